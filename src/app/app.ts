@@ -1,0 +1,70 @@
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { HttpService } from '../providers/http.service';
+import { UserProvider } from '../providers/user.provider';
+import { PhonePlatform } from '../platform/phone';
+import { PushService } from '../platform/push';
+import { ScreenChrome } from '../platform/screen-chrome';
+import { NavService, NavStack } from './nav.service';
+
+const SPLASH_MS = 1000;
+const STATUS_BAR_COLOR = '#0192dd';
+
+/** The application root: one navigation stack whose first page the stored session decides. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav></ion-nav></ion-app>`,
+})
+export class MyApp implements AfterViewInit {
+  @ViewChild('nav', { read: IonNav }) navElement!: IonNav;
+
+  rootPage?: 'TabsPage' | 'LoginPage';
+
+  constructor(
+    private user: UserProvider,
+    private nav: NavService,
+    private phone: PhonePlatform,
+    private chrome: ScreenChrome,
+    private push: PushService,
+    ionic: Platform,
+  ) {
+    this.user.setPlatform(this.phone.name());
+    setTimeout(() => this.chrome.hideSplash(), SPLASH_MS);
+    this.resetPages();
+    this.phone.ready().then(() => {
+      this.chrome.fixStatusBar(STATUS_BAR_COLOR);
+      this.push.init();
+      this.push.setDebugMode(true);
+    });
+    ionic.backButton.subscribeWithPriority(10, () => this.nav.back(() => this.phone.exitApp()));
+  }
+
+  ngAfterViewInit(): void {
+    this.nav.attach(this.navElement as unknown as NavStack);
+  }
+
+  /** A stored record counts as a session: it brings back its server and opens the tabs. */
+  resetPages(): void {
+    this.user.getUserInfo((stored) => {
+      if (stored) {
+        HttpService.restore(stored);
+        this.rootPage = 'TabsPage';
+      } else {
+        this.rootPage = 'LoginPage';
+      }
+      this.nav.setRoot(this.rootPage);
+    });
+  }
+
+  /** Binds the push alias to the signed-in user, on a phone only; the outcome is not used. */
+  setExtras(): void {
+    if (!this.phone.isPhone()) return;
+    this.user.getUserInfo((stored) => {
+      if (!stored) return;
+      this.push.setAlias(Date.now(), stored.user_id).catch(() => undefined);
+    });
+  }
+}

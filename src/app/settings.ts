@@ -1,0 +1,51 @@
+/**
+ * Deployment settings. The built-in values below are the defaults of a production build;
+ * a deployment (or the local demo server) may override any of them through the
+ * <meta name="app-settings"> tag of index.html, whose content is a JSON record.
+ */
+export interface AppSettings {
+  /** Server origin: scheme, host and port, no trailing slash. */
+  serverOrigin: string;
+  /** 0 development, 1 UAT, 2 production. */
+  env: number;
+  /** Address of the AMap web map script (version 1.4.15) and its access key; empty: no map. */
+  amapScript: string;
+  amapKey: string;
+  /** Address of the Baidu web map script (version 2.0) and its access key; empty: no map. */
+  baiduScript: string;
+  baiduKey: string;
+  /** The outside training site the workbench opens. */
+  trainingSite: string;
+  /** Version shown when the app runs in a browser, where no app-version facility exists. */
+  browserVersion: string;
+  /** Version code reported in a browser. */
+  browserVersionCode: string;
+}
+
+const BUILT_IN: AppSettings = {
+  serverOrigin: 'https://erp.zub-mobile.com',
+  env: 1,
+  amapScript: '',
+  amapKey: '',
+  baiduScript: '',
+  baiduKey: '',
+  trainingSite: '',
+  browserVersion: '1.0.0',
+  browserVersionCode: '100',
+};
+
+function readOverrides(): Partial<AppSettings> {
+  if (typeof document === 'undefined') return {};
+  const meta = document.querySelector('meta[name="app-settings"]');
+  const content = meta?.getAttribute('content');
+  if (!content) return {};
+  try {
+    const parsed = JSON.parse(content);
+    return parsed && typeof parsed === 'object' ? parsed : {};
+  } catch {
+    console.warn('app-settings: the meta tag does not hold a JSON record; built-in settings apply');
+    return {};
+  }
+}
+
+export const SETTINGS: Readonly<AppSettings> = Object.freeze({ ...BUILT_IN, ...readOverrides() });

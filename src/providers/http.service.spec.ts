@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService, ReplyNotJsonError } from './http.service';
+import { UserProvider } from './user.provider';
+import { FakeNav, FakeStorage } from '../testing/fakes';
+import { NavService } from '../app/nav.service';
+
+function reply(status: number, body: string) {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+describe('HttpService', () => {
+  let user: UserProvider;
+  let nav: FakeNav;
+  let http: HttpService;
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    user = new UserProvider(new FakeStorage() as any);
+    nav = new FakeNav();
+    http = new HttpService(user, nav as unknown as NavService);
+    fetchMock = vi.fn(async () => reply(200, '{"errno":0,"msg":"","info":{"a":1}}'));
+    vi.stubGlobal('fetch', fetchMock);
+    HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  function sent(n = 0) {
+    const [address, init] = fetchMock.mock.calls[n] as [string, RequestInit];
+    return { address, init, headers: init.headers as Record<string, string> };
+  }
+
+  describe('authorization header', () => {
+    it('carries the token text unchanged, and nothing once the token is gone', async () => {
+      user.setUserInfo({ user_id: 'u1', authorization: 'tok-123' });
+      await http.instance().setUrl('/mobile/x?method=a').setBody({ k: 1 }).postRequest();
+      expect(sent(0).headers['authorization']).toBe('tok-123');
+
+      await user.removeUserInfo();
+      await http.instance().setUrl('/mobile/x?method=a').postRequest();
+      expect(sent(1).headers['authorization']).toBeUndefined();
+    });
+
+    it('noAuth sends no authorization even with a token held', async () => {
+      user.setUserInfo({ user_id: 'u1', authorization: 'tok-123' });
+      await http.noAuth().setUrl('/authbyphoneapp?method=x').setBody({}).postRequest();
+      expect(sent().headers['authorization']).toBeUndefined();
+    });
+  });
+
+  describe('request address and body', () => {
+    it('posts JSON to apiUrl + url', async () => {
+      const info = await http.instance().setUrl('/mobile/ZUBAskForLeaveControl?method=add').setBody({ a: '中' }).postRequest();
+      expect(sent().address).toBe('https://h.test/api/mobile/ZUBAskForLeaveControl?method=add');
+      expect(sent().init.method).toBe('POST');
+      expect(sent().init.body).toBe('{"a":"中"}');
+      expect(sent().headers['Content-Type']).toBe('application/json');
+      expect(info).toEqual({ errno: 0, msg: '', info: { a: 1 } });
+    });
+
+    it('uses path in place of apiUrl, and an empty query gives a lone "?"', async () => {
+      await http.instance().setPath('https://other.test/x').setQuery({}).postRequest();
+      expect(sent().address).toBe('https://other.test/x?');
+    });
+
+    it('takes everything at the call: building the next request does not change one in flight', async () => {
+      const first = http.instance().setUrl('/a').setBody({ n: 1 }).postRequest();
+      http.instance().setUrl('/b').setBody({ n: 2 });
+      await first;
+      expect(sent().address).toBe('https://h.test/api/a');
+      expect(sent().init.body).toBe('{"n":1}');
+    });
+
+    it('follows a restored apiUrl', async () => {
+      HttpService.restore({ env: 0, host: 'https://r.test', full: 'https://r.test', apiUrl: 'https://r.test/api' });
+      await http.instance().setUrl('/m').postRequest();
+      expect(sent().address).toBe('https://r.test/api/m');
+      expect(sent().init.body).toBeUndefined();
+    });
+  });
+
+  describe('query strings', () => {
+    it.each([
+      [{ size: 20, tags: [1, 2], note: undefined }, '?size=20&tags=1&tags=2&note'],
+      [{ empty: [], n: null }, '?n='],
+      [{ 'k y': "a&b=c/中-_.!~*'()" }, "?k%20y=a%26b%3Dc%2F%E4%B8%AD-_.!~*'()"],
+    ])('%j gives %s', (record, expected) => {
+      expect(http.toQueryString(record as Record<string, unknown>)).toBe(expected);
+    });
+  });
+
+  describe('failure mapping', () => {
+    it.each([
+      [401, '{"errno":-1}', '您没有该功能的权限,请设置后重新登陆', false],
+      [401, '{"errno":-2}', '您的账号已在其他设备上登录', true],
+      [401, '{"errno":"-2"}', '您的登录已过期或没有权限，请重新登录', true],
+      [401, '{}', '您的登录已过期或没有权限，请重新登录', true],
+      [500, '{"msg":"missing user_id"}', '登录异常,请重新登录', true],
+      [500, '{"msg":"bad domain_id here"}', '登录异常,请重新登录', true],
+      [500, '{"msg":"库存不足"}', '库存不足', false],
+      [500, '{"msg":""}', '服务器内部错误', false],
+      [502, '{}', '服务器内部错误', false],
+    ])('%i %s gives "%s" (sign-in page: %s)', async (status, body, msg, toSignIn) => {
+      user.setUserInfo({ user_id: 'u1', authorization: 't' });
+      fetchMock.mockResolvedValueOnce(reply(status, body));
+      const envelope = await http.instance().setUrl('/x').postRequest();
+      expect(envelope).toEqual({ errno: -1, msg });
+      expect(nav.roots.map((r) => r.name)).toEqual(toSignIn ? ['LoginPage'] : []);
+      expect(user.getUserToken()).toBe('t');
+    });
+
+    it.each([200, 500, 401])('a body that is not JSON at %i makes the send fail', async (status) => {
+      fetchMock.mockResolvedValueOnce(new Response('<html>oops</html>', { status }));
+      await expect(http.instance().setUrl('/x').postRequest()).rejects.toBeInstanceOf(ReplyNotJsonError);
+    });
+
+    it('an empty body makes the send fail', async () => {
+      fetchMock.mockResolvedValueOnce(new Response('', { status: 200 }));
+      await expect(http.instance().setUrl('/x').postRequest()).rejects.toThrow();
+    });
+
+    it('no connection completes with the server failure text', async () => {
+      fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      expect(await http.instance().setUrl('/x').postRequest()).toEqual({ errno: -1, msg: '服务器内部错误' });
+    });
+  });
+});

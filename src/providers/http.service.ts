@@ -1,0 +1,199 @@
+import { Injectable } from '@angular/core';
+import { ReplyEnvelope } from '../app/records';
+import { NavService } from '../app/nav.service';
+import { SETTINGS } from '../app/settings';
+import { UserProvider } from './user.provider';
+
+/** A reply that did not succeed: its status and its body read as JSON. */
+export interface FailedReply {
+  status: number;
+  body: unknown;
+}
+
+/** Thrown when a reply's body is not a JSON document; callers show their failure text. */
+export class ReplyNotJsonError extends Error {
+  constructor(readonly status: number) {
+    super(`the reply (HTTP ${status}) is not JSON`);
+  }
+}
+
+const SERVER_FAILURE = '服务器内部错误';
+
+/**
+ * The one HTTP client: builds one request at a time through chained setters and completes
+ * every send with a reply envelope, failures included.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  static env: number = SETTINGS.env;
+  static host: string = SETTINGS.serverOrigin;
+  static full: string = HttpService.host + '';
+  static apiUrl: string = HttpService.full + '/api';
+
+  url?: string;
+  path?: string;
+  queryObj?: Record<string, unknown>;
+  bodyObj?: Record<string, unknown>;
+  header: Record<string, string> = {};
+
+  constructor(
+    private user: UserProvider,
+    private nav: NavService,
+  ) {}
+
+  /** Puts back the server a stored session was signed in to. */
+  static restore(settings: { env?: number; host?: string; full?: string; apiUrl?: string }): void {
+    HttpService.env = settings.env as number;
+    HttpService.host = settings.host as string;
+    HttpService.full = settings.full as string;
+    HttpService.apiUrl = settings.apiUrl as string;
+  }
+
+  /** Starts a request that carries the session token, when one is held. */
+  instance(): this {
+    this.clear();
+    const token = this.user.getUserToken();
+    if (token) this.header['authorization'] = token;
+    else delete this.header['authorization'];
+    return this;
+  }
+
+  /** Starts a request without credentials. */
+  noAuth(): this {
+    this.clear();
+    this.header = {};
+    return this;
+  }
+
+  setUrl(url: string): this {
+    this.url = url;
+    return this;
+  }
+
+  setPath(path: string): this {
+    this.path = path;
+    return this;
+  }
+
+  setQuery(queryObj: Record<string, unknown>): this {
+    this.queryObj = queryObj;
+    return this;
+  }
+
+  setBody(bodyObj: Record<string, unknown>): this {
+    this.bodyObj = bodyObj;
+    return this;
+  }
+
+  setHeader(header: Record<string, string>): this {
+    this.header = header;
+    return this;
+  }
+
+  postRequest<T = any>(): Promise<ReplyEnvelope<T>> {
+    const body = this.bodyObj === undefined ? undefined : JSON.stringify(this.bodyObj);
+    return this.send('POST', { ...this.header, ...(body === undefined ? {} : JSON_TYPE) }, body);
+  }
+
+  putRequest<T = any>(): Promise<ReplyEnvelope<T>> {
+    const body = this.bodyObj === undefined ? undefined : JSON.stringify(this.bodyObj);
+    return this.send('PUT', { ...this.header, ...(body === undefined ? {} : JSON_TYPE) }, body);
+  }
+
+  postStrRequest<T = any>(): Promise<ReplyEnvelope<T>> {
+    const body = this.toBodyString(this.bodyObj ?? {});
+    return this.send('POST', { ...this.header, 'Content-Type': 'application/x-www-form-urlencoded' }, body);
+  }
+
+  getRequest<T = any>(): Promise<ReplyEnvelope<T>> {
+    return this.send('GET', {}, undefined);
+  }
+
+  delRequest<T = any>(): Promise<ReplyEnvelope<T>> {
+    return this.send('DELETE', {}, undefined);
+  }
+
+  handleSuccess<T>(reply: ReplyEnvelope<T>): ReplyEnvelope<T> {
+    return reply;
+  }
+
+  /** Turns a failed reply into an envelope; some failures first send the user back to sign-in. */
+  async handleError(reply: FailedReply): Promise<ReplyEnvelope> {
+    const body = (reply.body && typeof reply.body === 'object' ? reply.body : {}) as Record<string, unknown>;
+    if (reply.status === 401) {
+      if (body['errno'] === -1) return failure('您没有该功能的权限,请设置后重新登陆');
+      await this.backToSignIn();
+      if (body['errno'] === -2) return failure('您的账号已在其他设备上登录');
+      return failure('您的登录已过期或没有权限，请重新登录');
+    }
+    const msg = typeof body['msg'] === 'string' ? body['msg'] : '';
+    if (msg.includes('user_id') || msg.includes('domain_id')) {
+      await this.backToSignIn();
+      return failure('登录异常,请重新登录');
+    }
+    return failure(msg || SERVER_FAILURE);
+  }
+
+  toQueryString(record: Record<string, unknown>): string {
+    return '?' + this.toBodyString(record);
+  }
+
+  toBodyString(record: Record<string, unknown>): string {
+    const pairs: string[] = [];
+    for (const [key, value] of Object.entries(record)) {
+      if (Array.isArray(value)) value.forEach((item) => pairs.push(this.toQueryPair(key, item)));
+      else pairs.push(this.toQueryPair(key, value));
+    }
+    return pairs.join('&');
+  }
+
+  toQueryPair(key: string, value: unknown): string {
+    const name = encodeURIComponent(key);
+    if (value === undefined) return name;
+    return `${name}=${encodeURIComponent(value === null ? '' : String(value))}`;
+  }
+
+  /** Everything a send needs is taken here, before the first await. */
+  private send<T>(method: string, headers: Record<string, string>, body: string | undefined): Promise<ReplyEnvelope<T>> {
+    let address = this.path ? this.path : HttpService.apiUrl + (this.url ?? '');
+    if (this.queryObj) address += this.toQueryString(this.queryObj);
+    return this.exchange(address, { method, headers, body }) as Promise<ReplyEnvelope<T>>;
+  }
+
+  private async exchange(address: string, init: RequestInit): Promise<ReplyEnvelope> {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(address, init);
+      text = await response.text();
+    } catch {
+      // No reply at all, as with no connection.
+      return failure(SERVER_FAILURE);
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new ReplyNotJsonError(response.status);
+    }
+    if (response.status >= 200 && response.status <= 299) return this.handleSuccess(parsed as ReplyEnvelope);
+    return this.handleError({ status: response.status, body: parsed });
+  }
+
+  private clear(): void {
+    this.url = undefined;
+    this.path = undefined;
+    this.queryObj = undefined;
+    this.bodyObj = undefined;
+  }
+
+  private backToSignIn(): Promise<boolean> {
+    return this.nav.setRoot('LoginPage');
+  }
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+function failure(msg: string): ReplyEnvelope {
+  return { errno: -1, msg };
+}

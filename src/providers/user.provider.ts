@@ -1,0 +1,129 @@
+import { Injectable } from '@angular/core';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { UserInfo } from '../app/records';
+
+const USER_KEY = 'user_info';
+const TOKEN_KEY = 'token';
+
+/** The signed-in user's record, in memory and in the phone's storage. */
+@Injectable({ providedIn: 'root' })
+export class UserProvider {
+  private user?: UserInfo;
+  private pltName?: string;
+  private native = false;
+  // Location cache kept for the map pages.
+  private longitude = '';
+  private latitude = '';
+  private location?: any;
+
+  constructor(private storage: KeyValueStorage) {}
+
+  /** Keeps this very record (not a copy) and stores it; the writes are not awaited. */
+  setUserInfo(user: UserInfo): void {
+    this.user = user;
+    this.write(USER_KEY, user);
+    if (user.authorization) this.write(TOKEN_KEY, user.authorization);
+  }
+
+  /** Calls back at once when a record is in memory; otherwise after reading the storage. */
+  getUserInfo(callback: (user: UserInfo | undefined) => void): void {
+    if (this.user) {
+      callback(this.user);
+      return;
+    }
+    this.storage
+      .get<UserInfo>(USER_KEY)
+      .catch((error) => {
+        console.warn('user_info could not be read', error);
+        return undefined;
+      })
+      .then((stored) => {
+        const user = stored && typeof stored === 'object' ? stored : undefined;
+        if (user) this.user = user;
+        callback(user);
+      });
+  }
+
+  /** The same as getUserInfo, as a promise. */
+  currentUser(): Promise<UserInfo | undefined> {
+    return new Promise((resolve) => this.getUserInfo(resolve));
+  }
+
+  /** The token of the record in memory; the storage is never read here. */
+  getUserToken(): string | undefined {
+    return this.user?.authorization || undefined;
+  }
+
+  /** Clears the whole storage, every key, and forgets everything held in memory. */
+  removeUserInfo(): Promise<void> {
+    this.user = undefined;
+    this.longitude = '';
+    this.latitude = '';
+    this.location = undefined;
+    this.native = false;
+    this.pltName = undefined;
+    return this.storage.clear().catch((error) => console.warn('storage could not be cleared', error));
+  }
+
+  setPlatform(name: string): void {
+    this.pltName = name;
+    if (name) this.native = true;
+  }
+
+  getPlatformName(): string | undefined {
+    return this.pltName;
+  }
+
+  isNative(): boolean {
+    return this.native;
+  }
+
+  setStorgeValue(key: string, value: unknown): void {
+    this.write(key, value);
+  }
+
+  getStorgeForKey(key: string, callback: (value: unknown) => void): void {
+    this.storage.get(key).then(callback, () => callback(undefined));
+  }
+
+  setCoordinate(coordinate: { longitude: string; latitude: string }): void {
+    this.longitude = coordinate.longitude;
+    this.latitude = coordinate.latitude;
+  }
+
+  getLongitude(): string {
+    return this.longitude;
+  }
+
+  getLatitude(): string {
+    return this.latitude;
+  }
+
+  setLocation(location: any): void {
+    this.location = location;
+  }
+
+  getLocation(): any {
+    return this.location;
+  }
+
+  getLocationStatus(): any {
+    return this.location?.status;
+  }
+
+  getLocationInfo(): any {
+    return this.location?.info;
+  }
+
+  getFormatAddress(): any {
+    return this.location?.regeocode?.formatted_address;
+  }
+
+  getAddressDetail(): any {
+    return this.location?.regeocode?.addressComponent;
+  }
+
+  private write(key: string, value: unknown): void {
+    this.storage.set(key, value).catch((error) => console.warn(`${key} could not be stored`, error));
+  }
+}

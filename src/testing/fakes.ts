@@ -1,0 +1,197 @@
+import { vi } from 'vitest';
+import { ReplyEnvelope } from '../app/records';
+
+/** A request as a page built it on the fake HttpService. */
+export interface RecordedRequest {
+  url?: string;
+  body?: Record<string, unknown>;
+  auth: boolean;
+}
+
+type Answer = ReplyEnvelope | Error | ((request: RecordedRequest) => ReplyEnvelope | Promise<ReplyEnvelope>);
+
+/**
+ * Stands in for HttpService: records each request and answers from a script per url
+ * (the first matching prefix wins); an Error answer makes the send fail.
+ */
+export class FakeHttp {
+  requests: RecordedRequest[] = [];
+  private answers: Array<{ prefix: string; answer: Answer; once: boolean }> = [];
+  private current: RecordedRequest = { auth: true };
+
+  answer(prefix: string, answer: Answer, once = false): this {
+    this.answers.push({ prefix, answer, once });
+    return this;
+  }
+
+  answerOnce(prefix: string, answer: Answer): this {
+    return this.answer(prefix, answer, true);
+  }
+
+  instance(): this {
+    this.current = { auth: true };
+    return this;
+  }
+
+  noAuth(): this {
+    this.current = { auth: false };
+    return this;
+  }
+
+  setUrl(url: string): this {
+    this.current.url = url;
+    return this;
+  }
+
+  setBody(body: Record<string, unknown>): this {
+    this.current.body = body;
+    return this;
+  }
+
+  async postRequest(): Promise<ReplyEnvelope> {
+    const request = this.current;
+    this.requests.push(request);
+    const index = this.answers.findIndex((a) => request.url?.startsWith(a.prefix));
+    if (index < 0) return { errno: 0, msg: '', info: undefined };
+    const { answer, once } = this.answers[index];
+    if (once) this.answers.splice(index, 1);
+    if (answer instanceof Error) throw answer;
+    return typeof answer === 'function' ? answer(request) : structuredClone(answer);
+  }
+
+  urls(): Array<string | undefined> {
+    return this.requests.map((r) => r.url);
+  }
+
+  last(): RecordedRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+/** Stands in for NavService: records every navigation. */
+export class FakeNav {
+  pushes: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  roots: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  pops = 0;
+  poppedTo: number[] = [];
+  dismissed: unknown[] = [];
+  modals: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  /** What the next modal hands back. */
+  modalResult: unknown = undefined;
+  stackLength = 1;
+
+  async push(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    this.pushes.push({ name, params });
+    this.stackLength++;
+    return true;
+  }
+
+  async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
+    this.roots.push({ name, params });
+    this.stackLength = 1;
+    return true;
+  }
+
+  async pop(): Promise<void> {
+    this.pops++;
+    this.stackLength = Math.max(1, this.stackLength - 1);
+  }
+
+  async popTo(index: number): Promise<void> {
+    this.poppedTo.push(index);
+    this.stackLength = index + 1;
+  }
+
+  async length(): Promise<number> {
+    return this.stackLength;
+  }
+
+  async modal<T>(name: string, params?: Record<string, unknown>): Promise<T | undefined> {
+    this.modals.push({ name, params });
+    return this.modalResult as T | undefined;
+  }
+
+  async dismiss(data?: unknown): Promise<boolean> {
+    this.dismissed.push(data);
+    return true;
+  }
+
+  lastPush() {
+    return this.pushes[this.pushes.length - 1];
+  }
+
+  lastRoot() {
+    return this.roots[this.roots.length - 1];
+  }
+}
+
+/** Stands in for Ui: records toasts, loading overlays and alerts. */
+export class FakeUi {
+  toasts: Array<{ message: string; duration: number }> = [];
+  loadings: Array<{ message: string; open: boolean }> = [];
+  alerts: any[] = [];
+
+  async toast(message: string, duration = 2000): Promise<void> {
+    this.toasts.push({ message, duration });
+  }
+
+  async loading(message: string): Promise<() => void> {
+    const entry = { message, open: true };
+    this.loadings.push(entry);
+    return () => (entry.open = false);
+  }
+
+  async alert(options: any): Promise<any> {
+    this.alerts.push(options);
+    return { dismiss: vi.fn() };
+  }
+
+  async request(send: Promise<ReplyEnvelope>): Promise<ReplyEnvelope | undefined> {
+    let reply: ReplyEnvelope;
+    try {
+      reply = await send;
+    } catch {
+      this.toast('服务器内部错误！');
+      return undefined;
+    }
+    if (reply.errno != 0) {
+      this.toast(reply.msg);
+      return undefined;
+    }
+    return reply;
+  }
+
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.message;
+  }
+
+  /** Taps the button with that text of the last alert. */
+  async tap(text: string, value?: unknown): Promise<unknown> {
+    const alert = this.alerts[this.alerts.length - 1];
+    const button = alert?.buttons?.find((b: any) => (typeof b === 'string' ? b : b.text) === text);
+    if (!button) throw new Error(`no button ${text} in the last alert`);
+    return typeof button === 'string' ? undefined : button.handler?.(value);
+  }
+}
+
+/** An in-memory key-value storage. */
+export class FakeStorage {
+  data = new Map<string, unknown>();
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+  }
+
+  async get<T>(key: string): Promise<T | undefined> {
+    return this.data.get(key) as T | undefined;
+  }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
