@@ -1,5 +1,5 @@
-import { Injectable, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Type, runInInjectionContext } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { PAGE_LOADERS, PageName, isPageName } from './page-registry';
 
 /** The part of the root ion-nav that the app drives. */
@@ -25,7 +25,9 @@ export class NavService {
   private attached!: (stack: NavStack) => void;
   private loaded = new Map<PageName, Type<unknown>>();
 
-  constructor(private modals: ModalController) {
+  private modalController?: Promise<ModalController>;
+
+  constructor(private injector: EnvironmentInjector) {
     this.whenAttached = new Promise((resolve) => (this.attached = resolve));
   }
 
@@ -95,7 +97,8 @@ export class NavService {
   async modal<T = unknown>(name: string, params?: NavParamsRecord): Promise<T | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modal = await this.modals.create({ component: page, componentProps: params });
+    const modals = await this.modals();
+    const modal = await modals.create({ component: page, componentProps: params });
     modal.setAttribute('data-page', name);
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
@@ -103,14 +106,22 @@ export class NavService {
   }
 
   /** Closes the modal on top with the given dismiss data. */
-  dismiss(data?: unknown): Promise<boolean> {
-    return this.modals.dismiss(data);
+  async dismiss(data?: unknown): Promise<boolean> {
+    return (await this.modals()).dismiss(data);
   }
 
   /** The phone's back button: close the page on top, or leave the app at the root. */
   async back(exitApp: () => void): Promise<void> {
     if ((await this.length()) > 1) await this.pop();
     else exitApp();
+  }
+
+  /** The modal code loads with the first modal, not with the app. */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      runInInjectionContext(this.injector, () => new ModalController()),
+    );
+    return this.modalController;
   }
 
   private async mark(stack: NavStack, name: string): Promise<void> {
