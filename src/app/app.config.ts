@@ -1,9 +1,5 @@
 import { ApplicationConfig, provideZoneChangeDetection, ErrorHandler } from '@angular/core';
 import { provideIonic } from './ionic';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
-
-addIcons({ 'chevron-back': chevronBack });
 
 /** Errors no page catches: one diagnostic line, the app goes on. */
 class LoggingErrorHandler implements ErrorHandler {

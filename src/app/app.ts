@@ -1,13 +1,13 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { HttpService } from '../providers/http.service';
 import { UserProvider } from '../providers/user.provider';
 import { PhonePlatform } from '../platform/phone';
 import { PushService } from '../platform/push';
 import { ScreenChrome } from '../platform/screen-chrome';
-import { NavService, NavStack } from './nav.service';
+import { NavService } from './nav.service';
+import { RootNav } from './root-nav';
 
 const SPLASH_MS = 1000;
 const STATUS_BAR_COLOR = '#0192dd';
@@ -15,11 +15,11 @@ const STATUS_BAR_COLOR = '#0192dd';
 /** The application root: one navigation stack whose first page the stored session decides. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, RootNav],
   template: `<ion-app><ion-nav #nav></ion-nav></ion-app>`,
 })
 export class MyApp implements AfterViewInit {
-  @ViewChild('nav', { read: IonNav }) navElement!: IonNav;
+  @ViewChild(RootNav) rootNav!: RootNav;
 
   rootPage?: 'TabsPage' | 'LoginPage';
 
@@ -43,7 +43,7 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.nav.attach(this.navElement as unknown as NavStack);
+    this.nav.attach(this.rootNav.stack);
   }
 
   /** A stored record counts as a session: it brings back its server and opens the tabs. */

@@ -1,12 +1,15 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+// Ionic exports its Angular delegate only from a barrel that also holds the router and forms
+// integration; reaching the barrel from the start-up code would put both in the first
+// download. The file itself is the one the barrel re-exports, so there is one delegate class.
+import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
 
-/**
- * Ionic without its router integration and without the modal and popover code: the app
- * has one ion-nav and no router, and modals load with the first page that opens one.
- */
+export { AngularDelegate };
+
+/** Ionic without its router integration and without the overlay code, which loads on first use. */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },

@@ -1,7 +1,4 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { ReplyEnvelope } from '../app/records';
 
@@ -10,21 +7,23 @@ export const SEND_FAILED = '服务器内部错误！';
 /** Toasts, loading overlays and alerts, the way every page shows them. */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  constructor(
-    private toasts: ToastController,
-    private loadings: LoadingController,
-    private alerts: AlertController,
-  ) {}
+  // The overlay code loads with the first overlay shown, not with the first page.
+  private overlays?: Promise<typeof import('./overlays')>;
+
+  private controllers(): Promise<typeof import('./overlays')> {
+    this.overlays ??= import('./overlays');
+    return this.overlays;
+  }
 
   /** A message at the bottom of the screen, 2000 ms unless told otherwise. */
   async toast(message: string, duration = 2000): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    const toast = await (await this.controllers()).toastController.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
   /** Shows a loading overlay; the returned function closes it (safe to call twice). */
   async loading(message: string): Promise<() => void> {
-    const overlay = await this.loadings.create({ message });
+    const overlay = await (await this.controllers()).loadingController.create({ message });
     await overlay.present();
     let open = true;
     return () => {
@@ -34,7 +33,7 @@ export class Ui {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.controllers()).alertController.create(options);
     await alert.present();
     return alert;
   }

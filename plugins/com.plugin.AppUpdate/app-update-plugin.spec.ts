@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppUpdateNative, AppUpdatePlugin, appUpdateBridge, isTrustedDownload } from './app-update-plugin';
+import { HttpService } from '../../src/providers/http.service';
+
+/** A registered plugin that records each call and answers from a script. */
+function fakeNative(answer: () => Promise<unknown> = async () => ({ ok: true })) {
+  const calls: Array<[string, unknown[]]> = [];
+  const native: AppUpdateNative = {
+    checkRWPermission: (...args: unknown[]) => (calls.push(['checkRWPermission', args]), answer()),
+    updateAndInstall: (...args: unknown[]) => (calls.push(['updateAndInstall', args]), answer()),
+  } as AppUpdateNative;
+  return { native, calls };
+}
+
+function callbacks() {
+  const success = vi.fn();
+  const error = vi.fn();
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { success, error, settled };
+}
+
+describe('AppUpdatePlugin bridge', () => {
+  const host = HttpService.host;
+  beforeEach(() => (HttpService.host = 'https://erp.example.com'));
+  afterEach(() => {
+    HttpService.host = host;
+    vi.restoreAllMocks();
+  });
+
+  it('forwards checkRWPermission with the argument record alone and hands back the answer', async () => {
+    const { native, calls } = fakeNative(async () => 'granted');
+    const { success, error, settled } = callbacks();
+    const args = { requestCode: 1010 };
+    appUpdateBridge(native).checkRWPermission(args, success, error);
+    await settled();
+    expect(calls).toEqual([['checkRWPermission', [args]]]);
+    expect(calls[0][1][0]).toBe(args);
+    expect(success).toHaveBeenCalledWith('granted');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('hands a native error to the error callback only', async () => {
+    const failure = new Error('denied');
+    const { native } = fakeNative(() => Promise.reject(failure));
+    const { success, error, settled } = callbacks();
+    appUpdateBridge(native).checkRWPermission({ requestCode: 1010 }, success, error);
+    await settled();
+    expect(error).toHaveBeenCalledWith(failure);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('forwards an update from the server in force', async () => {
+    const { native, calls } = fakeNative();
+    const { success, error, settled } = callbacks();
+    const args = { downloadUrl: 'https://erp.example.com/app/employee.apk?v=2', appName: 'employee' };
+    appUpdateBridge(native).updateAndInstall(args, success, error);
+    await settled();
+    expect(calls).toEqual([['updateAndInstall', [args]]]);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'http://erp.example.com/app/employee.apk',
+    'https://erp.example.com:8443/app/employee.apk',
+    'https://erp.example.com.evil.test/app/employee.apk',
+    'https://evil.test/app/employee.apk?token=s3cret',
+    'file:///sdcard/employee.apk',
+    'javascript:alert(1)',
+    '/app/employee.apk',
+    '',
+  ])('refuses %j: nothing reaches the plugin, one log line, the error callback runs', async (downloadUrl) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { native, calls } = fakeNative();
+    const { success, error, settled } = callbacks();
+    appUpdateBridge(native).updateAndInstall({ downloadUrl, appName: 'employee' }, success, error);
+    await settled();
+    expect(calls).toEqual([]);
+    expect(success).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).not.toMatch(/s3cret|token/);
+  });
+
+  it('trusts no download when the server in force is not an address', () => {
+    HttpService.host = '';
+    expect(isTrustedDownload('https://erp.example.com/app/employee.apk')).toBe(false);
+    expect(isTrustedDownload(undefined)).toBe(false);
+  });
+
+  it('in a browser the registered plugin answers through the error callback', async () => {
+    const { success, error } = callbacks();
+    await new Promise<void>((resolve) => {
+      error.mockImplementation(() => resolve());
+      AppUpdatePlugin.checkRWPermission({ requestCode: 1010 }, success, error);
+    });
+    expect(String(error.mock.calls[0][0]?.message)).toContain('AppUpdatePlugin');
+    expect(success).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentInjector, Type } from '@angular/core';
+import { NavService, NavStack } from './nav.service';
+import { PAGE_LOADERS, PageLoader, PageName } from './page-registry';
+
+class AboutPage {}
+
+/** A root stack that keeps its pages in a list, the active one marked by an element. */
+class FakeStack implements NavStack {
+  pages: Array<{ component: Type<unknown>; params: unknown; element: HTMLElement }> = [];
+  calls: string[] = [];
+
+  async push(component: Type<unknown>, params?: Record<string, unknown> | null) {
+    this.calls.push('push');
+    this.pages.push({ component, params, element: document.createElement('div') });
+    return true;
+  }
+  async pop() {
+    this.calls.push('pop');
+    this.pages.pop();
+    return true;
+  }
+  async popTo(index: number) {
+    this.calls.push(`popTo ${index}`);
+    this.pages.length = index + 1;
+    return true;
+  }
+  async setRoot(component: Type<unknown>, params?: Record<string, unknown> | null) {
+    this.calls.push('setRoot');
+    this.pages = [{ component, params, element: document.createElement('div') }];
+    return true;
+  }
+  async getLength() {
+    return this.pages.length;
+  }
+  async getActive() {
+    return this.pages[this.pages.length - 1];
+  }
+}
+
+/** A modal controller whose next modal closes with the given dismiss data. */
+class FakeModals {
+  created: any[] = [];
+  dismissWith: unknown = undefined;
+  dismissed: unknown[] = [];
+
+  async create(options: any) {
+    const element = document.createElement('ion-modal');
+    const modal = Object.assign(element, {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: async () => ({ data: this.dismissWith, role: undefined }),
+    });
+    this.created.push({ options, modal });
+    return modal;
+  }
+  async dismiss(data?: unknown) {
+    this.dismissed.push(data);
+    return true;
+  }
+}
+
+/** Swaps a page loader for the length of one test. */
+function withLoader(name: PageName, loader: PageLoader | undefined): () => void {
+  const had = Object.prototype.hasOwnProperty.call(PAGE_LOADERS, name);
+  const before = PAGE_LOADERS[name];
+  if (loader) PAGE_LOADERS[name] = loader;
+  else delete PAGE_LOADERS[name];
+  return () => {
+    if (had) PAGE_LOADERS[name] = before;
+    else delete PAGE_LOADERS[name];
+  };
+}
+
+describe('NavService', () => {
+  let stack: FakeStack;
+  let modals: FakeModals;
+  let nav: NavService;
+  let restore: Array<() => void>;
+
+  /** A NavService over the fake modal controller; the real one is loaded lazily on first use. */
+  function navService(): NavService {
+    const service = new NavService({} as EnvironmentInjector);
+    (service as unknown as { modalController: Promise<unknown> }).modalController = Promise.resolve(modals);
+    return service;
+  }
+
+  beforeEach(() => {
+    stack = new FakeStack();
+    modals = new FakeModals();
+    nav = navService();
+    nav.attach(stack);
+    restore = [withLoader('AboutPage', async () => AboutPage)];
+  });
+
+  afterEach(() => {
+    restore.forEach((undo) => undo());
+    vi.restoreAllMocks();
+  });
+
+  it('pushes the loaded page with its parameters, callbacks included, and marks it', async () => {
+    const returnFunc = vi.fn();
+    expect(await nav.push('AboutPage', { userId: 'u1', returnFunc })).toBe(true);
+    expect(stack.pages).toHaveLength(1);
+    expect(stack.pages[0].component).toBe(AboutPage);
+    expect(stack.pages[0].params).toEqual({ userId: 'u1', returnFunc });
+    (stack.pages[0].params as any).returnFunc();
+    expect(returnFunc).toHaveBeenCalledTimes(1);
+    expect(stack.pages[0].element.getAttribute('data-page')).toBe('AboutPage');
+  });
+
+  it('a push before the stack is attached waits for it', async () => {
+    const early = navService();
+    const pushed = early.push('AboutPage');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stack.pages).toHaveLength(0);
+    early.attach(stack);
+    expect(await pushed).toBe(true);
+    expect(stack.pages[0].component).toBe(AboutPage);
+  });
+
+  it('loads a page once', async () => {
+    const loader = vi.fn(async () => AboutPage);
+    restore.push(withLoader('AboutPage', loader));
+    await nav.push('AboutPage');
+    await nav.push('AboutPage');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an unknown name', 'TaskBusinessTripDetailPage'],
+    ['a registered name whose page is not built', 'FeedbackPage'],
+  ])('%s logs one line and opens nothing', async (_, name) => {
+    restore.push(withLoader('FeedbackPage', undefined));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const lines = () => warn.mock.calls.length + log.mock.calls.length + error.mock.calls.length;
+    expect(await nav.push(name, { taskId: 't' })).toBe(false);
+    expect(lines()).toBe(1);
+    expect(await nav.setRoot(name)).toBe(false);
+    expect(await nav.modal(name)).toBeUndefined();
+    expect(stack.calls).toEqual([]);
+    expect(modals.created).toEqual([]);
+    expect(String(warn.mock.calls[0][0])).toContain(name);
+  });
+
+  it('setRoot replaces the stack with the page and marks it', async () => {
+    await stack.push(class Old {});
+    expect(await nav.setRoot('AboutPage')).toBe(true);
+    expect(stack.pages.map((p) => p.component)).toEqual([AboutPage]);
+    expect(stack.pages[0].element.getAttribute('data-page')).toBe('AboutPage');
+  });
+
+  it('pop at the root does nothing; above it closes the top page', async () => {
+    await nav.setRoot('AboutPage');
+    await nav.pop();
+    expect(stack.pages).toHaveLength(1);
+    await nav.push('AboutPage');
+    await nav.pop();
+    expect(stack.pages).toHaveLength(1);
+    expect(stack.calls.filter((c) => c === 'pop')).toHaveLength(1);
+  });
+
+  it('popTo goes back to that position and length follows', async () => {
+    await nav.setRoot('AboutPage');
+    await nav.push('AboutPage');
+    await nav.push('AboutPage');
+    expect(await nav.length()).toBe(3);
+    await nav.popTo(0);
+    expect(stack.calls.at(-1)).toBe('popTo 0');
+    expect(await nav.length()).toBe(1);
+  });
+
+  it('a modal gets its parameters and resolves with the dismiss data', async () => {
+    modals.dismissWith = { cancle: 0, rejectComment: '不同意' };
+    const result = await nav.modal('AboutPage', { title: 't' });
+    expect(result).toEqual({ cancle: 0, rejectComment: '不同意' });
+    const [{ options, modal }] = modals.created;
+    expect(options).toEqual({ component: AboutPage, componentProps: { title: 't' } });
+    expect(modal.getAttribute('data-page')).toBe('AboutPage');
+    expect(modal.present).toHaveBeenCalledTimes(1);
+  });
+
+  it('a modal closed without data resolves with undefined', async () => {
+    modals.dismissWith = null;
+    expect(await nav.modal('AboutPage')).toBeUndefined();
+  });
+
+  it('dismiss hands its data to the modal on top', async () => {
+    await nav.dismiss({ iptText: 'a', isLoad: true });
+    expect(modals.dismissed).toEqual([{ iptText: 'a', isLoad: true }]);
+  });
+
+  it('back closes the top page, or leaves the app at the root', async () => {
+    const exitApp = vi.fn();
+    await nav.setRoot('AboutPage');
+    await nav.push('AboutPage');
+    await nav.back(exitApp);
+    expect(stack.pages).toHaveLength(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    await nav.back(exitApp);
+    expect(stack.pages).toHaveLength(1);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});

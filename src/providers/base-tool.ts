@@ -1,0 +1,201 @@
+import { Injectable } from '@angular/core';
+import { HttpService } from './http.service';
+import { Ui } from './ui';
+import { readDateTime } from './common';
+
+/** The navigation stack of the calling page: NavService, or anything that pushes and pops by name. */
+export interface PageStack {
+  push(name: string, params?: Record<string, unknown>): Promise<unknown>;
+  pop(): Promise<unknown>;
+}
+
+/** A task row of the older task model; the routing reads these fields. */
+export interface LegacyTask {
+  task_id?: unknown;
+  task_review_code?: unknown;
+  task_type?: unknown;
+  task_state?: unknown;
+  evaluate_id?: unknown;
+  [field: string]: unknown;
+}
+
+export type StyleRecord = Record<string, string>;
+
+const MOBILE_NUMBER = /^1[345789][0-9]{9}$/;
+
+/** Typed detail page of each legacy task type. 22 names a page nobody built: it opens nothing. */
+const TASK_PAGES = new Map<number, string>([
+  [2, 'TaskPurchaseApplyDetailPage'],
+  [3, 'TaskTextPage'],
+  [9, 'TaskMaterielScrapDetailPage'],
+  [10, 'TaskTextPage'],
+  [11, 'TaskStockoutApplyDetailPage'],
+  [14, 'TaskNoticeDetailPage'],
+  [17, 'TaskSurplusMaterialDetailPage'],
+  [22, 'TaskBusinessTripDetailPage'],
+  [28, 'TaskExpenseOutDetailPage'],
+  [29, 'TaskFixedassetsDetailPage'],
+  [39, 'TaskScrapDetailPage'],
+  [40, 'TaskConsumablePurchaseDetailPage'],
+]);
+
+const ORDER_PALETTE: Array<[background: string, accent: string]> = [
+  ['#fdd7d7', '#ca6767'],
+  ['#fbebdc', '#b68c65'],
+  ['#ebf2fe', '#d2dbeb'],
+  ['#eee8db', '#9d8e6d'],
+  ['#f6eddb', '#a8956f'],
+  ['#daf4f9', '#628d95'],
+  ['#f9f9d9', '#949464'],
+  ['#f6eddb', '#857453'],
+  ['#f9ecf2', '#a86f99'],
+  ['#cdedc7', '#57894d'],
+];
+
+const ORDER_STATE_COLORS: Record<string, string> = {
+  '2': '#bbb',
+  '3': '#bbb',
+  '4': '#3293d1',
+  '5': '#ed2d2d',
+  '6': '#32d145',
+};
+
+const DEFAULT_AVATAR = 'assets/icon/icon_avatar.png';
+
+/** The phone-number rule, legacy task routing, status colours and the legacy review call. */
+@Injectable({ providedIn: 'root' })
+export class BaseToolProvider {
+  constructor(
+    private http: HttpService,
+    private ui: Ui,
+  ) {}
+
+  /** Eleven ASCII digits: 1, then one of 3 4 5 7 8 9, then nine more; nothing around them. */
+  checkPhone(phone: unknown): boolean {
+    return (typeof phone === 'string' || typeof phone === 'number') && MOBILE_NUMBER.test(String(phone));
+  }
+
+  /** The colour of a legacy task's state; states come as numbers or texts. */
+  setTaskStatusColor(status: unknown): StyleRecord {
+    // Loose on purpose: 1 and "1" are the same state.
+    if (status == '1' || status == '4') return { color: '#f53d3d' };
+    if (status == '2' || status == '3') return { color: '#0fd16f' };
+    return { color: '#433229' };
+  }
+
+  /** Pushes the typed detail page of a legacy task onto the caller's stack; an unknown type opens nothing. */
+  async jumpTaskDetailPage(task: LegacyTask, navCtrl: PageStack): Promise<void> {
+    const params = {
+      taskId: task.task_id,
+      taskReviewCode: task.task_review_code,
+      taskType: task.task_type,
+      taskState: task.task_state,
+      evaluateId: task.evaluate_id,
+    };
+    const page = TASK_PAGES.get(taskTypeNumber(task.task_type));
+    if (page) await navCtrl.push(page, params);
+  }
+
+  /**
+   * Files a review ("review") or a completion ("complete") of a legacy task. On success the
+   * detail page closes; on a refusal or a failed send it stays so the user can try again.
+   */
+  async updateTaskState(
+    method: string,
+    taskId: unknown,
+    state: string,
+    remark: string | null,
+    type: unknown,
+    navCtrl: PageStack,
+  ): Promise<void> {
+    const body =
+      method === 'complete'
+        ? { task_id: taskId, task_remark: remark, task_state: state }
+        : { task_id: taskId, review_result: state, task_remark: remark, task_type: type };
+    const reply = await this.ui.request(
+      this.http.instance().setUrl('/mobile/task?method=' + method).setBody(body).postRequest(),
+    );
+    if (!reply) return;
+    let done = '任务已通过！';
+    if (method === 'complete' && state === '2') done = '任务已完成！';
+    else if (state === '0') done = '任务已驳回！';
+    this.ui.toast(done);
+    await navCtrl.pop();
+  }
+
+  setStatusColor(status: unknown): StyleRecord {
+    if (status === 'CHECKING' || status === 'REJECTED') return { color: '#ed2d2d' };
+    if (status === 'APPROVED') return { color: '#32d145' };
+    return { color: '#bbb' };
+  }
+
+  setStatusStyle<T extends Record<string, unknown>>(list: T[]): T[] {
+    for (const entry of list) {
+      (entry as Record<string, unknown>)['statusStyle'] = this.setStatusColor(entry['acceptance_state']);
+    }
+    return list;
+  }
+
+  setOrderStyle<T extends Record<string, unknown>>(list: T[]): T[] {
+    list.forEach((entry, index) => {
+      const [background, accent] = ORDER_PALETTE[index % ORDER_PALETTE.length];
+      const stateColor = ORDER_STATE_COLORS[String(entry['task_state'])];
+      (entry as Record<string, unknown>)['style'] = {
+        bgStyle: { 'background-color': background },
+        borderStyle: { 'border-right': `1px solid ${accent}` },
+        fontStyle: { color: accent },
+        ...(stateColor ? { statusStyle: { color: stateColor } } : {}),
+      };
+    });
+    return list;
+  }
+
+  backgroundImgStyle<T extends Record<string, unknown>>(files: T[]): T[] {
+    for (const file of files) {
+      const url = file['file_url'];
+      (file as Record<string, unknown>)['img_style'] = coverStyle(url ? HttpService.host + String(url) : DEFAULT_AVATAR);
+    }
+    return files;
+  }
+
+  loacalBackgroundStyle(pictures: unknown[]): Array<Record<string, unknown>> {
+    return pictures.map((picture) => {
+      if (picture && typeof picture === 'object' && (picture as Record<string, unknown>)['img_url']) {
+        return picture as Record<string, unknown>;
+      }
+      return { img_url: picture, img_style: coverStyle(String(picture)) };
+    });
+  }
+
+  /** True when both are given and the current time is not earlier than the start. */
+  compareTime(startTime: string, currentTime: string): boolean {
+    if (!startTime || !currentTime) return false;
+    const start = readDateTime(startTime);
+    const current = readDateTime(currentTime);
+    return !!start && !!current && current.getTime() >= start.getTime();
+  }
+
+  /**
+   * The old Android self-update from an update description on the server. This build has
+   * no such facility (updates go through the version check and the app-update plugin), so
+   * it does nothing; nothing calls it.
+   */
+  updateVersion(): void {}
+}
+
+/** The numeric value of a task type: "10" and 10 alike; anything else matches no type. */
+function taskTypeNumber(type: unknown): number {
+  if (typeof type === 'number') return type;
+  if (typeof type === 'string' && type.trim() !== '') return Number(type);
+  return NaN;
+}
+
+/** A box background showing the picture centred, not repeated, covering the box. */
+function coverStyle(address: string): StyleRecord {
+  return {
+    'background-image': `url(${JSON.stringify(address)})`,
+    'background-position': 'center',
+    'background-repeat': 'no-repeat',
+    'background-size': 'cover',
+  };
+}

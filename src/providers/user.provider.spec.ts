@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserProvider } from './user.provider';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FakeStorage, settle } from '../testing/fakes';
+import { UserInfo } from '../app/records';
+
+const record = (): UserInfo => ({ user_id: 'u1', name: '张三', authorization: 'tok-1', apiUrl: 'https://h.test/api' });
+
+describe('UserProvider', () => {
+  let storage: FakeStorage;
+  let user: UserProvider;
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    user = new UserProvider(storage as unknown as KeyValueStorage);
+  });
+
+  it('holds no token for a stored record until the first read', async () => {
+    await storage.set('user_info', record());
+    expect(user.getUserToken()).toBeUndefined();
+    expect(await user.currentUser()).toEqual(record());
+    expect(user.getUserToken()).toBe('tok-1');
+  });
+
+  it('with nothing stored calls back with undefined, and the next call reads the storage again', async () => {
+    const read = vi.spyOn(storage, 'get');
+    const callback = vi.fn();
+    user.getUserInfo(callback);
+    await settle();
+    expect(callback.mock.calls).toEqual([[undefined]]);
+
+    await storage.set('user_info', record());
+    user.getUserInfo(callback);
+    await settle();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(callback.mock.calls[1]).toEqual([record()]);
+  });
+
+  it('calls back at once, before returning, with the record in memory', () => {
+    user.setUserInfo(record());
+    let seen: UserInfo | undefined;
+    user.getUserInfo((u) => (seen = u));
+    expect(seen?.user_id).toBe('u1');
+  });
+
+  it('a storage read that fails calls back once with undefined', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(storage, 'get').mockRejectedValueOnce(new Error('disk'));
+    const callback = vi.fn();
+    user.getUserInfo(callback);
+    await settle();
+    expect(callback.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('stores the record and its token', async () => {
+    user.setUserInfo(record());
+    await settle();
+    expect(storage.data.get('user_info')).toEqual(record());
+    expect(storage.data.get('token')).toBe('tok-1');
+  });
+
+  it('an empty authorization stores the record and leaves "token" as it was', async () => {
+    await storage.set('token', 'older');
+    user.setUserInfo({ ...record(), authorization: '' });
+    await settle();
+    expect(storage.data.get('user_info')).toMatchObject({ user_id: 'u1', authorization: '' });
+    expect(storage.data.get('token')).toBe('older');
+    expect(user.getUserToken()).toBeUndefined();
+  });
+
+  it('removeUserInfo clears every key of the storage and everything in memory', async () => {
+    await storage.set('somebody-else', 1);
+    user.setUserInfo(record());
+    user.setPlatform('Android');
+    user.setCoordinate({ longitude: '120.1', latitude: '30.2' });
+    user.setLocation({ status: 1 });
+    await user.removeUserInfo();
+    expect(storage.data.size).toBe(0);
+    expect(user.getUserToken()).toBeUndefined();
+    expect(user.getPlatformName()).toBeUndefined();
+    expect(user.isNative()).toBe(false);
+    expect([user.getLongitude(), user.getLatitude(), user.getLocation()]).toEqual(['', '', undefined]);
+    expect(await user.currentUser()).toBeUndefined();
+  });
+
+  it('hands every caller the same record; a change stored with setUserInfo reaches the storage', async () => {
+    await storage.set('user_info', record());
+    const first = await user.currentUser();
+    const second = await user.currentUser();
+    expect(second).toBe(first);
+
+    first!.name = '李四';
+    expect((await user.currentUser())?.name).toBe('李四');
+    user.setUserInfo(first!);
+    await settle();
+    expect(storage.data.get('user_info')).toMatchObject({ name: '李四' });
+  });
+
+  it('keeps the very record it was given, not a copy', async () => {
+    const given = record();
+    user.setUserInfo(given);
+    expect(await user.currentUser()).toBe(given);
+  });
+
+  it.each<[string, boolean]>([
+    ['iOS', true],
+    ['', false],
+  ])('setPlatform(%j) makes it native: %s', (name, native) => {
+    user.setPlatform(name);
+    expect(user.getPlatformName()).toBe(name);
+    expect(user.isNative()).toBe(native);
+  });
+});
