@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
@@ -23,21 +23,18 @@ export class IonBackButton {
   }
 }
 
-/** Tabs without a router: each ion-tab holds its own content. */
+/**
+ * Tabs without a router: each ion-tab holds its own content. Its ionTabsWillChange and
+ * ionTabsDidChange are the element's own DOM events, with the tab name in `detail.tab`.
+ */
 @Component({
   selector: 'ion-tabs',
   template: '<ng-content select="[slot=top]"></ng-content><ng-content></ng-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonTabs {
-  @Output() ionTabsWillChange = new EventEmitter<{ tab: string }>();
-  @Output() ionTabsDidChange = new EventEmitter<{ tab: string }>();
-
   constructor(private host: ElementRef<HTMLIonTabsElement>) {
     defineTabs();
-    const element = host.nativeElement;
-    element.addEventListener('ionTabsWillChange', (event) => this.ionTabsWillChange.emit((event as CustomEvent).detail));
-    element.addEventListener('ionTabsDidChange', (event) => this.ionTabsDidChange.emit((event as CustomEvent).detail));
   }
 
   select(tab: string): Promise<boolean> {

@@ -195,3 +195,35 @@ export class FakeStorage {
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Stands in for ActionSheetController: records each sheet; `tap` runs a button's handler. */
+export class FakeActionSheets {
+  sheets: any[] = [];
+
+  async create(options: any): Promise<{ present: () => Promise<void>; dismiss: () => Promise<boolean> }> {
+    this.sheets.push(options);
+    return { present: async () => undefined, dismiss: async () => true };
+  }
+
+  /** The button texts of the last sheet, in order. */
+  texts(): string[] {
+    return (this.sheets[this.sheets.length - 1]?.buttons ?? []).map((b: any) => (typeof b === 'string' ? b : b.text));
+  }
+
+  async tap(text: string): Promise<unknown> {
+    const button = (this.sheets[this.sheets.length - 1]?.buttons ?? []).find((b: any) => b.text === text);
+    if (!button) throw new Error(`no button ${text} in the last action sheet`);
+    return button.handler?.();
+  }
+}
+
+/** A promise whose outcome the test decides, for replies that arrive out of order. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

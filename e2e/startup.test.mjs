@@ -1,0 +1,41 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO, useRig, waitUntil } from './rig.mjs';
+
+// The built-in server points nowhere reachable, so only a restored record can reach this server.
+const BUILT_IN = 'https://builtin.invalid';
+const rig = useRig({ settings: { serverOrigin: BUILT_IN } });
+
+describe('start-up', () => {
+  it('with nothing stored, the sign-in page is the root and the built-in server is used', async () => {
+    const app = await rig.open();
+    await app.root('LoginPage');
+    assert.equal(await app.pageLocator('LoginPage').isVisible(), true);
+    assert.deepEqual(await app.storage(), {});
+    assert.deepEqual(app.log.filter((m) => m.type === 'pageerror'), []);
+
+    // The built-in server stays in force: sign-in goes there, not to this server.
+    await app.input('请输入用户名').fill(DEMO.staff.phone);
+    await app.input('请输入密码').fill(DEMO.password);
+    await app.page.getByText('登录', { exact: true }).click();
+    await waitUntil(() => app.outside.length > 0);
+    assert.deepEqual(app.outside, [`${BUILT_IN}/api/authphoneofdomianapp?method=AuthByPhoneAppResource`]);
+    assert.deepEqual(rig.server.requests(), []);
+    app.assertNoSecrets();
+  });
+
+  it('with a stored record, the tabs are the root and requests go to the stored server', async () => {
+    const app = await rig.open({ session: DEMO.staff.phone });
+    await app.root('TabsPage');
+    assert.equal(await app.page.locator('[data-page="LoginPage"]').count(), 0);
+
+    // The workbench asks for its counts each time it is shown: that request must reach the
+    // record's server (this one) with the stored token, and nothing may go to the built-in one.
+    await app.page.locator('ion-tab-button', { hasText: '工作台' }).click();
+    const counts = await rig.server.waitForRequest('/mobile/ZUBHomePageControl?method=getReadNumber', 15000);
+    assert.equal(counts.headers.authorization, app.session.authorization);
+    assert.deepEqual(app.outside.filter((url) => url.startsWith(BUILT_IN)), []);
+    assert.ok(rig.server.requests().every((rec) => rec.headers.authorization === app.session.authorization));
+    app.assertNoSecrets();
+  });
+});

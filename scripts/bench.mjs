@@ -1,0 +1,186 @@
+// npm run bench: a few figures of the built app in headless chromium with the CPU slowed 4×.
+// Figures only; nothing here passes or fails on a time.
+import { gzipSync } from 'node:zlib';
+import { buildIfNeeded, ensureNodeModules } from './setup.mjs';
+
+await ensureNodeModules();
+if ((await buildIfNeeded()) !== 0) {
+  console.error('The build failed; nothing to measure.');
+  process.exit(1);
+}
+const { startServer } = await import('../server/server.mjs');
+const { launchBrowser, DEMO } = await import('../e2e/rig.mjs');
+
+const VIEWPORT = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const START_RUNS = 5;
+const PUSH_RUNS = 10;
+// Tiles shown to every user, tried in turn; the first whose page is in the build is measured.
+const PUSH_TARGETS = [
+  ['通讯录', 'CorrespondencePage'],
+  ['提交建议', 'AdviceAddPage'],
+  ['城市打卡', 'AttendanceCardPage'],
+  ['补卡申请', 'CardReplacementPage'],
+];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const spread = (values) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
+
+/** Records, in the page, when the first page element (or a given one) is shown. */
+function watchShown() {
+  const check = () => {
+    const el = document.querySelector('[data-page]');
+    if (el && el.checkVisibility()) {
+      window.__firstShown = { at: performance.now(), page: el.getAttribute('data-page') };
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function openPage(browser, server, session) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  // Nothing leaves this machine.
+  await context.route((url) => url.origin !== server.origin, (route) => route.abort('internetdisconnected'));
+  if (session) {
+    const record = { ...session, env: 1, host: server.origin, full: server.origin, apiUrl: `${server.origin}/api` };
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      { 'CapacitorStorage.user_info': JSON.stringify(record), 'CapacitorStorage.token': JSON.stringify(record.authorization) },
+    );
+  }
+  await context.addInitScript(watchShown);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function firstShown(page) {
+  await page.waitForFunction(() => window.__firstShown, null, { timeout: 60000, polling: 50 });
+  return page.evaluate(() => window.__firstShown);
+}
+
+/** Cold start, signed out: the JS and CSS fetched before the first page shows, and the time to it. */
+async function measureStart(browser, server) {
+  const times = [];
+  let download;
+  let shownPage;
+  for (let run = 0; run < START_RUNS; run++) {
+    const { context, page } = await openPage(browser, server);
+    const fetched = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === server.origin && /\.(js|css)$/.test(url.pathname) && response.status() === 200) {
+        fetched.push({ url: url.pathname, body: response.body().catch(() => Buffer.alloc(0)), when: Date.now() });
+      }
+    });
+    await page.goto(`${server.origin}/?ionic:animated=false`);
+    const shown = await firstShown(page);
+    const shownAt = Date.now();
+    times.push(shown.at);
+    shownPage = shown.page;
+    if (run === 0) {
+      const before = fetched.filter((f) => f.when <= shownAt);
+      const sizes = await Promise.all(before.map(async (f) => ({ url: f.url, gzip: gzipSync(await f.body).length })));
+      const js = sizes.filter((s) => s.url.endsWith('.js'));
+      const css = sizes.filter((s) => s.url.endsWith('.css'));
+      const sum = (list) => list.reduce((total, s) => total + s.gzip, 0);
+      download = { total: sum(sizes), js: sum(js), jsFiles: js.length, css: sum(css), cssFiles: css.length };
+    }
+    await context.close();
+  }
+  return { download, times, shownPage };
+}
+
+/** Signed in: a tap on a workbench tile until the pushed page shows; or, without such a page, the restore. */
+async function measurePush(browser, server) {
+  const reasons = [];
+  for (const [tile, target] of PUSH_TARGETS) {
+    const times = [];
+    for (let run = 0; run < PUSH_RUNS; run++) {
+      server.reset();
+      const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
+      try {
+        await page.goto(`${server.origin}/?ionic:animated=false`);
+        await page.locator('ion-tab-button', { hasText: '工作台' }).click({ timeout: 20000 });
+        const tileElement = page
+          .locator('[data-page="TabWorkbenchPage"], page-tab-workbench')
+          .getByText(tile, { exact: true })
+          .first();
+        await tileElement.waitFor({ state: 'visible', timeout: 20000 });
+        const elapsed = await tileElement.evaluate(
+          (el, wanted) =>
+            new Promise((resolve) => {
+              const start = performance.now();
+              const check = () => {
+                const pushed = [...document.querySelectorAll(`[data-page="${wanted}"]`)].at(-1);
+                if (pushed && pushed.checkVisibility() && !pushed.classList.contains('ion-page-hidden')) {
+                  resolve(performance.now() - start);
+                } else if (performance.now() - start > 20000) resolve(null);
+                else requestAnimationFrame(check);
+              };
+              el.click();
+              requestAnimationFrame(check);
+            }),
+          target,
+        );
+        if (elapsed === null) {
+          reasons.push(`${tile}: ${target} was not shown within 20 s`);
+          break;
+        }
+        times.push(elapsed);
+      } catch (error) {
+        reasons.push(`${tile}: ${String(error?.message ?? error).split('\n')[0]}`);
+        break; // this tile or page is not in the build yet
+      } finally {
+        await context.close();
+      }
+    }
+    if (times.length === PUSH_RUNS) {
+      return { times, what: `tap on the workbench tile "${tile}" until ${target} is shown (the tab already open)` };
+    }
+  }
+  for (const reason of reasons) console.warn(`push latency, not measured by ${reason}`);
+  const times = [];
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    server.reset();
+    const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
+    await page.goto(`${server.origin}/?ionic:animated=false`);
+    times.push((await firstShown(page)).at);
+    await context.close();
+  }
+  return {
+    times,
+    what: 'no workbench tile page is in the build yet, so this is the root replacement instead: from navigation to the restored session\'s root page shown',
+  };
+}
+
+const server = await startServer();
+const browser = await launchBrowser();
+try {
+  const start = await measureStart(browser, server);
+  const push = await measurePush(browser, server);
+  const d = start.download;
+  console.log(`\nBench: headless chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, animations off, local server on 127.0.0.1`);
+  console.log(
+    `First download: ${kb(d.total)} gzip (JS ${kb(d.js)} in ${d.jsFiles} files, CSS ${kb(d.css)} in ${d.cssFiles}), ` +
+      `the JS and CSS fetched before the first page (${start.shownPage}) was shown, each gzipped at zlib's default level`,
+  );
+  console.log(
+    `Start to root page shown (signed out, ${start.shownPage}): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
+  );
+  console.log(`Push latency: median ${ms(median(push.times))} over ${push.times.length} runs (${spread(push.times)}): ${push.what}`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

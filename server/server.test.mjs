@@ -1,0 +1,314 @@
+import { describe, it, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { mkdtemp, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer } from './server.mjs';
+import { ok } from './kit.mjs';
+
+const PHONE = '13800000001';
+const PASSWORD = 'Demo1234';
+
+/** The identify code as the app computes it: AES-128-CBC of the phone, key MD5(password). */
+function identify(phone, password, magicNo = randomBytes(16).toString('hex')) {
+  const key = createHash('md5').update(password, 'utf8').digest();
+  const cipher = createCipheriv('aes-128-cbc', key, Buffer.from(magicNo, 'hex'));
+  const identifyCode = Buffer.concat([cipher.update(phone, 'utf8'), cipher.final()]).toString('base64');
+  return { identifyCode, magicNo };
+}
+
+function signInBody(phone = PHONE, password = PASSWORD, extra = {}) {
+  return { phone, type: '01', loginType: 'WEBMOBILE', ...identify(phone, password), password, ...extra };
+}
+
+const STEP1 = '/api/authphoneofdomianapp?method=AuthByPhoneAppResource';
+const STEP2 = '/api/authbyphoneapp?method=AuthByPhoneRewAppResource';
+
+let server;
+let appDir;
+
+async function post(address, body, headers = {}) {
+  const response = await fetch(server.origin + address, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, text, json, type: response.headers.get('content-type') };
+}
+
+/** A raw GET, so the path reaches the server exactly as written (fetch would normalise it). */
+function rawGet(pathText) {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: server.port, path: pathText }, (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode, text, type: res.headers['content-type'] }));
+      })
+      .on('error', reject);
+  });
+}
+
+before(async () => {
+  appDir = await mkdtemp(path.join(tmpdir(), 'app-'));
+  await mkdir(path.join(appDir, 'assets'));
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    '<html><head><meta name="app-settings" content="{}"></head><body>app</body></html>',
+  );
+  await writeFile(path.join(appDir, 'main-ABC.js'), 'console.log(1)');
+  await writeFile(path.join(appDir, 'styles.css'), 'body{}');
+  await writeFile(path.join(appDir, 'assets', 'logo.png'), Buffer.from([137, 80, 78, 71]));
+  server = await startServer({ appDir, settings: { trainingSite: 'https://train.example' } });
+});
+after(() => server.stop());
+beforeEach(() => server.reset());
+
+function settingsOf(html) {
+  const content = /<meta name="app-settings" content="([^"]*)"/.exec(html)[1];
+  return JSON.parse(content.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'));
+}
+
+describe('serving the app', () => {
+  it('writes its own origin and the settings into index.html, for / and app routes alike', async () => {
+    for (const address of ['/', '/some/page', '/index.html']) {
+      const page = await rawGet(address);
+      assert.equal(page.status, 200, address);
+      assert.match(page.type, /^text\/html/);
+      assert.deepEqual(settingsOf(page.text), { serverOrigin: server.origin, trainingSite: 'https://train.example' });
+    }
+  });
+
+  it('escapes the settings for the attribute, and setSettings changes the next load', async () => {
+    const tricky = { serverOrigin: 'https://builtin.invalid', note: '"><script>&\'' };
+    server.setSettings(tricky);
+    const page = await rawGet('/');
+    assert.doesNotMatch(page.text, /<script>/);
+    assert.deepEqual(settingsOf(page.text), tricky);
+  });
+
+  it('serves files with their content types and refuses missing files and paths outside the app', async () => {
+    const cases = [
+      ['/main-ABC.js', 200, /^text\/javascript/],
+      ['/styles.css', 200, /^text\/css/],
+      ['/assets/logo.png', 200, /^image\/png/],
+      ['/missing.js', 404, /^text\/plain/],
+      ['/%2e%2e/server.mjs', 404, /^text\/plain/],
+      ['/..%2f..%2fetc%2fpasswd', 404, /^text\/plain/],
+    ];
+    for (const [address, status, type] of cases) {
+      const reply = await rawGet(address);
+      assert.equal(reply.status, status, address);
+      assert.match(reply.type, type, address);
+    }
+    assert.deepEqual(server.requests(), [], 'files are not recorded as requests');
+  });
+});
+
+describe('recording', () => {
+  it('records method, path, query, lower-case headers and the body in its form', async () => {
+    await post('/api/mobile/A?method=add&x=1&x=2', { a: 1 }, { Authorization: 'tok' });
+    await post('/api/mobile/B', 'plain text', { 'content-type': 'text/plain' });
+    const form = new FormData();
+    form.append('bizType', 'QJ');
+    form.append('file', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'photo.jpg');
+    await fetch(server.origin + '/api/zub/upload/UploadController?method=simpleUpload', { method: 'POST', body: form });
+
+    const [json, text, upload] = server.requests();
+    assert.equal(json.method, 'POST');
+    assert.equal(json.path, '/mobile/A');
+    assert.deepEqual(json.query, { method: 'add', x: ['1', '2'] });
+    assert.equal(json.headers.authorization, 'tok');
+    assert.deepEqual(json.body, { a: 1 });
+    assert.equal(json.unhandled, true);
+    assert.equal(text.body, 'plain text');
+    assert.deepEqual(upload.body, { bizType: 'QJ' });
+    assert.deepEqual(upload.files, [{ name: 'file', filename: 'photo.jpg', contentType: 'image/jpeg', size: 1234 }]);
+  });
+
+  it('filters by path prefix and method, with or without /api, and waits for a request', async () => {
+    const waiting = server.waitForRequest('/mobile/A?method=list');
+    await post('/api/mobile/A?method=add', {});
+    await post('/api/mobile/A?method=list', { n: 1 });
+    await post('/api/mobile/AB?method=list', {});
+    assert.deepEqual((await waiting).body, { n: 1 });
+    assert.equal(server.requests('/mobile/A').length, 3);
+    assert.equal(server.requests('/api/mobile/A?method=list').length, 2);
+    assert.equal(server.lastRequest('/mobile/A?method=list').path, '/mobile/AB');
+    assert.equal(server.requests((r) => r.query.method === 'add').length, 1);
+    await assert.rejects(server.waitForRequest('/never', 50), /no request matching/);
+  });
+
+  it('answers an unknown route with 404 and a message the app can show', async () => {
+    const reply = await post('/api/mobile/Nothing?method=x', {});
+    assert.equal(reply.status, 404);
+    assert.equal(reply.json.errno, 1);
+    assert.match(reply.json.msg, /\/mobile\/Nothing\?method=x/);
+  });
+});
+
+describe('scripted replies', () => {
+  it('answers only the next matching requests, in turn, then the route again', async () => {
+    server.script('/signout', [{ body: { errno: 5, msg: 'first' } }, { status: 500, raw: 'not json' }]);
+    server.script('/api/mobile/C?method=add', { body: { errno: 0, info: 'c' } });
+    const replies = [];
+    for (const address of ['/api/mobile/C?method=other', '/api/mobile/C?method=add', '/api/mobile/C?method=add']) {
+      replies.push((await post(address, {})).status);
+    }
+    assert.deepEqual(replies, [404, 200, 404]);
+    const first = await post('/api/signout');
+    const second = await post('/api/signout');
+    const third = await post('/api/signout');
+    assert.deepEqual(first.json, { errno: 5, msg: 'first' });
+    assert.deepEqual([second.status, second.text], [500, 'not json']);
+    assert.deepEqual(third.json, { errno: 0, msg: '', info: null });
+  });
+
+  it('sends raw text exactly, even an empty body', async () => {
+    server.script('/mobile/D', { raw: '' });
+    const reply = await post('/api/mobile/D?method=any', {});
+    assert.deepEqual([reply.status, reply.text], [200, '']);
+  });
+
+  it('holds a reply back by delay, and lets the route answer when no body is given', async () => {
+    server.script('/signout', { delay: 150 });
+    const started = Date.now();
+    const reply = await post('/api/signout');
+    assert.ok(Date.now() - started >= 140);
+    assert.equal(reply.json.errno, 0);
+  });
+
+  it('is reachable over HTTP for manual runs', async () => {
+    await post('/__test/script', { path: '/mobile/E?method=x', reply: { body: { errno: 0, info: 7 } } });
+    assert.equal((await post('/api/mobile/E?method=x', {})).json.info, 7);
+    const listed = await (await fetch(`${server.origin}/__test/requests?filter=/mobile/E`)).json();
+    assert.equal(listed.length, 1);
+    await post('/__test/reset', {});
+    assert.deepEqual(server.requests(), []);
+  });
+});
+
+describe('sign-in', () => {
+  it('step 1 lists the accounts of the phone, step 2 gives the user record with a token', async () => {
+    const step1 = await post(STEP1, signInBody('13900000001'));
+    assert.equal(step1.json.errno, 0);
+    assert.deepEqual(
+      step1.json.info.map((a) => a.domain_name),
+      ['鑫达精密制造有限公司', '鑫达模具有限公司'],
+    );
+    const userId = step1.json.info[1].user_id;
+    const step2 = await post(STEP2, signInBody('13900000001', PASSWORD, { userId }));
+    const info = step2.json.info;
+    assert.equal(step2.json.errno, 0);
+    assert.equal(info.user_id, userId);
+    assert.equal(info.domain_name, '鑫达模具有限公司');
+    for (const field of ['authorization', 'name', 'phone', 'type', 'first_landing', 'description']) {
+      assert.equal(typeof info[field], 'string', field);
+    }
+    assert.ok(info.authorization.length >= 20);
+    assert.deepEqual(
+      info.menulist.flatMap((g) => g.sub_menu.map((m) => m.api_function)),
+      ['ZUBNOTICECONTROL', 'ZUBSPECIALEXPENSECONTROL'],
+    );
+  });
+
+  it('grants the all-menus staff user every workbench and task-list code', async () => {
+    const step2 = await post(STEP2, signInBody(PHONE, PASSWORD, { userId: '1001' }));
+    const codes = step2.json.info.menulist.flatMap((g) => g.sub_menu.map((m) => m.api_function));
+    for (const code of [
+      'ZUBNOTICECONTROL', 'ZUBSPECIALEXPENSECONTROL', 'ZUBASKFORLEAVECONTROL', 'ZUBTRANSRECEPTIONLISTCONTROL',
+      'ZUBASSETSREPAIRLISTCONTROL', 'ZUBIMPRESTCONTROL', 'ZUBGRADECONTROL', 'ZUBSALARYMINECONTROL',
+      'ZUSALARYOTHERCONTROL', 'ZUBPROCEDURETRANSFERCONTROL', 'ZUBSALARYAPPLYCONTROL', 'ZUBDATATABLECONTROLLER',
+      'ZUBVERIFYWORKFLOWTASKCONTROL', 'ZUBCONFIRMWORKFLOWTASKCONTROL', 'ZUBNOTIFYWORKFLOWTASKCONTROL',
+    ]) {
+      assert.ok(codes.includes(code), code);
+    }
+  });
+
+  it('refuses a wrong identify code, a wrong password and another login type, on both steps', async () => {
+    const otherKey = identify(PHONE, 'another');
+    const otherPhone = identify('13800000002', PASSWORD);
+    const cases = [
+      ['code made under another password', { ...otherKey }, '身份校验失败'],
+      ['code of another phone', { ...otherPhone }, '身份校验失败'],
+      ['magicNo of another request', { magicNo: randomBytes(16).toString('hex') }, '身份校验失败'],
+      ['upper-case magicNo', null, '身份校验失败'],
+      ['magicNo too short', { magicNo: 'abc' }, '身份校验失败'],
+      ['identify code missing', { identifyCode: undefined }, '身份校验失败'],
+      ['wrong password, consistent code', { ...identify(PHONE, 'Wrong999'), password: 'Wrong999' }, '用户名或密码错误'],
+      ['unknown phone', { phone: '13811112222', ...identify('13811112222', PASSWORD) }, '用户名或密码错误'],
+      ['another login type', { loginType: 'WEB' }, '登录类型错误'],
+    ];
+    for (const [label, change, msg] of cases) {
+      for (const [address, extra] of [[STEP1, {}], [STEP2, { userId: '1001' }]]) {
+        let body = signInBody(PHONE, PASSWORD, extra);
+        if (change === null) body = { ...body, magicNo: body.magicNo.toUpperCase() };
+        else body = { ...body, ...change };
+        const reply = await post(address, body);
+        assert.equal(reply.json.errno, 1, `${label} ${address}`);
+        assert.equal(reply.json.msg, msg, `${label} ${address}`);
+        assert.equal(reply.json.info, undefined);
+      }
+    }
+    assert.deepEqual(server.issuedTokens(), []);
+  });
+
+  it('refuses step 2 for an account of another phone', async () => {
+    const reply = await post(STEP2, signInBody(PHONE, PASSWORD, { userId: '1002' }));
+    assert.deepEqual(reply.json, { errno: 1, msg: '用户名或密码错误' });
+  });
+});
+
+describe('sessions', () => {
+  before(() => {
+    server.api.post('/mobile/Probe', 'me', (req) => ok(server.api.requireUser(req).user_id));
+    server.api.post('/mobile/Probe', 'leave', (req) => ok(server.api.requireRight(req, 'ZUBASKFORLEAVECONTROL').user_id));
+  });
+
+  const me = (token) => post('/api/mobile/Probe?method=me', {}, token ? { authorization: token } : {});
+
+  it('accepts the token of the latest sign-in and answers the app\'s 401 forms otherwise', async () => {
+    const older = server.session(PHONE).authorization;
+    const newer = server.session(PHONE).authorization;
+    const signedOut = server.session('13800000006').authorization;
+    await post('/api/signout', undefined, { authorization: signedOut });
+    const cases = [
+      ['latest token', newer, 200, 0],
+      ['no token', undefined, 401, -3],
+      ['unknown token', 'forged', 401, -3],
+      ['token replaced by a later sign-in', older, 401, -2],
+      ['token after sign-out', signedOut, 401, -3],
+    ];
+    for (const [label, token, status, errno] of cases) {
+      const reply = await me(token);
+      assert.equal(reply.status, status, label);
+      assert.equal(reply.json.errno, errno, label);
+    }
+  });
+
+  it('refuses a function the account has no menu right for with errno -1', async () => {
+    const granted = server.session('13800000006').authorization;
+    const refused = server.session('13800000005').authorization;
+    const yes = await post('/api/mobile/Probe?method=leave', {}, { authorization: granted });
+    const no = await post('/api/mobile/Probe?method=leave', {}, { authorization: refused });
+    assert.deepEqual([yes.status, yes.json.info], [200, '1006']);
+    assert.deepEqual([no.status, no.json.errno], [401, -1]);
+  });
+
+  it('reset forgets every session and brings the demo data back', async () => {
+    const token = server.session(PHONE).authorization;
+    server.api.data('users').accounts[0].password = 'Changed1';
+    server.reset();
+    assert.equal((await me(token)).status, 401);
+    assert.equal(server.api.data('users').accounts[0].password, PASSWORD);
+  });
+});

@@ -1,0 +1,128 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MyApp } from '../../app/app';
+import { NavService } from '../../app/nav.service';
+import { BaseToolProvider } from '../../providers/base-tool';
+import { firstProblem } from '../../providers/checks';
+import { HttpService } from '../../providers/http.service';
+import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
+import { SEND_FAILED, Ui } from '../../providers/ui';
+
+type CloseOverlay = () => void;
+
+/** Sign-in with a phone number and a password, choosing the company when the number has several. */
+@Component({
+  selector: 'page-login',
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [FormsModule, IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar],
+})
+export class LoginPage {
+  account = { phone: '', password: '' };
+  /** The chosen company; once chosen, every later tap signs in to it directly. */
+  comanyName?: string;
+  userId?: string;
+  accounts: CompanyAccount[] = [];
+  private busy = false;
+
+  constructor(
+    private http: HttpService,
+    private login: LoginProvider,
+    private tools: BaseToolProvider,
+    private nav: NavService,
+    private ui: Ui,
+    private app: MyApp,
+  ) {}
+
+  /** "忘记密码" */
+  register(): void {
+    void this.nav.modal('PassmodulePage');
+  }
+
+  /** "登录": a tap while an attempt is still out sends nothing. */
+  async onUserLoginNew(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.attempt();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async attempt(): Promise<void> {
+    const close = await this.ui.loading('登录中...');
+    const { phone, password } = this.account;
+    const problem = firstProblem([
+      [!phone, '请输入手机号'],
+      [!this.tools.checkPhone(phone), '请输入有效手机号'],
+      [!password, '请输入密码'],
+    ]);
+    if (problem) {
+      close();
+      return this.ui.toast(problem);
+    }
+    if (this.comanyName !== undefined) return this.signIn(close);
+
+    let accounts: CompanyAccount[];
+    try {
+      const reply = await this.http
+        .instance()
+        .setUrl(STEP1_URL)
+        .setBody(this.login.signInBody('01', phone, password))
+        .postRequest<CompanyAccount[]>();
+      if (reply.errno != 0) {
+        close();
+        return this.ui.toast(reply.msg);
+      }
+      accounts = reply.info as CompanyAccount[];
+      if (!Array.isArray(accounts) || !accounts.length) throw new Error('no company account');
+      this.accounts = accounts;
+      if (accounts.length === 1) this.userId = accounts[0].user_id;
+    } catch {
+      close();
+      return this.ui.toast(SEND_FAILED);
+    }
+
+    if (accounts.length === 1) return this.signIn(close);
+    close();
+    const item = await this.nav.modal<CompanyAccount>('CompanyModalPage', { user: accounts });
+    if (!item) return;
+    this.comanyName = item.domain_name;
+    this.userId = item.user_id;
+    return this.signIn(() => undefined);
+  }
+
+  /** Step 2 for the chosen account, and what its outcome leads to. */
+  private async signIn(close: CloseOverlay): Promise<void> {
+    let result: LoginResult;
+    try {
+      result = await this.login.userLoginNew('01', this.account.phone, this.account.password, this.userId as string);
+    } catch {
+      close();
+      return this.ui.toast(SEND_FAILED);
+    }
+    close();
+    if (result.error) return this.ui.toast(result.error);
+    if (isFirstLanding(result.firstlanding)) {
+      void this.nav.modal('PassmodulePage');
+      this.ui.toast('首次登陆请重置密码');
+      this.account.password = '';
+      return;
+    }
+    // error null: the record is stored (a worker's outcome carries no firstlanding), so the
+    // user is signed in; anything else is a failure the server did not name.
+    if (result.error !== null) return this.ui.toast(SEND_FAILED);
+    this.ui.toast('登录成功');
+    await this.nav.setRoot('TabsPage');
+    this.app.setExtras();
+  }
+}

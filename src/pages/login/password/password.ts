@@ -1,0 +1,88 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '../../../app/ionic-elements';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../../app/nav.service';
+import { ReplyEnvelope } from '../../../app/records';
+import { BaseToolProvider } from '../../../providers/base-tool';
+import { firstProblem } from '../../../providers/checks';
+import { HttpService } from '../../../providers/http.service';
+import { Ui } from '../../../providers/ui';
+import { VerifyCodeForm } from '../../passmodule/verify-code-form';
+
+/** The older one-page reset by SMS code: one request for the phone number, no company choice. */
+@Component({
+  selector: 'page-password',
+  templateUrl: './password.html',
+  styleUrl: './password.scss',
+  imports: [
+    FormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class PasswordPage extends VerifyCodeForm {
+  account = { username: '', phone: '', password: '', code: '' };
+  confirm_password = '';
+  private resetting = false;
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    ui: Ui,
+    tools: BaseToolProvider,
+  ) {
+    super(ui, tools);
+  }
+
+  protected codePhone(): string {
+    return this.account.phone;
+  }
+
+  protected sendCode(): Promise<ReplyEnvelope> {
+    return this.http.instance().setUrl('/sms').setBody({ phone: this.account.phone, type: 'reset_password' }).postRequest();
+  }
+
+  /** "重置": no password rule here; a tap while a reset is still out sends nothing. */
+  async onResetPassword(): Promise<void> {
+    if (this.resetting) return;
+    this.account.username = this.account.phone;
+    const { phone, code, password } = this.account;
+    const problem = firstProblem([
+      [!phone, '请输入手机号'],
+      [!this.tools.checkPhone(phone), '请输入有效手机号'],
+      [!code, '请输入验证码'],
+      [!password, '请输入密码'],
+      [!this.confirm_password, '请再次输入密码'],
+      [this.confirm_password !== password, '两次输入的密码不一致，请重新输入。'],
+    ]);
+    if (problem) return this.ui.toast(problem);
+    this.resetting = true;
+    try {
+      const reply = await this.ui.request(
+        this.http.instance().setUrl('/mobile/user?method=reset_p').setBody({ ...this.account }).postRequest(),
+      );
+      if (!reply) return;
+      this.ui.toast('重置密码成功');
+      await this.nav.pop();
+    } finally {
+      this.resetting = false;
+    }
+  }
+}

@@ -1,0 +1,140 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../app/nav.service';
+import { OptionRecord, ReplyEnvelope } from '../../app/records';
+import { BaseToolProvider } from '../../providers/base-tool';
+import { firstProblem } from '../../providers/checks';
+import { HttpService } from '../../providers/http.service';
+import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
+import { SEND_FAILED, Ui } from '../../providers/ui';
+import { VerifyCodeForm } from './verify-code-form';
+
+export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
+
+/** A company account as the reset returns it: the server also gives the phone and the password to set. */
+export interface ResetAccount extends CompanyAccount {
+  phone: string;
+  pwd: string;
+  isChecked?: boolean;
+}
+
+/** Resets a forgotten or first-login password with a code sent to the phone. */
+@Component({
+  selector: 'page-passmodule',
+  templateUrl: './passmodule.html',
+  styleUrl: './passmodule.scss',
+  imports: [FormsModule, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar],
+})
+export class PassmodulePage extends VerifyCodeForm implements OnInit {
+  account = { phone: '', code: '', password: '' };
+  confirm_password = '';
+  domainArr: ResetAccount[] = [];
+  expenseType: OptionRecord[] = [];
+  /** The company chosen in the company chooser; nothing reads it. */
+  companyText?: string;
+  companyId?: OptionRecord['id'];
+  private resetting = false;
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    ui: Ui,
+    tools: BaseToolProvider,
+  ) {
+    super(ui, tools);
+  }
+
+  ngOnInit(): void {
+    void this.getInitData();
+  }
+
+  async getInitData(): Promise<void> {
+    try {
+      const reply = await this.post<OptionRecord[]>('domain', {});
+      if (reply.errno == 0) this.expenseType = Array.isArray(reply.info) ? reply.info : [];
+      else this.ui.toast('网络错误');
+    } catch {
+      this.ui.toast(SEND_FAILED);
+    }
+  }
+
+  protected codePhone(): string {
+    return this.account.phone;
+  }
+
+  protected sendCode(): Promise<ReplyEnvelope> {
+    return this.post('phone_verification_app', { phone: this.account.phone });
+  }
+
+  /** "重置": a tap while a reset is still out sends nothing. */
+  async onResetPassword(): Promise<void> {
+    if (this.resetting) return;
+    const { phone, code, password } = this.account;
+    const problem = firstProblem([
+      [!phone, '请输入手机号'],
+      [!this.tools.checkPhone(phone), '请输入有效手机号'],
+      [!code, '请输入验证码'],
+      [!password, '请输入密码'],
+      [!meetsPasswordRule(password), '密码必须含有数字、字母大写、字母小写'],
+      [!this.confirm_password, '请再次输入密码'],
+      [this.confirm_password !== password, '两次输入的密码不一致，请重新输入。'],
+    ]);
+    if (problem) return this.ui.toast(problem);
+
+    this.resetting = true;
+    try {
+      const reply = await this.ui.request(this.post<ResetAccount[]>('setpwdapp', { phone, pwd: password, code }));
+      if (!reply) return;
+      this.domainArr = Array.isArray(reply.info) ? reply.info : [];
+      if (this.domainArr.length === 1) {
+        const done = await this.ui.request(
+          this.post('setNewpwd_app', { phone: this.account.phone, pwd: this.account.password, code: this.account.code }),
+        );
+        if (!done) return;
+        this.ui.toast('重置密码成功');
+        void this.nav.dismiss();
+        return;
+      }
+    } finally {
+      this.resetting = false;
+    }
+    const result = await this.nav.modal<{ back?: number }>('ResertmodulePage', { user: this.domainArr });
+    if (result?.back === 1) void this.nav.dismiss();
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+
+  /** A company chooser that no control opens. */
+  showExpenseTypeList(): void {
+    void this.ui.alert({
+      header: '公司名称',
+      inputs: this.expenseType.map((company) => ({ type: 'radio' as const, label: company.text, value: company })),
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (company?: OptionRecord) => {
+            if (!company) return;
+            this.companyText = company.text;
+            this.companyId = company.id;
+          },
+        },
+      ],
+    });
+  }
+
+  private post<T = unknown>(method: string, body: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+    return this.http.instance().setUrl(`${RESET_CONTROL}?method=${method}`).setBody(body).postRequest<T>();
+  }
+}

@@ -1,0 +1,85 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { NavService } from '../../app/nav.service';
+import { HttpService } from '../../providers/http.service';
+import { Ui } from '../../providers/ui';
+import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
+
+/** The accounts of a phone number with several companies: the ticked ones get the new password. */
+@Component({
+  selector: 'page-resertmodule',
+  templateUrl: './resertmodule.html',
+  styleUrl: './resertmodule.scss',
+  imports: [IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar],
+})
+export class ResertmodulePage {
+  expenseType: ResetAccount[];
+  /** Ticked rows in the order they were ticked; the server takes `arr` in that order. */
+  allPeople: ResetAccount[] = [];
+  staffArr: string[] = [];
+  /** From the row tapped last, ticked or not: the server sends them with each account. */
+  phone = '';
+  password = '';
+  private sending = false;
+
+  constructor(
+    params: NavParams,
+    private http: HttpService,
+    private ui: Ui,
+    private nav: NavService,
+  ) {
+    const user = params.get('user');
+    this.expenseType = Array.isArray(user) ? user : [];
+  }
+
+  /** The row's checkbox changed: `item.isChecked` already holds the new state. */
+  itemSelected(item: ResetAccount): void {
+    this.phone = item.phone;
+    this.password = item.pwd;
+    if (item.isChecked) {
+      if (!this.allPeople.includes(item)) this.allPeople.push(item);
+    } else {
+      this.allPeople = this.allPeople.filter((ticked) => ticked !== item);
+    }
+    this.staffArr = this.allPeople.map((ticked) => ticked.user_id);
+  }
+
+  rowChanged(item: ResetAccount, checked: boolean): void {
+    item.isChecked = checked;
+    this.itemSelected(item);
+  }
+
+  /** "确认" */
+  async showReasonList(): Promise<void> {
+    if (this.sending) return;
+    if (!this.staffArr.length) return this.ui.toast('请选择公司');
+    this.sending = true;
+    try {
+      const reply = await this.ui.request(
+        this.http
+          .instance()
+          .setUrl(`${RESET_CONTROL}?method=setNewpwdofdomainapp`)
+          .setBody({ phone: this.phone, pwd: this.password, arr: this.staffArr })
+          .postRequest(),
+      );
+      if (!reply) return;
+      this.ui.toast('重置密码成功');
+      void this.nav.dismiss({ back: 1 });
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+}

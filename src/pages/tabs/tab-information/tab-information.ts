@@ -1,0 +1,400 @@
+import { Component, Inject, OnInit } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isTrustedDownload } from '../../../../plugins/com.plugin.AppUpdate/app-update-plugin';
+import { NavService } from '../../../app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '../../../app/records';
+import { DateformatPipe } from '../../../pipes/dateformat.pipe';
+import { APP_UPDATE_BRIDGE, AppUpdateBridge } from '../../../platform/app-update';
+import { AppVersion } from '../../../platform/app-version';
+import { PhonePlatform } from '../../../platform/phone';
+import { HttpService } from '../../../providers/http.service';
+import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
+import { SEND_FAILED, Ui } from '../../../providers/ui';
+import { UserProvider } from '../../../providers/user.provider';
+import {
+  Code,
+  StateFilter,
+  TASK_MENU,
+  WORKFLOW_TYPE,
+  WorkflowProvider,
+  WorkflowTaskItem,
+  badgeText,
+  hasMenu,
+  stateText,
+  taskItemsRequest,
+} from '../../../providers/workflow';
+
+export type MessageSegment = 1 | 2;
+
+/** One row of the feedback list: a workflow task the user launched. */
+export interface FeedbackItem {
+  workflow_task_id: Code;
+  workflow_title?: string | null;
+  workflow_name?: string;
+  workflow_type?: Code;
+  workflow_class?: unknown;
+  relation_biz_id?: Code;
+  relation_biz_code?: string;
+  biz_code?: string;
+  review_state?: Code;
+  task_complete_date?: string;
+  publisher_name?: string;
+  publisher_user_id?: Code;
+  review_user_id?: Code;
+  /** The number 0 while unread. */
+  is_read?: unknown;
+  /** 0, null or absent while not evaluated. */
+  is_evaluate?: unknown;
+  evaluate_id?: unknown;
+  [field: string]: unknown;
+}
+
+/** The evaluation mark of a feedback row. */
+export interface EvaluationMark {
+  text: '未评价' | '已评价';
+  style: Record<string, string>;
+}
+
+export interface FeedbackRow {
+  item: FeedbackItem;
+  unread: boolean;
+  state: string;
+  mark: EvaluationMark;
+}
+
+export interface NotifyRow {
+  item: WorkflowTaskItem;
+  unread: boolean;
+  title: string;
+  state: string;
+}
+
+export interface MessageFilterOption {
+  value: Code | null;
+  text: string;
+}
+
+export const EVALUATION_FILTER: MessageFilterOption[] = [
+  { value: 0, text: '未评价' },
+  { value: 1, text: '已评价' },
+  { value: null, text: '全部评价' },
+];
+
+export const NOTIFY_FILTER: MessageFilterOption[] = [
+  { value: 1, text: '待确认' },
+  { value: 3, text: '已确认' },
+  { value: null, text: '全部通知' },
+];
+
+const FEEDBACK_TEXTS: Record<string, string> = { 1: '待审核', 2: '已拒绝', 3: '已通过' };
+const NOTIFY_TEXTS: Record<string, string> = { 1: '待确认', 2: '已拒绝', 3: '已确认' };
+
+export const UPDATE_NOTICE =
+  '该版本不是最新版本,请尽快更新最新版本.1.0.20版本更新了手机显示审核图片,增加审核字段,请假天数由手动输入改为自动计算出';
+
+const PAGE_SIZE = 20;
+const LOADING_TEXT = '数据刷新中...';
+const INFO = '/mobile/ZUBInfomationModificateControl?method=';
+
+/** The version check's reply. */
+interface AppVersionInfo {
+  app_update?: unknown;
+  download_url?: string;
+  app_name?: string;
+}
+
+export function evaluationMark(isEvaluate: unknown): EvaluationMark {
+  const notYet = isEvaluate === undefined || isEvaluate === null || isEvaluate === 0 || isEvaluate === '0';
+  return notYet
+    ? { text: '未评价', style: { color: '#0192dd', 'text-decoration': 'underline' } }
+    : { text: '已评价', style: { color: '#656565' } };
+}
+
+/**
+ * The message tab, where the user lands: feedback on the tasks the user launched, and the
+ * notify items addressed to the user. On Android it also checks once for a newer version.
+ */
+@Component({
+  selector: 'page-tab-information',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonBadge,
+    IonList,
+    IonItem,
+    IonLabel,
+    DateformatPipe,
+  ],
+  // A tab root is not pushed, so nothing else gives it the page layout.
+  host: { class: 'ion-page' },
+  templateUrl: './tab-information.html',
+  styleUrl: './tab-information.scss',
+})
+export class TabInformationPage implements OnInit {
+  selectIndex: MessageSegment = 1;
+  evaluateFilter?: MessageFilterOption;
+  notifyFilter?: MessageFilterOption;
+  /** Rows of the last successful load of either segment; undefined before the first. */
+  count?: number;
+  feedbackNumber: Code = 0;
+  notifyNumber: Code = 0;
+
+  readonly indicator: ListIndicator;
+  readonly feedback: PagedList<FeedbackItem, FeedbackRow>;
+  readonly notify: PagedList<WorkflowTaskItem, NotifyRow>;
+
+  constructor(
+    private http: HttpService,
+    private workflow: WorkflowProvider,
+    private user: UserProvider,
+    private nav: NavService,
+    private ui: Ui,
+    private phone: PhonePlatform,
+    private version: AppVersion,
+    @Inject(APP_UPDATE_BRIDGE) private updates: AppUpdateBridge,
+  ) {
+    this.indicator = new ListIndicator(ui, '开始刷新...');
+    // Both ask for the first 20 rows whatever starts the load; the lists page no further.
+    this.feedback = new PagedList({
+      limit: PAGE_SIZE,
+      indicator: this.indicator,
+      send: () => this.getNotification(),
+      view: (item) => ({
+        item,
+        unread: item.is_read === 0,
+        state: stateText(FEEDBACK_TEXTS, item.review_state),
+        mark: evaluationMark(item.is_evaluate),
+      }),
+    });
+    this.notify = new PagedList({
+      limit: PAGE_SIZE,
+      indicator: this.indicator,
+      send: () =>
+        this.workflow.list(
+          taskItemsRequest({ workflowType: WORKFLOW_TYPE.notify, reviewState: this.notifyFilter?.value, order: true }),
+          0,
+          PAGE_SIZE,
+        ),
+      view: (item) => ({
+        item,
+        unread: item.read_state === false,
+        title: item.workflow_title ?? '',
+        state: stateText(NOTIFY_TEXTS, item.review_state),
+      }),
+    });
+  }
+
+  get filterLabel(): string {
+    return this.selectIndex === 1
+      ? (this.evaluateFilter?.text ?? '评价状态')
+      : (this.notifyFilter?.text ?? '通知状态');
+  }
+
+  get feedbackBadge(): string {
+    return badgeText(this.feedbackNumber);
+  }
+
+  get notifyBadge(): string {
+    return badgeText(this.notifyNumber);
+  }
+
+  /** The empty picture follows the last successful load; before any, neither it nor rows show. */
+  get empty(): boolean {
+    return this.count === 0;
+  }
+
+  ngOnInit(): void {
+    if (this.phone.isAndroid()) this.checkUpdate();
+  }
+
+  ionViewWillEnter(): void {
+    this.feedback.clear();
+    void this.load(this.selectIndex);
+    void this.getInformationNumber();
+  }
+
+  segmentClick(segment: MessageSegment): Promise<void> {
+    this.selectIndex = segment;
+    return this.load(segment);
+  }
+
+  /** Loads a segment through its menu code; without it nothing is asked and the rows stay. */
+  async load(segment: MessageSegment): Promise<void> {
+    const user = await this.user.currentUser();
+    if (!hasMenu(user, segment === 1 ? TASK_MENU.verify : TASK_MENU.notify)) return;
+    await this.run(segment, LOADING_TEXT);
+  }
+
+  /** Pull-to-refresh, a confirmed filter and the reload after a read mark: no menu check here. */
+  reload(overlay?: string, pull?: Completable): Promise<void> {
+    this.feedback.clear();
+    this.notify.clear();
+    this.indicator.pulling(pull);
+    return this.run(this.selectIndex, overlay);
+  }
+
+  doRefresh(event: { target: Completable }): void {
+    void this.reload(undefined, event.target);
+  }
+
+  async getInformationNumber(): Promise<void> {
+    const [feedback, notify] = await this.workflow.readCounters([3, 1]);
+    if (feedback !== undefined) this.feedbackNumber = feedback;
+    if (notify !== undefined) this.notifyNumber = notify;
+  }
+
+  filterClick(): Promise<unknown> {
+    return this.selectIndex === 1
+      ? this.filterAlert('请筛选评价状态', EVALUATION_FILTER, (option) => (this.evaluateFilter = option))
+      : this.filterAlert('请筛选通知状态', NOTIFY_FILTER, (option) => (this.notifyFilter = option));
+  }
+
+  feedbackClick(item: FeedbackItem): void {
+    this.open(item, this.post(INFO + 'modifyNotificationRead', { workflow_task_id: item.workflow_task_id }));
+  }
+
+  notifyClick(item: WorkflowTaskItem): void {
+    this.open(item, this.workflow.updateWorkflowTask(item.workflow_task_id));
+  }
+
+  private open(item: FeedbackItem | WorkflowTaskItem, mark: Promise<unknown>): void {
+    void this.nav.push('TaskTextPage', {
+      workflow_title: item.workflow_title,
+      workflow_name: item.workflow_name,
+      relation_biz_code: item.relation_biz_code,
+      relation_biz_id: item.relation_biz_id,
+      workflow_type: item.workflow_type,
+      workflow_class: item.workflow_class,
+      workflow_task_id: item.workflow_task_id,
+      evaluate_id: item['evaluate_id'],
+      is_evaluate: item['is_evaluate'],
+      review_state: item.review_state,
+      task_state: 1,
+      evaluate_user: item.publisher_user_id,
+      evaluate_performer: item.review_user_id,
+      selectIndex: this.selectIndex,
+    });
+    // The read mark's reply, whatever it says, reloads the list behind the detail.
+    mark.then(
+      () => this.reload(),
+      () => undefined,
+    );
+  }
+
+  private async run(segment: MessageSegment, overlay?: string): Promise<void> {
+    const list: PagedList<unknown, unknown> = segment === 1 ? this.feedback : this.notify;
+    const result = await list.reload(overlay);
+    if (result.applied && result.ok) this.count = result.rows.length;
+  }
+
+  private getNotification(): Promise<ReplyEnvelope<PagedInfo<FeedbackItem>>> {
+    const filter: StateFilter = this.evaluateFilter?.value;
+    return this.post(INFO + 'getNotification', {
+      ...(filter === undefined ? {} : { is_evaluate: filter }),
+      offset: 0,
+      limit: PAGE_SIZE,
+    });
+  }
+
+  private filterAlert(
+    header: string,
+    options: MessageFilterOption[],
+    choose: (option: MessageFilterOption) => void,
+  ): Promise<unknown> {
+    return this.ui.alert({
+      header,
+      // The index stands for the option: a null value could not be told from no choice.
+      inputs: options.map((option, index) => ({ type: 'radio', label: option.text, value: index })),
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (picked: unknown) => {
+            const option = typeof picked === 'number' ? options[picked] : undefined;
+            if (!option) return;
+            choose(option);
+            void this.reload(LOADING_TEXT);
+          },
+        },
+      ],
+    });
+  }
+
+  /** The update check, once at creation on Android; a failure never blocks the page. */
+  private checkUpdate(): void {
+    this.updates.checkRWPermission(
+      { requestCode: 1010 },
+      (answer) => console.log('storage permission', answer),
+      (error) => console.warn('storage permission', error),
+    );
+    this.version.getVersionCode().then(
+      (appVersion) => this.checkVersion(appVersion),
+      (error) => console.warn('app version', error),
+    );
+  }
+
+  async checkVersion(appVersion: string): Promise<void> {
+    let reply: ReplyEnvelope<AppVersionInfo>;
+    try {
+      reply = await this.post<AppVersionInfo>('/mobile/user?method=checkAppVersion', { appVersion });
+    } catch {
+      this.ui.toast(SEND_FAILED);
+      return;
+    }
+    // Only a successful reply counts: the installer runs whatever it is told to fetch.
+    const info = reply?.info;
+    if (reply?.errno != 0 || !info || typeof info !== 'object') {
+      this.ui.toast(SEND_FAILED);
+      return;
+    }
+    if (!info.app_update) return;
+    const downloadUrl = info.download_url ?? '';
+    const appName = info.app_name ?? '';
+    const installable = isTrustedDownload(downloadUrl);
+    await this.ui.alert({
+      header: '更新提醒',
+      subHeader: UPDATE_NOTICE,
+      buttons: [
+        {
+          text: '确定',
+          handler: () => {
+            if (!installable) {
+              console.warn('app update: the version check gave no address that may be installed from');
+              return;
+            }
+            this.updates.updateAndInstall(
+              { downloadUrl, appName },
+              (answer) => console.log('app update', answer),
+              (error) => console.warn('app update', error),
+            );
+          },
+        },
+      ],
+    });
+  }
+
+  private post<T>(url: string, body: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+    return this.http.instance().setUrl(url).setBody(body).postRequest<T>();
+  }
+}

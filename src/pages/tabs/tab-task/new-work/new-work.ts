@@ -1,0 +1,142 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { NavService } from '../../../../app/nav.service';
+import { PersonRecord, ReviewerEntry } from '../../../../app/records';
+import { firstProblem } from '../../../../providers/checks';
+import { Ui } from '../../../../providers/ui';
+import { WorkflowProvider } from '../../../../providers/workflow';
+
+/** The day of a date picker value, "YYYY-MM-DD"; the picker may add a time, which is not sent. */
+export function dayOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(value);
+  return day ? day[0] : undefined;
+}
+
+/** A new custom work task: a name, the persons to do it (in tick order) and a finish date. */
+@Component({
+  selector: 'page-new-work',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonTextarea,
+    IonModal,
+    IonDatetime,
+    IonButton,
+  ],
+  templateUrl: './new-work.html',
+  styleUrl: './new-work.scss',
+})
+export class NewWorkPage {
+  recivereason = '';
+  /** Three views of one choice, as the staff picker hands them back. */
+  peopleName: string[] = [];
+  allcheck: ReviewerEntry[] = [];
+  allCheckbox: PersonRecord[] = [];
+  endDate?: string;
+  /** Whether the date picker is open. */
+  pickingDate = false;
+  private sending = false;
+  private readonly returnFunc?: () => void;
+
+  constructor(
+    params: NavParams,
+    private workflow: WorkflowProvider,
+    private nav: NavService,
+    private ui: Ui,
+  ) {
+    this.returnFunc = params.get('returnFunc');
+  }
+
+  get peopleLabel(): string {
+    return this.peopleName.length ? this.peopleName.join(',') : '请选择';
+  }
+
+  /** The staff picker, with the persons chosen so far ticked in their order. */
+  choosePeople(): void {
+    void this.nav.push('DepartmentCheckboxPage', {
+      change: 3,
+      allCheckbox: this.allCheckbox,
+      searchFunc: (names: string[], reviewers: ReviewerEntry[], records: PersonRecord[]) => {
+        this.peopleName = names;
+        this.allcheck = reviewers;
+        this.allCheckbox = records;
+      },
+    });
+  }
+
+  get endDateLabel(): string {
+    return this.endDate ?? '请选择';
+  }
+
+  openDatePicker(): void {
+    this.pickingDate = true;
+  }
+
+  closeDatePicker(): void {
+    this.pickingDate = false;
+  }
+
+  dateChosen(value: unknown): void {
+    const day = dayOf(value);
+    if (day) this.endDate = day;
+    this.pickingDate = false;
+  }
+
+  async submitInfo(): Promise<void> {
+    const problem = firstProblem([
+      [!this.recivereason, '请输入任务名称'],
+      [!this.allcheck.length, '请选择负责人'],
+      [!this.endDate, '请选择完成日期'],
+    ]);
+    if (problem) {
+      this.ui.toast(problem);
+      return;
+    }
+    // One task per tap: a second tap while the first is out would create it twice.
+    if (this.sending) return;
+    this.sending = true;
+    let reply;
+    try {
+      reply = await this.workflow.createCustomizeWorkflowTask({
+        workflowTitle: this.recivereason,
+        reviewUserArray: this.allcheck,
+        finishDate: this.endDate!,
+      });
+    } catch {
+      // A thrown send shows nothing; the form stays filled.
+      this.sending = false;
+      return;
+    }
+    if (reply.errno != 0) {
+      this.sending = false;
+      this.ui.toast(reply.msg);
+      return;
+    }
+    await this.nav.pop();
+    this.returnFunc?.();
+    this.ui.toast('您新建的任务已提交！');
+  }
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { NavService } from '../../../../app/nav.service';
+import { ReplyEnvelope, UserInfo } from '../../../../app/records';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+import { UserProvider } from '../../../../providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi } from '../../../../testing/fakes';
+import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
+import { ChangeNamePage } from './change-name';
+
+function open(answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: null }) {
+  const http = new FakeHttp().answer(PROFILE_MODIFY_URL, answer);
+  const nav = new FakeNav();
+  const ui = new FakeUi();
+  const storage = new FakeStorage();
+  const user = new UserProvider(storage as any);
+  user.setUserInfo({ user_id: 'u1', name: '张伟', authorization: 't' } as UserInfo);
+  const page = new ChangeNamePage(http as unknown as HttpService, user, nav as unknown as NavService, ui as unknown as Ui);
+  return { page, http, nav, ui, user, storage };
+}
+
+function type(page: ChangeNamePage, text: string) {
+  page.name = text;
+  page.searchMonitorList(text);
+}
+
+describe('ChangeNamePage', () => {
+  it('opens with the stored name and "保存" disabled', () => {
+    const { page } = open();
+    expect([page.name, page.logName, page.isChange]).toEqual(['张伟', '张伟', false]);
+  });
+
+  it.each([
+    ['张三', true],
+    ['张伟 ', true],
+    ['张伟', false],
+    ['', false],
+    ['   ', false],
+    ['\u3000', false],
+  ])('typing %j makes "保存" enabled: %s', (text, enabled) => {
+    const { page } = open();
+    type(page, '李四');
+    type(page, text);
+    expect(page.isChange).toBe(enabled);
+  });
+
+  it('saves the name as typed, updates the record everywhere and goes back', async () => {
+    const { page, http, nav, ui, user, storage } = open();
+    type(page, '张三');
+    await page.saveClick();
+    expect(JSON.stringify(http.last()!.body)).toBe('{"name":"张三","user_id":"u1"}');
+    expect(ui.toasts.map((t) => t.message)).toEqual(['姓名修改成功']);
+    expect((await user.currentUser())?.name).toBe('张三');
+    expect((storage.data.get('user_info') as UserInfo).name).toBe('张三');
+    expect(nav.pops).toBe(1);
+  });
+
+  it.each([
+    ['a refused change', { errno: 1, msg: '姓名不能重复' }, ['姓名不能重复']],
+    ['a failed send', new Error('not json'), ['服务器内部错误！']],
+  ])('%s keeps the page, the text and the stored name', async (_case, answer, toasts) => {
+    const { page, nav, ui, user } = open(answer as ReplyEnvelope | Error);
+    type(page, '张三');
+    await page.saveClick();
+    expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
+    expect(page.name).toBe('张三');
+    expect((await user.currentUser())?.name).toBe('张伟');
+    expect(nav.pops).toBe(0);
+  });
+
+  it('a name of blanks is never sent', async () => {
+    const { page, http } = open();
+    type(page, '  ');
+    await page.saveClick();
+    expect(http.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../../../app/nav.service';
+import { firstProblem } from '../../../../providers/checks';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+import { UserProvider } from '../../../../providers/user.provider';
+
+export const FEEDBACK_URL = '/mobile/feedback?method=add';
+
+/** Free-text feedback to the company. */
+@Component({
+  selector: 'page-feedback',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonButton],
+  templateUrl: './feedback.html',
+  styleUrl: './feedback.scss',
+})
+export class FeedbackPage {
+  feedback = { content: '', user_id: '' };
+
+  constructor(
+    private http: HttpService,
+    private user: UserProvider,
+    private nav: NavService,
+    private ui: Ui,
+  ) {
+    this.user.getUserInfo((stored) => {
+      if (stored) this.feedback.user_id = stored.user_id ?? '';
+    });
+  }
+
+  async onSubmitFeedback(): Promise<void> {
+    const problem = firstProblem([
+      [!this.feedback.content, '请填写反馈意见'],
+      [!this.feedback.user_id, '没有user_id'],
+    ]);
+    if (problem) return this.ui.toast(problem);
+    const reply = await this.ui.request(
+      this.http.instance().setUrl(FEEDBACK_URL).setBody({ ...this.feedback }).postRequest(),
+    );
+    if (!reply) return;
+    this.ui.toast('提交成功');
+    await this.nav.pop();
+  }
+}

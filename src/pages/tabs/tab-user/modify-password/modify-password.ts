@@ -1,0 +1,94 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../../../app/nav.service';
+import { firstProblem } from '../../../../providers/checks';
+import { HttpService } from '../../../../providers/http.service';
+import { md5Hex, meetsPasswordRule } from '../../../../providers/login.provider';
+import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { UserProvider } from '../../../../providers/user.provider';
+
+export const PASSWORD_RULE_TEXT =
+  '用户密码不符合安全标准，请保证密码中含有数字、字母大写、字母小写、标点符号中的至少3种';
+const RULE_TOAST_MS = 5000;
+
+/** Changes the password; a change signs the phone out. */
+@Component({
+  selector: 'page-modify-password',
+  templateUrl: './modify-password.html',
+  styleUrl: './modify-password.scss',
+  imports: [
+    FormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class ModifyPasswordPage {
+  modify: { origin_password?: string; current_password?: string; confirm_password?: string } = {};
+  private sending = false;
+
+  constructor(
+    private http: HttpService,
+    private user: UserProvider,
+    private nav: NavService,
+    private ui: Ui,
+  ) {}
+
+  /** "修改密码": a tap while a change is still out sends nothing. */
+  async onModifyPassword(): Promise<void> {
+    if (this.sending) return;
+    const { origin_password, current_password, confirm_password } = this.modify;
+    const problem = firstProblem([
+      [!origin_password, '请输入旧密码'],
+      [!current_password, '请输入新密码'],
+      [!confirm_password, '请确认新密码'],
+      [confirm_password !== current_password, '两次输入的密码不一致'],
+    ]);
+    if (problem) return this.ui.toast(problem);
+    if (!meetsPasswordRule(current_password as string)) return this.ui.toast(PASSWORD_RULE_TEXT, RULE_TOAST_MS);
+
+    this.sending = true;
+    try {
+      const reply = await this.ui.request(
+        this.http
+          .instance()
+          .setUrl('/mobile/userSetting?method=setpwd')
+          .setBody({ oldPwd: md5Hex(origin_password as string), pwd: current_password })
+          .postRequest(),
+      );
+      if (!reply) return;
+      this.ui.toast('密码修改成功，请重新登录！');
+      await this.userLogout();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Signs out with the token still held, then forgets everything stored and returns to sign-in. */
+  async userLogout(): Promise<void> {
+    try {
+      await this.http.instance().setUrl('/signout').postRequest();
+    } catch {
+      this.ui.toast(SEND_FAILED);
+    }
+    await this.user.removeUserInfo();
+    await this.nav.setRoot('LoginPage');
+  }
+}

@@ -1,0 +1,172 @@
+import { Component } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../../../app/nav.service';
+import { UserInfo } from '../../../../app/records';
+import { PipesModule } from '../../../../pipes/pipes.module';
+import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
+import { CameraProvider } from '../../../../providers/camera.provider';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+import { UserProvider } from '../../../../providers/user.provider';
+
+export const AVATAR_UPLOAD_URL = '/mobile/user?method=upload';
+export const PROFILE_MODIFY_URL = '/mobile/user?method=modify';
+const UPLOAD_FAILED = '图片上传失败';
+
+export interface ProfileRecord {
+  user_id: string;
+  name: string;
+  phone: string;
+  city: string;
+  zipcode: string;
+  avatar: string;
+}
+
+/** The default picture of the resource pipe follows the account type. */
+const ROLE_OF_TYPE: Record<string, string> = { '01': 'supervision', '32': 'foreman' };
+
+/** Reads a failure text out of a reply body, when it is a JSON record that has one. */
+function failureText(body: string | undefined): string | undefined {
+  if (!body) return undefined;
+  try {
+    const parsed = JSON.parse(body);
+    const text = parsed?.msg || parsed?.error;
+    return typeof text === 'string' && text ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The profile: the avatar, changed by camera or album, and the way to the name change. */
+@Component({
+  selector: 'page-user-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, PipesModule],
+  templateUrl: './user-detail.html',
+  styleUrl: './user-detail.scss',
+})
+export class UserDetailPage {
+  post_data: ProfileRecord = { user_id: '', name: '', phone: '', city: '', zipcode: '', avatar: '' };
+  chosenPicture?: string;
+  identify = '';
+
+  constructor(
+    private http: HttpService,
+    private user: UserProvider,
+    private nav: NavService,
+    private ui: Ui,
+    private camera: CameraProvider,
+    private transfer: FileTransfer,
+    private sheets: ActionSheetController,
+  ) {}
+
+  /** Refilled on every entry, so a name saved on the name page shows on the way back. */
+  ionViewWillEnter(): void {
+    this.user.getUserInfo((stored) => {
+      if (!stored) return;
+      this.post_data = {
+        ...this.post_data,
+        user_id: stored.user_id ?? '',
+        phone: stored.phone ?? '',
+        name: stored.name ?? '',
+        avatar: stored.avatar ?? '',
+      };
+      this.identify = ROLE_OF_TYPE[stored.type ?? ''] ?? '';
+    });
+  }
+
+  async onAvatarChanged(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: '选择图片方式',
+      buttons: [
+        { text: '相册', handler: () => void this.fromAlbum() },
+        { text: '拍照', handler: () => void this.fromCamera() },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  onNameChanged(): void {
+    void this.nav.push('ChangeNamePage');
+  }
+
+  async fromAlbum(): Promise<void> {
+    const picture = await this.camera.getPictureFromPhotoLibrary();
+    if (!picture) return;
+    this.chosenPicture = picture;
+    await this.onUserInfoUpdate();
+  }
+
+  async fromCamera(): Promise<void> {
+    // The overlay covers the camera only; the upload runs without it.
+    const close = await this.ui.loading('');
+    let picture: string | undefined;
+    try {
+      picture = await this.camera.getPictureFromCamera();
+    } finally {
+      close();
+    }
+    if (!picture) return;
+    this.chosenPicture = picture;
+    await this.onUserInfoUpdate();
+  }
+
+  async onUserInfoUpdate(): Promise<void> {
+    if (!this.post_data.user_id) {
+      this.ui.toast('没有user_id');
+      return;
+    }
+    if (this.chosenPicture) await this.uploadImg(this.chosenPicture);
+  }
+
+  async uploadImg(picture: string): Promise<void> {
+    const token = this.user.getUserToken();
+    let text: string;
+    try {
+      text = await this.transfer.upload(picture, HttpService.apiUrl + AVATAR_UPLOAD_URL, {
+        headers: token ? { authorization: token } : {},
+      });
+    } catch (error) {
+      this.ui.toast(failureText(error instanceof TransferError ? error.body : undefined) ?? UPLOAD_FAILED);
+      return;
+    }
+    let reply: { errno?: unknown; msg?: string; error?: string; info?: { url?: { url?: string } } };
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      this.ui.toast(UPLOAD_FAILED);
+      return;
+    }
+    const path = reply?.info?.url?.url;
+    if (reply?.errno != 0 || typeof path !== 'string') {
+      this.ui.toast(failureText(text) ?? UPLOAD_FAILED);
+      return;
+    }
+    // Only the profile record takes the new path now; the user's record follows once the
+    // server has accepted the profile change, so a refused change leaves the old avatar.
+    this.post_data.avatar = path;
+    await this.modifyData();
+  }
+
+  async modifyData(): Promise<void> {
+    const reply = await this.ui.request(
+      this.http.instance().setUrl(PROFILE_MODIFY_URL).setBody({ ...this.post_data }).postRequest(),
+    );
+    if (!reply) return;
+    this.ui.toast('用户头像修改成功');
+    const stored = await this.user.currentUser();
+    if (!stored) return;
+    const avatar = reply.info?.avatar;
+    stored.avatar = typeof avatar === 'string' ? avatar : this.post_data.avatar;
+    this.user.setUserInfo(stored as UserInfo);
+  }
+}

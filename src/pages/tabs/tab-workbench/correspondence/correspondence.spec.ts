@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { NavParams } from '@ionic/angular/nav-params';
+import { NavService } from '../../../../app/nav.service';
+import { ReplyEnvelope } from '../../../../app/records';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+import { FakeHttp, FakeNav, FakeUi, settle } from '../../../../testing/fakes';
+import { CorrespondencePage } from './correspondence';
+
+const LIST_URL = '/mobile/ZUBDepartmentControl?method=search';
+const ROWS = [
+  { department_id: 3, department_name: '生产部' },
+  { department_id: '4', department_name: '质检部' },
+];
+const listed = (rows = ROWS): ReplyEnvelope => ({ errno: 0, msg: '', info: { rows, total: rows.length } });
+
+async function open(params: Record<string, unknown>, first: ReplyEnvelope | Error = listed()) {
+  const server = { next: first };
+  const http = new FakeHttp().answer(LIST_URL, () => {
+    if (server.next instanceof Error) throw server.next;
+    return structuredClone(server.next);
+  });
+  const nav = new FakeNav();
+  const ui = new FakeUi();
+  const calls: Array<{ args: unknown[]; popsBefore: number }> = [];
+  const resolved = { ...params };
+  if (resolved['searchFunc'] === 'record') {
+    resolved['searchFunc'] = (...args: unknown[]) => calls.push({ args, popsBefore: nav.pops });
+  }
+  const page = new CorrespondencePage(
+    new NavParams(resolved),
+    nav as unknown as NavService,
+    http as unknown as HttpService,
+    ui as unknown as Ui,
+  );
+  page.ngOnInit();
+  await settle();
+  return { page, http, nav, ui, calls, server, searchFunc: resolved['searchFunc'] };
+}
+
+describe('CorrespondencePage', () => {
+  describe('loading', () => {
+    it('first sends an empty record and lists the rows in reply order', async () => {
+      const { page, http } = await open({});
+      expect(http.urls()).toEqual([LIST_URL]);
+      expect(JSON.stringify(http.last()!.body)).toBe('{}');
+      expect(page.arr).toEqual(ROWS);
+    });
+
+    it.each([
+      ['a refused reply', { errno: 1, msg: '查询失败' }, '查询失败'],
+      ['a failed send', new Error('not json'), '服务器内部错误！'],
+    ])('%s says so and keeps the rows shown', async (_case, answer, message) => {
+      const { page, ui, server } = await open({});
+      server.next = answer as ReplyEnvelope | Error;
+      await page.getData();
+      expect(ui.toasts.map((t) => t.message)).toEqual([message]);
+      expect(page.arr).toEqual(ROWS);
+    });
+  });
+
+  describe('search', () => {
+    it('reloads with the keyword the overlay hands back, the empty text included', async () => {
+      const { page, http, nav } = await open({});
+      nav.modalResult = { iptText: '生产', isLoad: true };
+      await page.onClickSearch();
+      expect(nav.modals).toEqual([{ name: 'SearchViewModalPage', params: { searchText: undefined } }]);
+      expect(http.last()!.body).toEqual({ search_text: '生产' });
+
+      nav.modalResult = { iptText: '', isLoad: true };
+      await page.onClickSearch();
+      expect(nav.modals[1].params).toEqual({ searchText: '生产' });
+      expect(JSON.stringify(http.last()!.body)).toBe('{"search_text":""}');
+      expect(page.isShowSearch).toBe(true);
+    });
+
+    it('a close without data reloads nothing', async () => {
+      const { page, http, nav } = await open({});
+      nav.modalResult = undefined;
+      await page.onClickSearch();
+      expect(http.requests).toHaveLength(1);
+      expect(page.searchText).toBeUndefined();
+      expect(page.isShowSearch).toBe(true);
+    });
+  });
+
+  describe('a department tap', () => {
+    it('mode 1 pops, then hands back name and id; the staff list is never opened', async () => {
+      const { page, nav, calls } = await open({ change: 1, searchFunc: 'record' });
+      page.itemSelected(ROWS[1]);
+      expect(calls).toEqual([{ args: ['质检部', '4'], popsBefore: 1 }]);
+      expect(nav.pushes).toEqual([]);
+    });
+
+    it('mode 1 without a callback does nothing', async () => {
+      const { page, nav } = await open({ change: 1 });
+      page.itemSelected(ROWS[0]);
+      expect([nav.pops, nav.pushes.length]).toEqual([0, 0]);
+    });
+
+    it('mode 2 opens the staff list in picking mode with the callback', async () => {
+      const { page, nav, calls, searchFunc } = await open({ change: 2, searchFunc: 'record' });
+      page.itemSelected(ROWS[0]);
+      expect(nav.pushes).toEqual([
+        { name: 'DepartmentStaffPage', params: { departmentId: 3, departmentName: '生产部', change: 2, searchFun: searchFunc } },
+      ]);
+      expect([nav.pops, calls.length]).toEqual([0, 0]);
+    });
+
+    it.each([[undefined], ['1'], ['2'], [3]])('change %s only browses', async (change) => {
+      const { page, nav, calls } = await open({ change, searchFunc: 'record' });
+      page.itemSelected(ROWS[0]);
+      expect(nav.pushes).toEqual([{ name: 'DepartmentStaffPage', params: { departmentId: 3, departmentName: '生产部' } }]);
+      expect(calls).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,114 @@
+import { Component, OnInit } from '@angular/core';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { addIcons } from 'ionicons';
+import { folderOutline } from 'ionicons/icons';
+import { NavService } from '../../../../app/nav.service';
+import { PagedInfo } from '../../../../app/records';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
+import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
+import type { PersonCallback } from '../department-staff/department-staff';
+
+addIcons({ 'folder-outline': folderOutline });
+
+export interface DepartmentRecord {
+  department_id: unknown;
+  department_name: string;
+}
+
+/** Mode 1 hands back a department: its name, then its id. */
+export type DepartmentCallback = (departmentName: string, departmentId: unknown) => void;
+
+/**
+ * The address book's department list. `change` 1 picks a department, 2 picks a person
+ * through the staff list; any other value (the text "1" included) only browses.
+ */
+@Component({
+  selector: 'page-correspondence',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    SearchBarComponent,
+  ],
+  templateUrl: './correspondence.html',
+  styleUrl: './correspondence.scss',
+})
+export class CorrespondencePage implements OnInit {
+  arr: DepartmentRecord[] = [];
+  searchText?: string;
+  isShowSearch = true;
+  private change: unknown;
+  private searchFunc?: DepartmentCallback | PersonCallback;
+
+  constructor(
+    params: NavParams,
+    private nav: NavService,
+    private http: HttpService,
+    private ui: Ui,
+  ) {
+    this.change = params.get('change');
+    this.searchFunc = params.get('searchFunc');
+  }
+
+  ngOnInit(): void {
+    this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const reply = await this.ui.request<PagedInfo<DepartmentRecord>>(
+      this.http
+        .instance()
+        .setUrl('/mobile/ZUBDepartmentControl?method=search')
+        .setBody({ search_text: this.searchText })
+        .postRequest(),
+    );
+    if (!reply) return;
+    this.arr = reply.info?.rows ?? [];
+  }
+
+  async onClickSearch(): Promise<void> {
+    if (await openSearchOverlay(this.nav, this)) await this.getData();
+  }
+
+  itemSelected(department: DepartmentRecord): void {
+    if (this.change === 1) {
+      const searchFunc = this.searchFunc as DepartmentCallback | undefined;
+      if (!searchFunc) return;
+      void this.nav.pop();
+      searchFunc(department.department_name, department.department_id);
+      return;
+    }
+    if (this.change === 2) {
+      void this.nav.push('DepartmentStaffPage', {
+        departmentId: department.department_id,
+        departmentName: department.department_name,
+        change: 2,
+        searchFun: this.searchFunc,
+      });
+      return;
+    }
+    void this.nav.push('DepartmentStaffPage', {
+      departmentId: department.department_id,
+      departmentName: department.department_name,
+    });
+  }
+}

@@ -1,0 +1,97 @@
+import { Component, OnInit } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { NavService } from '../../../../app/nav.service';
+import { PagedInfo, PersonRecord } from '../../../../app/records';
+import { PipesModule } from '../../../../pipes/pipes.module';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
+import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
+
+/** Mode 2 hands back a person: the name, then the user id. */
+export type PersonCallback = (name: string, userId: string) => void;
+
+/** The persons of one department; in mode 2 a tap picks the person for the opener. */
+@Component({
+  selector: 'page-department-staff',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    PipesModule,
+    SearchBarComponent,
+  ],
+  templateUrl: './department-staff.html',
+  styleUrl: './department-staff.scss',
+})
+export class DepartmentStaffPage implements OnInit {
+  staffArr: PersonRecord[] = [];
+  searchText?: string;
+  isShowSearch = true;
+  departmentId: unknown;
+  departmentName?: string;
+  private change: unknown;
+  private searchFun?: PersonCallback;
+
+  constructor(
+    params: NavParams,
+    private nav: NavService,
+    private http: HttpService,
+    private ui: Ui,
+  ) {
+    this.departmentId = params.get('departmentId');
+    this.departmentName = params.get('departmentName');
+    this.change = params.get('change');
+    this.searchFun = params.get('searchFun');
+  }
+
+  ngOnInit(): void {
+    this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const reply = await this.ui.request<PagedInfo<PersonRecord>>(
+      this.http
+        .instance()
+        .setUrl('/mobile/ZUBEmployeeInformationControl?method=search')
+        .setBody({ search_text: this.searchText, department_id: this.departmentId })
+        .postRequest(),
+    );
+    if (!reply) return;
+    this.staffArr = reply.info?.rows ?? [];
+  }
+
+  async onClickSearch(): Promise<void> {
+    if (await openSearchOverlay(this.nav, this)) await this.getData();
+  }
+
+  async itemSelected(person: PersonRecord): Promise<void> {
+    if (this.change !== 2) {
+      await this.nav.push('StaffDetailPage', { userId: person.user_id });
+      return;
+    }
+    const searchFun = this.searchFun;
+    if (!searchFun) return;
+    // Below this page stand the department list and then the opener: both pickers leave at once.
+    const length = await this.nav.length();
+    void this.nav.popTo(length - 3);
+    searchFun(person.name, person.user_id);
+  }
+}

@@ -1,0 +1,62 @@
+import { Component, OnInit } from '@angular/core';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { PipesModule } from '../../../../pipes/pipes.module';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+
+export interface StaffCard {
+  avatar?: string | null;
+  name?: string;
+  usergroup_name?: string;
+  phone?: string;
+  department_name?: string;
+}
+
+/** A person's card from the address book; nothing on it can be edited. */
+@Component({
+  selector: 'page-staff-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, PipesModule],
+  templateUrl: './staff-detail.html',
+  styleUrl: './staff-detail.scss',
+})
+export class StaffDetailPage implements OnInit {
+  userId: unknown;
+  userDetail: StaffCard = {};
+
+  constructor(
+    params: NavParams,
+    private http: HttpService,
+    private ui: Ui,
+  ) {
+    this.userId = params.get('userId');
+  }
+
+  /** The dial link; "tel:" alone while the card is empty. */
+  get telHref(): string {
+    return 'tel:' + (this.userDetail.phone ?? '');
+  }
+
+  ngOnInit(): void {
+    this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const reply = await this.ui.request<{ userDetail?: StaffCard[] }>(
+      this.http
+        .instance()
+        .setUrl('/zub/baseconfig/ZUBEmployeeInformationControl?method=search_d')
+        .setBody({ user_id: this.userId })
+        .postRequest(),
+    );
+    const found = reply?.info?.userDetail;
+    if (Array.isArray(found) && found[0]) this.userDetail = found[0];
+  }
+}

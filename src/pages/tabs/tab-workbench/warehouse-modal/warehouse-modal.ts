@@ -1,0 +1,87 @@
+import { Component, OnInit } from '@angular/core';
+import { IonBackButton } from '../../../../app/ionic-elements';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParams } from '@ionic/angular/nav-params';
+import { NavService } from '../../../../app/nav.service';
+import { HttpService } from '../../../../providers/http.service';
+import { Ui } from '../../../../providers/ui';
+
+/** A zone of a warehouse; the ids pass through as the server gives them. */
+export interface WarehouseZone {
+  name: string;
+  warehouse_name: string;
+  warehouse_id: unknown;
+  warehouse_zone_id: unknown;
+}
+
+export interface WarehouseTreeNode {
+  name: string;
+  children?: WarehouseZone[];
+}
+
+export interface WarehouseQuery {
+  normal_warehouse?: boolean;
+  materiel_id?: unknown;
+  order_id?: unknown;
+}
+
+export type WarehouseCallback = (
+  warehouseName: string,
+  warehouseId: unknown,
+  warehouseZoneId: unknown,
+  zoneName: string,
+) => void;
+
+/** The storage place of a goods line: a zone inside a warehouse. A pushed page, not a modal. */
+@Component({
+  selector: 'page-warehouse-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem],
+  templateUrl: './warehouse-modal.html',
+  styleUrl: './warehouse-modal.scss',
+})
+export class WarehouseModalPage implements OnInit {
+  searchFun?: WarehouseCallback;
+  warehouseQuery?: WarehouseQuery;
+  showStock?: boolean;
+  zNodes: WarehouseTreeNode[] = [];
+
+  constructor(
+    params: NavParams,
+    private nav: NavService,
+    private http: HttpService,
+    private ui: Ui,
+  ) {
+    this.searchFun = params.get('searchFunc');
+    this.warehouseQuery = params.get('warehouseQuery');
+    this.showStock = params.get('showStock');
+  }
+
+  ngOnInit(): void {
+    this.getWarehouseList();
+  }
+
+  async getWarehouseList(): Promise<void> {
+    // A new record: the caller's own query stays as it was.
+    const body = { ...(this.warehouseQuery ?? {}), showStock: this.showStock };
+    const reply = await this.ui.request(
+      this.http.instance().setUrl('/mobile/ZUBComponentsControl?method=getWarehouseList').setBody(body).postRequest(),
+    );
+    const tree = reply?.info;
+    this.zNodes = Array.isArray(tree) ? tree : [];
+  }
+
+  /** A tap on a zone: leave first, then hand the zone to the caller. */
+  itemSelected(zone: WarehouseZone): void {
+    const searchFun = this.searchFun;
+    if (!searchFun) return;
+    void this.nav.pop();
+    searchFun(zone.warehouse_name, zone.warehouse_id, zone.warehouse_zone_id, zone.name);
+  }
+}

@@ -1,0 +1,131 @@
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, Type, ViewChildren } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '../../app/ionic-elements';
+import { addIcons } from 'ionicons';
+import { appsOutline, chatbubblesOutline, clipboardOutline, personOutline } from 'ionicons/icons';
+import { NavService } from '../../app/nav.service';
+import { PageName } from '../../app/page-registry';
+import { PushService } from '../../platform/push';
+import { UserProvider } from '../../providers/user.provider';
+
+addIcons({ news: chatbubblesOutline, task: clipboardOutline, work: appsOutline, user: personOutline });
+
+interface TabEntry {
+  tab: string;
+  label: string;
+  icon: string;
+  root: PageName;
+  component?: Type<unknown>;
+}
+
+/** A tab root may refresh itself each time its tab is shown. */
+interface TabRoot {
+  ionViewWillEnter?: () => void;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The four tabs of a signed-in user. Each tab root is created the first time its tab is shown
+ * and told `ionViewWillEnter` whenever it comes into view again: on a tab switch, and when the
+ * shell itself is shown again after a page pushed over it is popped.
+ */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  imports: [IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs, NgComponentOutlet],
+})
+export class TabsPage implements OnInit, OnDestroy {
+  tab1Root: PageName = 'TabInformationPage';
+  tab2Root: PageName = 'TabTaskPage';
+  tab3Root: PageName = 'TabWorkbenchPage';
+  tab4Root: PageName = 'TabUserPage';
+  userId?: string;
+
+  tabs: TabEntry[] = [
+    { tab: 'tab1', label: '消息', icon: 'news', root: this.tab1Root },
+    { tab: 'tab2', label: '任务', icon: 'task', root: this.tab2Root },
+    { tab: 'tab3', label: '工作台', icon: 'work', root: this.tab3Root },
+    { tab: 'tab4', label: '我的', icon: 'user', root: this.tab4Root },
+  ];
+  selected?: string;
+
+  @ViewChildren(NgComponentOutlet) outlets?: QueryList<NgComponentOutlet>;
+
+  /** Whether the shell itself is the page on screen. */
+  private inView = false;
+  private destroyed = false;
+  private loading = new Set<string>();
+  private roots = new Map<string, TabRoot>();
+
+  constructor(
+    user: UserProvider,
+    private push: PushService,
+    private nav: NavService,
+    private changes: ChangeDetectorRef,
+    private host: ElementRef<HTMLElement>,
+  ) {
+    // The record is in memory before the shell is made root, so this calls back at once.
+    user.getUserInfo((stored) => (this.userId = stored?.user_id));
+  }
+
+  ngOnInit(): void {
+    // Notifications are not shown or acted on; the alias lets the server address this phone.
+    this.push.on('receiveNotification', ignore);
+    this.push.on('openNotification', ignore);
+    if (this.userId) this.push.setAlias(Date.now(), this.userId).catch(ignore);
+    this.push.on('backgroundNotification', ignore);
+  }
+
+  ionViewWillEnter(): void {
+    this.inView = true;
+    if (this.selected) this.enter(this.selected);
+  }
+
+  ionViewWillLeave(): void {
+    this.inView = false;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /** The tab bar selected a tab (the first one when the shell is created). */
+  tabWillChange(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: string }>).detail?.tab;
+    if (!tab || tab === this.selected) return;
+    this.selected = tab;
+    const entry = this.tabs.find((t) => t.tab === tab);
+    if (!entry) return;
+    if (entry.component || this.loading.has(tab)) this.enter(tab);
+    else void this.loadRoot(entry);
+  }
+
+  private async loadRoot(entry: TabEntry): Promise<void> {
+    this.loading.add(entry.tab);
+    // A name without a page logs its own line; the tab then stays empty.
+    const component = await this.nav.resolve(entry.root);
+    this.loading.delete(entry.tab);
+    // The shell may be gone by now (signed out while the page loaded).
+    if (!component || this.destroyed) return;
+    entry.component = component;
+    this.changes.detectChanges();
+    const instance = this.outlets?.find((outlet) => outlet.componentInstance instanceof component)?.componentInstance;
+    if (!instance) return;
+    this.roots.set(entry.tab, instance as TabRoot);
+    const element = this.host.nativeElement.querySelector(`ion-tab[data-tab="${entry.tab}"]`)?.firstElementChild;
+    element?.setAttribute('data-page', entry.root);
+    this.enter(entry.tab);
+  }
+
+  private enter(tab: string): void {
+    if (!this.inView || tab !== this.selected) return;
+    this.roots.get(tab)?.ionViewWillEnter?.();
+  }
+}

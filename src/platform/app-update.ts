@@ -1,0 +1,10 @@
+import { InjectionToken } from '@angular/core';
+import { AppUpdatePlugin } from '../../plugins/com.plugin.AppUpdate/app-update-plugin';
+
+export type AppUpdateBridge = typeof AppUpdatePlugin;
+
+/** The app's own update plugin, as a token so that tests can stand in for the phone. */
+export const APP_UPDATE_BRIDGE = new InjectionToken<AppUpdateBridge>('AppUpdateBridge', {
+  providedIn: 'root',
+  factory: () => AppUpdatePlugin,
+});

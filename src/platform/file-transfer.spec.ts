@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FileTransfer, TransferError } from './file-transfer';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function stubFetch(response: Response | Error) {
+  const fetchMock = vi.fn(async (..._args: unknown[]) => {
+    if (response instanceof Error) throw response;
+    return response;
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+function bytesOf(blob: Blob): Promise<ArrayBuffer> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+describe('FileTransfer', () => {
+  it('posts the picture as the multipart field "file" with the given headers', async () => {
+    const fetchMock = stubFetch(new Response('{"errno":0}', { status: 200 }));
+    const text = await new FileTransfer().upload('data:image/jpeg;base64,/9j/AQ==', 'https://h.test/api/up', {
+      headers: { authorization: 'tok' },
+      params: { bizType: 'QJ' },
+    });
+    expect(text).toBe('{"errno":0}');
+    const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(address).toBe('https://h.test/api/up');
+    expect(init.headers).toEqual({ authorization: 'tok' });
+    const form = init.body as FormData;
+    expect(form.get('bizType')).toBe('QJ');
+    const file = form.get('file') as File;
+    expect([file.name, file.type]).toEqual(['image.jpg', 'image/jpeg']);
+    expect([...new Uint8Array(await bytesOf(file))]).toEqual([0xff, 0xd8, 0xff, 0x01]);
+  });
+
+  it.each([
+    ['a refusal with a body', new Response('{"msg":"太大"}', { status: 413 }), 413, '{"msg":"太大"}'],
+    ['a refusal without a body', new Response('', { status: 500 }), 500, undefined],
+    ['no connection', new TypeError('Failed to fetch'), 0, undefined],
+  ])('%s fails with its status and body', async (_case, response, status, body) => {
+    stubFetch(response);
+    const failure = await new FileTransfer().upload('data:image/jpeg;base64,AA==', 'https://h.test/x').catch((e) => e);
+    expect(failure).toBeInstanceOf(TransferError);
+    expect([failure.status, failure.body]).toEqual([status, body]);
+  });
+});

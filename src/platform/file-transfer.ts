@@ -1,0 +1,56 @@
+import { Injectable } from '@angular/core';
+
+export interface UploadOptions {
+  headers?: Record<string, string>;
+  /** Form fields sent beside the file. */
+  params?: Record<string, string>;
+  fileKey?: string;
+  fileName?: string;
+  mimeType?: string;
+}
+
+/** A transfer the server did not accept: its HTTP status and its body, when it sent one. */
+export class TransferError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string | undefined,
+  ) {
+    super(`upload failed (HTTP ${status})`);
+  }
+}
+
+/** Data addresses are decoded here: the page's content rules do not let fetch read them. */
+function blobOf(dataUrl: string, fallbackType: string): Blob {
+  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl);
+  if (!match) throw new Error('the picture is not a data address');
+  const [, type, base64, data] = match;
+  if (!base64) return new Blob([decodeURIComponent(data)], { type: type || fallbackType });
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: type || fallbackType });
+}
+
+/**
+ * Multipart upload of one picture. Without options it sends what the phone's file transfer
+ * sends by default: the field "file", the name "image.jpg", the type "image/jpeg".
+ */
+@Injectable({ providedIn: 'root' })
+export class FileTransfer {
+  /** Resolves with the reply text of a 2xx answer; rejects with a TransferError otherwise. */
+  async upload(source: string, address: string, options: UploadOptions = {}): Promise<string> {
+    const { headers = {}, params = {}, fileKey = 'file', fileName = 'image.jpg', mimeType = 'image/jpeg' } = options;
+    const form = new FormData();
+    for (const [name, value] of Object.entries(params)) form.append(name, value);
+    form.append(fileKey, blobOf(source, mimeType), fileName);
+    let response: Response;
+    try {
+      response = await fetch(address, { method: 'POST', headers, body: form });
+    } catch {
+      throw new TransferError(0, undefined); // no connection
+    }
+    const text = await response.text().catch(() => '');
+    if (response.status < 200 || response.status > 299) throw new TransferError(response.status, text || undefined);
+    return text;
+  }
+}

@@ -1,0 +1,146 @@
+import { Injectable } from '@angular/core';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { cbc } from '@noble/ciphers/aes.js';
+import { NetworkConnectInfoPlugin, WifiInfo } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import { UserInfo } from '../app/records';
+import { BaiduGeolocation } from '../platform/baidu-geolocation';
+import { HttpService } from './http.service';
+import { UserProvider } from './user.provider';
+
+/** The outcome of the account login. */
+export interface LoginResult {
+  error: string | null;
+  type?: string;
+  firstlanding?: string | number;
+}
+
+/** One company account of a phone number. */
+export interface CompanyAccount {
+  domain_name: string;
+  user_id: string;
+  [field: string]: unknown;
+}
+
+export const LOGIN_TYPE = 'WEBMOBILE';
+export const STEP1_URL = '/authphoneofdomianapp?method=AuthByPhoneAppResource';
+export const STEP2_URL = '/authbyphoneapp?method=AuthByPhoneRewAppResource';
+const OLD_LOGIN_URL = '/authbyphone';
+
+/** The server sends first_landing as text or as number. */
+export function isFirstLanding(value: unknown): boolean {
+  return (typeof value === 'string' || typeof value === 'number') && String(value) === '1';
+}
+
+/** MD5 of the UTF-8 bytes, as 32 lower-case hex digits. */
+export function md5Hex(text: string): string {
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
+
+/**
+ * A new password must mix at least three of: ASCII digits, ASCII lower-case, ASCII upper-case,
+ * anything else (punctuation, underscore, spaces, any non-ASCII character). Tested as typed.
+ */
+export function meetsPasswordRule(password: string): boolean {
+  const kinds = new Set<string>();
+  for (const ch of password) {
+    if (ch >= '0' && ch <= '9') kinds.add('digit');
+    else if (ch >= 'a' && ch <= 'z') kinds.add('lower');
+    else if (ch >= 'A' && ch <= 'Z') kinds.add('upper');
+    else kinds.add('other');
+  }
+  return kinds.size >= 3;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** The client side of the two-step sign-in, and two device readings of the punch pages. */
+@Injectable({ providedIn: 'root' })
+export class LoginProvider {
+  constructor(
+    private user: UserProvider,
+    private http: HttpService,
+    private geolocation: BaiduGeolocation,
+  ) {}
+
+  /**
+   * The identify pair [magicNo, identifyCode]: msg under AES-128-CBC/PKCS#7 with the raw MD5 of
+   * the password as key and magicNo (hex) as IV, in Base64. The server's name for it says CFB;
+   * the mode is CBC.
+   */
+  aesEncryptModeCFB(msg: string, pwd: string): [string, string] {
+    const magicNo = this.generateRandomAlphaNum(32);
+    const key = md5(utf8ToBytes(pwd));
+    const cipher = cbc(key, hexToBytes(magicNo)).encrypt(utf8ToBytes(msg));
+    return [magicNo, toBase64(cipher)];
+  }
+
+  /** `len` random lower-case hex digits, from the platform's secure generator. */
+  generateRandomAlphaNum(len: number): string {
+    const bytes = new Uint8Array(Math.ceil(len / 2));
+    crypto.getRandomValues(bytes);
+    return bytesToHex(bytes).slice(0, len);
+  }
+
+  /** The body both sign-in steps share; each call makes its own identify pair. */
+  signInBody(type: string, phone: string, password: string, userId?: string): Record<string, unknown> {
+    const [magicNo, identifyCode] = this.aesEncryptModeCFB(phone, password);
+    const body: Record<string, unknown> = { phone, type };
+    if (userId !== undefined) body['userId'] = userId;
+    return { ...body, loginType: LOGIN_TYPE, identifyCode, magicNo, password };
+  }
+
+  /** Step 2: signs in to one company account; fails only when the send or the reply handling throws. */
+  async userLoginNew(type: string, phone: string, password: string, userId: string): Promise<LoginResult> {
+    const reply = await this.http
+      .noAuth()
+      .setUrl(STEP2_URL)
+      .setBody(this.signInBody(type, phone, password, userId))
+      .postRequest<UserInfo>();
+    return this.takeLogin(reply.errno, reply.msg, reply.info);
+  }
+
+  /** The older one-step login; nothing calls it. */
+  async userLogin(type: string, phone: string, password: string): Promise<LoginResult> {
+    const reply = await this.http
+      .noAuth()
+      .setUrl(OLD_LOGIN_URL)
+      .setBody(this.signInBody(type, phone, password))
+      .postRequest<UserInfo>();
+    return this.takeLogin(reply.errno, reply.msg, reply.info);
+  }
+
+  /** The connected WiFi access point as the native plugin reports it. */
+  getMethods(): Promise<WifiInfo> {
+    return new Promise((resolve, reject) => NetworkConnectInfoPlugin.getConnectWifiInfo(resolve, reject));
+  }
+
+  /** Warms up the position with one fix; the returned promise never completes. */
+  getMap(): Promise<never> {
+    this.geolocation.requestOnce();
+    return new Promise<never>(() => undefined);
+  }
+
+  private takeLogin(errno: number, msg: string, info: UserInfo | undefined): LoginResult {
+    if (errno != 0) return { error: msg };
+    const record = info as UserInfo;
+    record.env = HttpService.env;
+    record.host = HttpService.host;
+    record.full = HttpService.full;
+    record.apiUrl = HttpService.apiUrl;
+    if (record.type === '01') {
+      // A first login must reset its password before the account is used: nothing is kept.
+      if (!isFirstLanding(record.first_landing)) this.user.setUserInfo(record);
+      return { error: null, type: record.type, firstlanding: record.first_landing };
+    }
+    if (record.type === '31') {
+      this.user.setUserInfo(record);
+      return { error: null, type: record.type };
+    }
+    return { error: '该用户无效' };
+  }
+}

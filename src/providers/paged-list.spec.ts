@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReplyEnvelope } from '../app/records';
+import { FakeUi, deferred, settle } from '../testing/fakes';
+import { ListIndicator, PagedList } from './paged-list';
+
+type Page = ReplyEnvelope<{ rows: number[]; total: number | string }>;
+
+function page(rows: number[], total: number | string): Page {
+  return { errno: 0, msg: '', info: { rows, total } };
+}
+
+/** A list whose replies the test hands out one by one, in any order. */
+function setup(limit = 20) {
+  const ui = new FakeUi();
+  const indicator = new ListIndicator(ui, '开始刷新');
+  const sent: Array<{ offset: number; reply: ReturnType<typeof deferred<Page>> }> = [];
+  const list = new PagedList<number>({
+    limit,
+    indicator,
+    send: (offset) => {
+      const reply = deferred<Page>();
+      sent.push({ offset, reply });
+      return reply.promise;
+    },
+  });
+  const scroller = { complete: vi.fn() };
+  return { ui, indicator, list, sent, scroller };
+}
+
+describe('PagedList', () => {
+  describe('only the newest load is applied', () => {
+    it('drops an older reply that arrives after a newer one', async () => {
+      const { list, sent } = setup();
+      const first = list.reload();
+      const second = list.reload();
+      sent[1].reply.resolve(page([2], 1));
+      sent[0].reply.resolve(page([1], 1));
+      expect(await second).toEqual({ applied: true, ok: true, rows: [2] });
+      expect(await first).toEqual({ applied: false });
+      expect(list.rows).toEqual([2]);
+    });
+
+    it('drops a reply that arrives after the list was cleared, and its failure shows nothing', async () => {
+      const { list, sent, ui } = setup();
+      const loading = list.reload();
+      list.clear();
+      sent[0].reply.resolve({ errno: 1, msg: '失败' });
+      await loading;
+      expect(list.rows).toEqual([]);
+      expect(ui.toasts).toEqual([]);
+    });
+
+    it('keeps one overlay open at a time and closes each when its own load ends', async () => {
+      const { list, sent, ui } = setup();
+      list.reload('数据刷新中...');
+      list.reload('数据刷新中...');
+      await settle();
+      expect(ui.loadings.map((l) => l.open)).toEqual([false, true]);
+      sent[1].reply.resolve(page([], 0));
+      await settle();
+      expect(ui.loadings.every((l) => !l.open)).toBe(true);
+    });
+
+    it('a pull overtaken by a load that is dropped too still stops spinning', async () => {
+      const { list, sent, indicator } = setup();
+      const pull = { complete: vi.fn() };
+      indicator.pulling(pull);
+      list.reload();
+      list.clear();
+      sent[0].reply.resolve(page([1], 1));
+      await settle();
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the end of the list', () => {
+    it.each([
+      ['rows reach a total sent as text', [20, 20, 5], '45', [false, false, true]],
+      ['an empty page', [20, 0], 99, [false, true]],
+      ['rows pass the total (the server shrank the list)', [20, 20], 30, [false, true]],
+    ])('%s switches the held infinite scroll off', async (_, sizes, total, endedAfter) => {
+      const { list, sent, scroller } = setup();
+      const ended: boolean[] = [];
+      for (const [n, size] of sizes.entries()) {
+        const loading = n === 0 ? list.reload() : list.more(scroller);
+        sent[n].reply.resolve(page(Array.from({ length: size }, (_, i) => n * 20 + i), total));
+        await loading;
+        // The first page comes before any scroll: nothing is held yet, so nothing switches off.
+        ended.push(list.ended);
+      }
+      expect(ended).toEqual([false, ...endedAfter.slice(1)]);
+      expect(sent.map((s) => s.offset)).toEqual(sizes.map((_, n) => n * 20));
+    });
+
+    it('a first page that holds everything leaves the scroll on until a scroll finds nothing more', async () => {
+      const { list, sent, scroller } = setup();
+      const first = list.reload();
+      sent[0].reply.resolve(page(Array.from({ length: 20 }, (_, i) => i), 20));
+      await first;
+      expect(list.ended).toBe(false);
+      const next = list.more(scroller);
+      sent[1].reply.resolve(page([], 20));
+      await next;
+      expect(list.ended).toBe(true);
+      expect(list.rows).toHaveLength(20);
+      expect(scroller.complete).toHaveBeenCalled();
+    });
+
+    it('a reload switches the scroll back on and starts at offset 0', async () => {
+      const { list, sent, scroller } = setup();
+      const more = list.more(scroller);
+      sent[0].reply.resolve(page([], 0));
+      await more;
+      expect(list.ended).toBe(true);
+      list.reload();
+      expect(list.ended).toBe(false);
+      expect(sent[1].offset).toBe(0);
+    });
+  });
+
+  describe('a failed load', () => {
+    it.each([
+      ['a refusal shows its msg', { errno: 1, msg: '没有数据' } as Page, '没有数据'],
+      ['a thrown send shows the failure text', new Error('down'), '服务器内部错误！'],
+    ])('%s, keeps the offset and the rows', async (_, outcome, toast) => {
+      const { list, sent, ui, indicator, scroller } = setup();
+      const first = list.reload();
+      sent[0].reply.resolve(page([1, 2], 10));
+      await first;
+      const next = list.more(scroller);
+      if (outcome instanceof Error) sent[1].reply.reject(outcome);
+      else sent[1].reply.resolve(outcome);
+      expect(await next).toEqual({ applied: true, ok: false });
+      expect(ui.lastToast()).toBe(toast);
+      expect(indicator.refreshText).toBe('刷新失败');
+      expect(list.rows).toEqual([1, 2]);
+      expect(list.offset).toBe(20);
+      // Rows are held, so the scroll stays on and asks for the same page again.
+      expect(list.ended).toBe(false);
+      list.more(scroller);
+      expect(sent[2].offset).toBe(20);
+    });
+
+    it('switches a held scroll off when the list holds nothing', async () => {
+      const { list, sent, scroller } = setup();
+      const more = list.more(scroller);
+      sent[0].reply.resolve({ errno: 1, msg: 'x' });
+      await more;
+      expect(list.ended).toBe(true);
+    });
+  });
+
+  it('a successful load says so and stops a spinning pull', async () => {
+    const { list, sent, indicator } = setup();
+    const pull = { complete: vi.fn() };
+    indicator.pulling(pull);
+    expect(indicator.refreshText).toBe('正在刷新...');
+    const loading = list.reload();
+    sent[0].reply.resolve(page([1], 1));
+    await loading;
+    expect(indicator.refreshText).toBe('刷新成功！');
+    expect(pull.complete).toHaveBeenCalledTimes(1);
+  });
+});
