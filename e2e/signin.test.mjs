@@ -102,14 +102,14 @@ describe('sign-in', () => {
     assert.deepEqual(await modal.locator('ion-item').allInnerTexts(), ['鑫达精密制造有限公司', '鑫达模具有限公司']);
     await modal.getByText('取消').click();
     await app.waitForPage('LoginPage');
-    assert.equal(await app.pageLocator('LoginPage').locator('ion-title').count(), 0);
+    assert.equal(await app.pageLocator('LoginPage').locator('.bar-title').count(), 0);
 
     await tapSignIn(app);
     const again = await app.waitForPage('CompanyModalPage');
     rig.server.script(STEP2, { body: { errno: 1, msg: '账号已冻结' } });
     assert.equal(await toastOf(app, () => again.getByText('鑫达模具有限公司').click()), '账号已冻结');
     await app.waitForPage('LoginPage');
-    assert.equal(await app.pageLocator('LoginPage').locator('ion-title').innerText(), '鑫达模具有限公司');
+    assert.equal(await app.pageLocator('LoginPage').locator('.bar-title').innerText(), '鑫达模具有限公司');
     assert.equal(rig.server.requests(STEP1).length, 2);
 
     assert.equal(await toastOf(app, () => tapSignIn(app)), '登录成功');

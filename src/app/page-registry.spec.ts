@@ -1,6 +1,7 @@
 import { reflectComponentType } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { PAGE_FOLDERS, PAGE_LOADERS, PageName, UNBUILT_NAMES, folderOf, isPageName, segmentOf } from './page-registry';
+import { PAGE_FOLDERS, folderOf } from './page-folders';
+import { PAGE_LOADERS, PageName, UNBUILT_NAMES, isPageName, segmentOf } from './page-registry';
 
 /**
  * Every page of the app: registered name, segment, and the folder under src/pages that holds

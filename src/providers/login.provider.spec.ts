@@ -3,7 +3,8 @@ import { NetworkConnectInfoPlugin } from '../../plugins/com.plugin.NetworkConnec
 import { FakeHttp, FakeStorage, settle } from '../testing/fakes';
 import { BaiduGeolocation } from '../platform/baidu-geolocation';
 import { HttpService } from './http.service';
-import { LoginProvider, STEP2_URL, md5Hex, meetsPasswordRule } from './login.provider';
+import { LoginProvider, STEP2_URL, meetsPasswordRule } from './login.provider';
+import { md5Hex } from './identify-code';
 import { UserProvider } from './user.provider';
 
 // Node's own crypto, as an independent check of the browser code (no node typings in this project).
@@ -36,11 +37,12 @@ describe('LoginProvider', () => {
   let user: UserProvider;
   let login: LoginProvider;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     http = new FakeHttp();
     storage = new FakeStorage();
     user = new UserProvider(storage as any);
     login = new LoginProvider(user, http as unknown as HttpService, new BaiduGeolocation());
+    await login.prepare();
     HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
   });
 

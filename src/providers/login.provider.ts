@@ -1,7 +1,4 @@
 import { Injectable } from '@angular/core';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { cbc } from '@noble/ciphers/aes.js';
 import { NetworkConnectInfoPlugin, WifiInfo } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
 import { UserInfo } from '../app/records';
 import { BaiduGeolocation } from '../platform/baidu-geolocation';
@@ -32,10 +29,7 @@ export function isFirstLanding(value: unknown): boolean {
   return (typeof value === 'string' || typeof value === 'number') && String(value) === '1';
 }
 
-/** MD5 of the UTF-8 bytes, as 32 lower-case hex digits. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
+type Cipher = typeof import('./identify-code');
 
 /**
  * A new password must mix at least three of: ASCII digits, ASCII lower-case, ASCII upper-case,
@@ -52,15 +46,12 @@ export function meetsPasswordRule(password: string): boolean {
   return kinds.size >= 3;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The client side of the two-step sign-in, and two device readings of the punch pages. */
 @Injectable({ providedIn: 'root' })
 export class LoginProvider {
+  private cipher?: Cipher;
+
   constructor(
     private user: UserProvider,
     private http: HttpService,
@@ -73,17 +64,26 @@ export class LoginProvider {
    * the mode is CBC.
    */
   aesEncryptModeCFB(msg: string, pwd: string): [string, string] {
+    if (!this.cipher) throw new Error('the cipher is not loaded: call prepare() first');
     const magicNo = this.generateRandomAlphaNum(32);
-    const key = md5(utf8ToBytes(pwd));
-    const cipher = cbc(key, hexToBytes(magicNo)).encrypt(utf8ToBytes(msg));
-    return [magicNo, toBase64(cipher)];
+    return [magicNo, this.cipher.encipher(msg, pwd, magicNo)];
+  }
+
+  /**
+   * Loads the cipher. It is not part of the sign-in page's first download: the page calls this
+   * when the user first signs in, and the logins call it themselves.
+   */
+  async prepare(): Promise<void> {
+    this.cipher ??= await import('./identify-code');
   }
 
   /** `len` random lower-case hex digits, from the platform's secure generator. */
   generateRandomAlphaNum(len: number): string {
     const bytes = new Uint8Array(Math.ceil(len / 2));
     crypto.getRandomValues(bytes);
-    return bytesToHex(bytes).slice(0, len);
+    return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0'))
+      .join('')
+      .slice(0, len);
   }
 
   /** The body both sign-in steps share; each call makes its own identify pair. */
@@ -96,6 +96,7 @@ export class LoginProvider {
 
   /** Step 2: signs in to one company account; fails only when the send or the reply handling throws. */
   async userLoginNew(type: string, phone: string, password: string, userId: string): Promise<LoginResult> {
+    await this.prepare();
     const reply = await this.http
       .noAuth()
       .setUrl(STEP2_URL)
@@ -106,6 +107,7 @@ export class LoginProvider {
 
   /** The older one-step login; nothing calls it. */
   async userLogin(type: string, phone: string, password: string): Promise<LoginResult> {
+    await this.prepare();
     const reply = await this.http
       .noAuth()
       .setUrl(OLD_LOGIN_URL)

@@ -1,13 +1,4 @@
 import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MyApp } from '../../app/app';
 import { NavService } from '../../app/nav.service';
 import { BaseToolProvider } from '../../providers/base-tool';
@@ -23,7 +14,6 @@ type CloseOverlay = () => void;
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [FormsModule, IonButton, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar],
 })
 export class LoginPage {
   account = { phone: '', password: '' };
@@ -41,6 +31,11 @@ export class LoginPage {
     private ui: Ui,
     private app: MyApp,
   ) {}
+
+  /** The text of a field as typed. */
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
 
   /** "忘记密码" */
   register(): void {
@@ -74,6 +69,7 @@ export class LoginPage {
 
     let accounts: CompanyAccount[];
     try {
+      await this.login.prepare();
       const reply = await this.http
         .instance()
         .setUrl(STEP1_URL)

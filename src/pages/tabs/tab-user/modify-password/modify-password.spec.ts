@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
 import { HttpService } from '../../../../providers/http.service';
-import { md5Hex } from '../../../../providers/login.provider';
+import { md5Hex } from '../../../../providers/identify-code';
 import { UserProvider } from '../../../../providers/user.provider';
+import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { ModifyPasswordPage, PASSWORD_RULE_TEXT } from './modify-password';
 
 describe('ModifyPasswordPage', () => {
@@ -22,7 +23,11 @@ describe('ModifyPasswordPage', () => {
     user = new UserProvider(storage as any);
     user.setUserInfo({ user_id: 'u1', authorization: 'tok' });
     await settle();
-    page = new ModifyPasswordPage(http as unknown as HttpService, user, nav as any, ui as any);
+    page = new ModifyPasswordPage(
+      http as unknown as HttpService,
+      ui as any,
+      new SignOutProvider(http as unknown as HttpService, user, nav as any),
+    );
   });
 
   describe('check order', () => {

@@ -10,12 +10,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
 import { firstProblem } from '../../../../providers/checks';
+import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { HttpService } from '../../../../providers/http.service';
-import { md5Hex, meetsPasswordRule } from '../../../../providers/login.provider';
+import { md5Hex } from '../../../../providers/identify-code';
+import { meetsPasswordRule } from '../../../../providers/login.provider';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
 
 export const PASSWORD_RULE_TEXT =
   '用户密码不符合安全标准，请保证密码中含有数字、字母大写、字母小写、标点符号中的至少3种';
@@ -46,9 +46,8 @@ export class ModifyPasswordPage {
 
   constructor(
     private http: HttpService,
-    private user: UserProvider,
-    private nav: NavService,
     private ui: Ui,
+    private signOut: SignOutProvider,
   ) {}
 
   /** "修改密码": a tap while a change is still out sends nothing. */
@@ -83,12 +82,12 @@ export class ModifyPasswordPage {
 
   /** Signs out with the token still held, then forgets everything stored and returns to sign-in. */
   async userLogout(): Promise<void> {
+    // The reply is awaited before the session is forgotten, but not examined.
     try {
-      await this.http.instance().setUrl('/signout').postRequest();
+      await this.signOut.send();
     } catch {
       this.ui.toast(SEND_FAILED);
     }
-    await this.user.removeUserInfo();
-    await this.nav.setRoot('LoginPage');
+    await this.signOut.leave();
   }
 }
