@@ -1,12 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { DEMO, useRig } from './rig.mjs';
 
 const rig = useRig();
-const DOCS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'docs');
 const STEP1 = '/authphoneofdomianapp?method=AuthByPhoneAppResource';
 const STEP2 = '/authbyphoneapp?method=AuthByPhoneRewAppResource';
 const RESET = '/zub/homepage/ZUBHomePageControl';
@@ -42,8 +38,7 @@ describe('sign-in', () => {
   it('one company account: into the tabs, the record stored, its token on the next request', async () => {
     const app = await rig.open({ scale: 2 });
     await app.root('LoginPage');
-    mkdirSync(DOCS, { recursive: true });
-    await app.page.screenshot({ path: path.join(DOCS, 'screenshot.png') });
+    await app.screenshot('sign-in');
 
     await fillSignIn(app, DEMO.staff.phone, DEMO.password);
     assert.equal(await toastOf(app, () => tapSignIn(app)), '登录成功');

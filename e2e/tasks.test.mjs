@@ -76,7 +76,6 @@ describe('task tab', () => {
       await detail.locator('.block .line').first().waitFor();
       assert.deepEqual(await detail.locator('ion-footer ion-button').allInnerTexts(), c.buttons);
 
-      await app.screenshot('task-' + c.press);
       await detail.locator('ion-footer ion-button', { hasText: c.press }).click();
       const sent = await rig.server.waitForRequest(c.path, 5000);
       assert.deepEqual(sent.body, c.body);

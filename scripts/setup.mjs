@@ -49,8 +49,8 @@ export function buildIsStale() {
 }
 
 export async function build() {
-  console.log('Building the app (ng build) ...');
-  return run('npx', ['ng', 'build']);
+  console.log('Building the app (npm run build) ...');
+  return run('npm', ['run', 'build']);
 }
 
 export async function buildIfNeeded() {
