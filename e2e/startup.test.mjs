@@ -38,4 +38,24 @@ describe('start-up', () => {
     assert.ok(rig.server.requests().every((rec) => rec.headers.authorization === app.session.authorization));
     app.assertNoSecrets();
   });
+
+  // (eval cannot be probed from here: code evaluated by the test driver is exempt from the policy.)
+  it('the page policy refuses inline scripts and scripts from other origins', async () => {
+    const app = await rig.open();
+    await app.root('LoginPage');
+    const refused = await app.page.evaluate(async () => {
+      const seen = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true';
+      document.head.appendChild(inline);
+      const outside = document.createElement('script');
+      outside.src = 'https://scripts.invalid/x.js';
+      document.head.appendChild(outside);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { seen, inlineRan: window.__inlineRan === true };
+    });
+    assert.equal(refused.inlineRan, false);
+    assert.deepEqual(refused.seen.sort(), ['script-src-elem https://scripts.invalid/x.js', 'script-src-elem inline']);
+  });
 });

@@ -165,11 +165,45 @@ async function measurePush(browser, server) {
   };
 }
 
+/** Signed in: a tap on the 工作台 tab until its tiles are built (they wait for the counts reply). */
+async function measureWorkbench(browser, server) {
+  const times = [];
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    server.reset();
+    const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
+    try {
+      await page.goto(`${server.origin}/?ionic:animated=false`);
+      const tab = page.locator('ion-tab-button', { hasText: '工作台' });
+      await tab.waitFor({ state: 'visible', timeout: 20000 });
+      times.push(
+        await tab.evaluate(
+          (el) =>
+            new Promise((resolve) => {
+              const start = performance.now();
+              const check = () => {
+                const tile = document.querySelector('page-tab-workbench [data-tile="9"]');
+                if (tile && tile.checkVisibility()) resolve(performance.now() - start);
+                else if (performance.now() - start > 20000) resolve(null);
+                else requestAnimationFrame(check);
+              };
+              el.click();
+              requestAnimationFrame(check);
+            }),
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return times.filter((t) => t !== null);
+}
+
 const server = await startServer();
 const browser = await launchBrowser();
 try {
   const start = await measureStart(browser, server);
   const push = await measurePush(browser, server);
+  const workbench = await measureWorkbench(browser, server);
   const d = start.download;
   console.log(`\nBench: headless chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, animations off, local server on 127.0.0.1`);
   console.log(
@@ -180,6 +214,9 @@ try {
     `Start to root page shown (signed out, ${start.shownPage}): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
   );
   console.log(`Push latency: median ${ms(median(push.times))} over ${push.times.length} runs (${spread(push.times)}): ${push.what}`);
+  console.log(
+    `Workbench entry: median ${ms(median(workbench))} over ${workbench.length} runs (${spread(workbench)}): tap on the 工作台 tab until its tiles are shown (first entry, counts reply included)`,
+  );
 } finally {
   await browser.close();
   await server.stop();
