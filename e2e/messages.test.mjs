@@ -84,6 +84,19 @@ describe('message tab', () => {
     app.assertNoSecrets();
   });
 
+  it('an evaluation sent untouched: five stars, no reasons, and a remark never typed goes as null', async () => {
+    const { app, tab } = await openMessages();
+    await tab.locator('ion-item.message', { hasText: '出差申请' }).click();
+    const detail = await app.waitForPage('TaskTextPage');
+    await detail.locator('ion-footer ion-button', { hasText: '评价' }).click();
+    const page = await app.waitForPage('EvaluatePage');
+    await page.locator('ion-item.reason').first().waitFor();
+    await page.locator('ion-button.submit-button').click();
+    const sent = await rig.server.waitForRequest(EVALUATE, 5000);
+    assert.deepEqual(sent.body, { workflow_task_id: 144, evaluate_score: 5, evaluate_description: null, evaluate_contents: [] });
+    await app.waitForPage('TabsPage');
+  });
+
   it('a saved evaluation opens locked', async () => {
     const { app, tab } = await openMessages();
     await tab.locator('ion-item.message', { hasText: '费用报销' }).click();
@@ -145,7 +158,7 @@ describe('notices', () => {
     await waitUntil(async () => (await rows.count()) === 40, 5000, '40 notices');
     await scrollToEnd(list);
     await waitUntil(async () => (await rows.count()) === 45, 5000, '45 notices');
-    await waitUntil(async () => (await list.locator('ion-infinite-scroll').getAttribute('disabled')) !== null, 5000, 'the loader off');
+    await waitUntil(() => list.locator('ion-infinite-scroll').evaluate((el) => el.disabled), 5000, 'the loader off');
     await scrollToEnd(list);
     await app.page.waitForTimeout(300);
     assert.deepEqual(

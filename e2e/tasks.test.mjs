@@ -107,6 +107,16 @@ describe('task tab', () => {
     assert.equal(await reason.innerText(), '家中有事 <b>加急</b>');
     assert.equal(await detail.locator('.value b').count(), 0);
     assert.equal(await detail.locator('.procedure').count(), 0);
+
+    // The photo cell opens the gallery with the task's photos as the server gave them.
+    await detail.locator('.line', { hasText: '附件' }).locator('button.thumbnail').click();
+    const gallery = await app.waitForPage('PhotoGallery');
+    assert.deepEqual(
+      await gallery.locator('swiper-slide img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src'))),
+      ['assets/imgs/logo.svg', 'assets/imgs/logo.svg'],
+    );
+    await gallery.locator('ion-button.close').click();
+    await app.waitForPage('TaskTextPage');
     await detail.locator('ion-back-button').click();
     await app.waitForPage('TabsPage');
 
