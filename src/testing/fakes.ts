@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { ReplyEnvelope } from '../app/records';
+import { Ui } from '../providers/ui';
 
 /** A request as a page built it on the fake HttpService. */
 export interface RecordedRequest {
@@ -146,20 +147,9 @@ export class FakeUi {
     return { dismiss: vi.fn() };
   }
 
-  async request(send: Promise<ReplyEnvelope>): Promise<ReplyEnvelope | undefined> {
-    let reply: ReplyEnvelope;
-    try {
-      reply = await send;
-    } catch {
-      this.toast('服务器内部错误！');
-      return undefined;
-    }
-    if (reply.errno != 0) {
-      this.toast(reply.msg);
-      return undefined;
-    }
-    return reply;
-  }
+  /** The real helper, so pages see the same reply handling; it toasts through this fake. */
+  request = Ui.prototype.request;
+
 
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.message;
