@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, NgZone, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 // Ionic exports its Angular delegate only from a barrel that also holds the router and forms
@@ -15,8 +15,11 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     AngularDelegate,
     provideAppInitializer(() => {
+      const zone = inject(NgZone);
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // Overlay button handlers (alerts, action sheets) run through this gate: inside Angular's
+      // zone, the page re-renders after a choice.
+      initialize({ ...config, _zoneGate: (handler: () => unknown) => zone.run(handler) } as IonicConfig);
     }),
   ]);
 }

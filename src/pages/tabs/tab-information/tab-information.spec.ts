@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NgZone } from '@angular/core';
 import { NavService } from '../../../app/nav.service';
 import { ReplyEnvelope } from '../../../app/records';
 import { AppUpdateBridge } from '../../../platform/app-update';
@@ -33,7 +32,6 @@ function setup(options: { codes?: string[]; android?: boolean; versionCode?: () 
   const user = new UserProvider(new FakeStorage() as never);
   user.setUserInfo({ user_id: '1001', menulist: [{ sub_menu: codes.map((api_function) => ({ api_function })) }] });
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
-  const zone = { run: vi.fn((fn: () => unknown) => fn()) };
   const version = { getVersionCode: vi.fn(() => options.versionCode?.() ?? Promise.resolve('120')) };
   const page = new TabInformationPage(
     http as unknown as HttpService,
@@ -44,10 +42,9 @@ function setup(options: { codes?: string[]; android?: boolean; versionCode?: () 
     { isAndroid: () => android } as PhonePlatform,
     version as unknown as AppVersion,
     updates as unknown as AppUpdateBridge,
-    zone as unknown as NgZone,
   );
   const sentTo = (url: string) => http.requests.filter((r) => r.url === url);
-  return { http, nav, ui, page, updates, version, sentTo, zone };
+  return { http, nav, ui, page, updates, version, sentTo };
 }
 
 describe('TabInformationPage', () => {
@@ -103,7 +100,7 @@ describe('TabInformationPage', () => {
       [1, '请筛选评价状态', ['未评价', '已评价', '全部评价'], 0, FEEDBACK, { is_evaluate: 0 }],
       [2, '请筛选通知状态', ['待确认', '已确认', '全部通知'], 1, NOTIFICATIONS, { reviewState: 3 }],
     ] as const)('segment %i: "%s", option %#', async (segment, header, labels, choice, url, sent) => {
-      const { page, ui, sentTo, zone } = setup();
+      const { page, ui, sentTo } = setup();
       await page.segmentClick(segment);
       const key = Object.keys(sent)[0];
       expect(sentTo(url)[0].body).not.toHaveProperty(key);
@@ -115,7 +112,6 @@ describe('TabInformationPage', () => {
       expect(page.filterLabel).toBe(labels[choice]);
       expect(sentTo(url)[1].body).toMatchObject(sent);
       expect(ui.loadings.at(-1)!.message).toBe('数据刷新中...');
-      expect(zone.run).toHaveBeenCalledTimes(1);
     });
 
     it('"确定" with no option changes nothing and shows no overlay', async () => {

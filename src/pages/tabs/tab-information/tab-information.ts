@@ -1,4 +1,4 @@
-import { Component, Inject, NgZone, OnInit } from '@angular/core';
+import { Component, Inject, OnInit } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -173,7 +173,6 @@ export class TabInformationPage implements OnInit {
     private phone: PhonePlatform,
     private version: AppVersion,
     @Inject(APP_UPDATE_BRIDGE) private updates: AppUpdateBridge,
-    private zone: NgZone,
   ) {
     this.indicator = new ListIndicator(ui, '开始刷新...');
     // Both ask for the first 20 rows whatever starts the load; the lists page no further.
@@ -334,11 +333,8 @@ export class TabInformationPage implements OnInit {
           handler: (picked: unknown) => {
             const option = typeof picked === 'number' ? options[picked] : undefined;
             if (!option) return;
-            // Alert handlers run outside Angular's zone: without this the screen would not follow.
-            this.zone.run(() => {
-              choose(option);
-              void this.reload(LOADING_TEXT);
-            });
+            choose(option);
+            void this.reload(LOADING_TEXT);
           },
         },
       ],

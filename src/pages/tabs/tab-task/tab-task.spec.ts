@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NgZone } from '@angular/core';
 import { NavService } from '../../../app/nav.service';
 import { ReplyEnvelope } from '../../../app/records';
 import { HttpService } from '../../../providers/http.service';
@@ -27,17 +26,14 @@ function setup(codes: string[] = [VERIFY, CONFIRM]) {
   const user = new UserProvider(new FakeStorage() as never);
   // One code per group, the way the server groups them; a code may stand in two groups.
   user.setUserInfo({ user_id: '1001', menulist: codes.map((code) => ({ sub_menu: [{ api_function: code }] })) });
-  // Alert handlers come from outside Angular: the page must step back into its zone.
-  const zone = { run: vi.fn((fn: () => unknown) => fn()) };
   const page = new TabTaskPage(
     new WorkflowProvider(http as unknown as HttpService),
     user,
     nav as unknown as NavService,
     ui as unknown as Ui,
-    zone as unknown as NgZone,
   );
   const lists = () => http.requests.filter((r) => r.url === ITEMS || r.url === AGENT);
-  return { http, nav, ui, page, lists, zone };
+  return { http, nav, ui, page, lists };
 }
 
 describe('TabTaskPage', () => {
@@ -70,7 +66,7 @@ describe('TabTaskPage', () => {
 
   describe('filters', () => {
     it('reviewState is absent before any choice, the code after one, null after "所有状态"', async () => {
-      const { page, lists, ui, zone } = setup();
+      const { page, lists, ui } = setup();
       await page.tabClick(1);
       expect(lists()[0].body).not.toHaveProperty('reviewState');
 
@@ -81,7 +77,6 @@ describe('TabTaskPage', () => {
       await settle();
       expect(page.filterLabel).toBe('所有状态');
       expect(lists()[1].body).toMatchObject({ reviewState: null, workflowType: 1, displayType: 1 });
-      expect(zone.run).toHaveBeenCalledTimes(1);
     });
 
     it('the review filter is shared by tabs 1 and 4; tab 3 keeps its own', async () => {

@@ -1,4 +1,4 @@
-import { Component, NgZone } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -120,7 +120,6 @@ export class TabTaskPage {
     private user: UserProvider,
     private nav: NavService,
     private ui: Ui,
-    private zone: NgZone,
   ) {
     this.indicator = new ListIndicator(ui, '开始刷新');
     this.list = new PagedList({
@@ -260,11 +259,8 @@ export class TabTaskPage {
           handler: (picked: unknown) => {
             const option = typeof picked === 'number' ? options[picked] : undefined;
             if (!option) return;
-            // Alert handlers run outside Angular's zone: without this the screen would not follow.
-            this.zone.run(() => {
-              choose(option);
-              void this.tabClick(this.selectIndex);
-            });
+            choose(option);
+            void this.tabClick(this.selectIndex);
           },
         },
       ],
