@@ -17,7 +17,14 @@ import { isTrustedDownload } from '../../../../plugins/com.plugin.AppUpdate/app-
 import { NavService } from '../../../app/nav.service';
 import { PagedInfo, ReplyEnvelope } from '../../../app/records';
 import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { APP_UPDATE_BRIDGE, AppUpdateBridge } from '../../../platform/app-update';
+import {
+  APP_UPDATE_BRIDGE,
+  AppUpdateBridge,
+  AppVersionInfo,
+  CHECK_VERSION_URL,
+  offerUpdate,
+  requestStoragePermission,
+} from '../../../platform/app-update';
 import { AppVersion } from '../../../platform/app-version';
 import { PhonePlatform } from '../../../platform/phone';
 import { HttpService } from '../../../providers/http.service';
@@ -108,13 +115,6 @@ export const UPDATE_NOTICE =
 const PAGE_SIZE = 20;
 const LOADING_TEXT = '数据刷新中...';
 const INFO = '/mobile/ZUBInfomationModificateControl?method=';
-
-/** The version check's reply. */
-interface AppVersionInfo {
-  app_update?: unknown;
-  download_url?: string;
-  app_name?: string;
-}
 
 export function evaluationMark(isEvaluate: unknown): EvaluationMark {
   const notYet = isEvaluate === undefined || isEvaluate === null || isEvaluate === 0 || isEvaluate === '0';
@@ -343,11 +343,7 @@ export class TabInformationPage implements OnInit {
 
   /** The update check, once at creation on Android; a failure never blocks the page. */
   private checkUpdate(): void {
-    this.updates.checkRWPermission(
-      { requestCode: 1010 },
-      (answer) => console.log('storage permission', answer),
-      (error) => console.warn('storage permission', error),
-    );
+    requestStoragePermission(this.updates);
     this.version.getVersionCode().then(
       (appVersion) => this.checkVersion(appVersion),
       (error) => console.warn('app version', error),
@@ -357,7 +353,7 @@ export class TabInformationPage implements OnInit {
   async checkVersion(appVersion: string): Promise<void> {
     let reply: ReplyEnvelope<AppVersionInfo>;
     try {
-      reply = await this.post<AppVersionInfo>('/mobile/user?method=checkAppVersion', { appVersion });
+      reply = await this.post<AppVersionInfo>(CHECK_VERSION_URL, { appVersion });
     } catch {
       this.ui.toast(SEND_FAILED);
       return;
@@ -372,26 +368,7 @@ export class TabInformationPage implements OnInit {
     const downloadUrl = info.download_url ?? '';
     const appName = info.app_name ?? '';
     const installable = isTrustedDownload(downloadUrl);
-    await this.ui.alert({
-      header: '更新提醒',
-      subHeader: UPDATE_NOTICE,
-      buttons: [
-        {
-          text: '确定',
-          handler: () => {
-            if (!installable) {
-              console.warn('app update: the version check gave no address that may be installed from');
-              return;
-            }
-            this.updates.updateAndInstall(
-              { downloadUrl, appName },
-              (answer) => console.log('app update', answer),
-              (error) => console.warn('app update', error),
-            );
-          },
-        },
-      ],
-    });
+    await offerUpdate(this.ui, this.updates, UPDATE_NOTICE, { downloadUrl, appName, installable });
   }
 
   private post<T>(url: string, body: Record<string, unknown>): Promise<ReplyEnvelope<T>> {

@@ -8,7 +8,8 @@ import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { CHECK_VERSION_URL, SettingsPage } from './settings';
+import { CHECK_VERSION_URL } from '../../../../platform/app-update';
+import { SettingsPage } from './settings';
 
 const HOST = 'https://erp.test';
 const PACKAGE = HOST + '/download/app.apk';

@@ -14,7 +14,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isTrustedDownload } from '../../../../../plugins/com.plugin.AppUpdate/app-update-plugin';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../app/records';
-import { APP_UPDATE_BRIDGE, AppUpdateBridge } from '../../../../platform/app-update';
+import {
+  APP_UPDATE_BRIDGE,
+  AppUpdateBridge,
+  AppVersionInfo,
+  CHECK_VERSION_URL,
+  offerUpdate,
+  requestStoragePermission,
+} from '../../../../platform/app-update';
 import { AppVersion } from '../../../../platform/app-version';
 import { PhonePlatform } from '../../../../platform/phone';
 import { HttpService } from '../../../../providers/http.service';
@@ -22,15 +29,6 @@ import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 
-export const CHECK_VERSION_URL = '/mobile/user?method=checkAppVersion';
-export const RW_PERMISSION_CODE = 1010;
-
-/** The version check's reply. */
-export interface AppVersionInfo {
-  app_update?: boolean;
-  download_url?: string;
-  app_name?: string;
-}
 
 export interface SettingRow {
   title: string;
@@ -84,11 +82,7 @@ export class SettingsPage implements OnInit {
       this.settings[1].info = letter;
       return;
     }
-    this.updates.checkRWPermission(
-      { requestCode: RW_PERMISSION_CODE },
-      (answer) => console.log('storage permission', answer),
-      (error) => console.warn('storage permission', error),
-    );
+    requestStoragePermission(this.updates);
     this.version.getVersionNumber().then(
       (name) => (this.settings[1].info = name + letter),
       (error) => console.warn('app version', error),
@@ -147,26 +141,7 @@ export class SettingsPage implements OnInit {
 
   /** The update alert: one button, which starts the download and installation. */
   async showExpenseTypeList(downloadUrl: string, appName: string, installable = true): Promise<void> {
-    await this.ui.alert({
-      header: '更新提醒',
-      subHeader: '该版本不是最新版本,请尽快更新最新版本',
-      buttons: [
-        {
-          text: '确定',
-          handler: () => {
-            if (!installable) {
-              console.warn('app update: the version check gave no address that may be installed from');
-              return;
-            }
-            this.updates.updateAndInstall(
-              { downloadUrl, appName },
-              (answer) => console.log('app update', answer),
-              (error) => console.warn('app update', error),
-            );
-          },
-        },
-      ],
-    });
+    await offerUpdate(this.ui, this.updates, '该版本不是最新版本,请尽快更新最新版本', { downloadUrl, appName, installable });
   }
 
   async showExpenseTypeList1(): Promise<void> {
