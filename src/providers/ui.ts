@@ -39,6 +39,28 @@ export class Ui {
   }
 
   /**
+   * An alert with one radio per option and "取消" / "确定"; "确定" with an option picked calls
+   * `chosen` with it. Options are told apart by position, so an option whose own value is null
+   * can still be picked.
+   */
+  chooseOne<T extends { text: string }>(header: string, options: T[], chosen: (option: T) => void): Promise<unknown> {
+    return this.alert({
+      header,
+      inputs: options.map((option, index) => ({ type: 'radio', label: option.text, value: index })),
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (picked: unknown) => {
+            const option = typeof picked === 'number' ? options[picked] : undefined;
+            if (option) chosen(option);
+          },
+        },
+      ],
+    });
+  }
+
+  /**
    * Waits for a send. Gives the reply when its errno is 0; otherwise shows its msg, or
    * "服务器内部错误！" when the send failed, and gives undefined.
    */

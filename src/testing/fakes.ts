@@ -149,6 +149,7 @@ export class FakeUi {
 
   /** The real helper, so pages see the same reply handling; it toasts through this fake. */
   request = Ui.prototype.request;
+  chooseOne = Ui.prototype.chooseOne;
 
 
   lastToast(): string | undefined {

@@ -322,22 +322,9 @@ export class TabInformationPage implements OnInit {
     options: MessageFilterOption[],
     choose: (option: MessageFilterOption) => void,
   ): Promise<unknown> {
-    return this.ui.alert({
-      header,
-      // The index stands for the option: a null value could not be told from no choice.
-      inputs: options.map((option, index) => ({ type: 'radio', label: option.text, value: index })),
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: (picked: unknown) => {
-            const option = typeof picked === 'number' ? options[picked] : undefined;
-            if (!option) return;
-            choose(option);
-            void this.reload(LOADING_TEXT);
-          },
-        },
-      ],
+    return this.ui.chooseOne(header, options, (option) => {
+      choose(option);
+      void this.reload(LOADING_TEXT);
     });
   }
 

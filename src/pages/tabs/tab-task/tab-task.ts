@@ -248,22 +248,9 @@ export class TabTaskPage {
   }
 
   private filterAlert(options: FilterOption[], choose: (option: FilterOption) => void): Promise<unknown> {
-    return this.ui.alert({
-      header: '请筛选任务状态',
-      // The index stands for the option: the "all" entry's code is null, which a radio cannot tell from none.
-      inputs: options.map((option, index) => ({ type: 'radio', label: option.text, value: index })),
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: (picked: unknown) => {
-            const option = typeof picked === 'number' ? options[picked] : undefined;
-            if (!option) return;
-            choose(option);
-            void this.tabClick(this.selectIndex);
-          },
-        },
-      ],
+    return this.ui.chooseOne('请筛选任务状态', options, (option) => {
+      choose(option);
+      void this.tabClick(this.selectIndex);
     });
   }
 
