@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-tabs.js';
+
+/**
+ * Tabs without a router: each ion-tab holds its own content. (Ionic's Angular wrapper drives the
+ * Angular router, which this app does not have.) Its ionTabsWillChange and ionTabsDidChange are
+ * the element's own DOM events, with the tab name in `detail.tab`.
+ */
+@Component({
+  selector: 'ion-tabs',
+  template: '<ng-content select="[slot=top]"></ng-content><ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonTabs {
+  constructor(private host: ElementRef<HTMLIonTabsElement>) {
+    defineCustomElement();
+  }
+
+  select(tab: string): Promise<boolean> {
+    return this.host.nativeElement.select(tab);
+  }
+
+  getSelected(): Promise<string | undefined> {
+    return this.host.nativeElement.getSelected();
+  }
+}
