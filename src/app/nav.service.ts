@@ -97,12 +97,23 @@ export class NavService {
   async modal<T = unknown>(name: string, params?: NavParamsRecord): Promise<T | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modals = await this.modals();
-    const modal = await modals.create({ component: page, componentProps: params });
-    modal.setAttribute('data-page', name);
-    await modal.present();
+    const modal = await this.present(page, name, params);
     const { data } = await modal.onDidDismiss<T>();
     return data ?? undefined;
+  }
+
+  /** Shows a component that is no registered page as a modal, marked with `mark`. */
+  async present(
+    component: Type<unknown>,
+    mark: string,
+    params?: NavParamsRecord,
+    cssClass?: string,
+  ): Promise<HTMLIonModalElement> {
+    const modals = await this.modals();
+    const modal = await modals.create({ component, componentProps: params, cssClass });
+    modal.setAttribute('data-page', mark);
+    await modal.present();
+    return modal;
   }
 
   /** Closes the modal on top with the given dismiss data. */

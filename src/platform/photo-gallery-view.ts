@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, Input, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,16 +6,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { register, type SwiperContainer } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { PhotoSlides } from '../app/elements/photo-slides';
 
-register();
 addIcons({ close });
 
 /** The slides of the photo gallery; opened by PhotoGallery, never by name. */
 @Component({
   selector: 'photo-gallery-view',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, PhotoSlides],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
@@ -27,38 +25,24 @@ addIcons({ close });
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <div class="slides-area">
-      <swiper-container #slides init="false">
-        @for (photo of photos; track $index) {
-          <swiper-slide>
-            <img [src]="photo" alt="" />
-          </swiper-slide>
-        }
-      </swiper-container>
-    </div>
+    <photo-slides [start]="start">
+      @for (photo of photos; track $index) {
+        <swiper-slide>
+          <img [src]="photo" alt="" />
+        </swiper-slide>
+      }
+    </photo-slides>
   `,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: #000; }
     ion-toolbar { --background: #000; }
-    .slides-area { flex: 1; min-height: 0; }
-    swiper-container { height: 100%; --swiper-pagination-color: #fff; --swiper-pagination-bullet-inactive-color: #fff; }
-    swiper-slide { display: flex; align-items: center; justify-content: center; }
-    swiper-slide img { max-width: 100%; max-height: 100%; object-fit: contain; }
   `,
 })
-export class PhotoGalleryView implements AfterViewInit {
+export class PhotoGalleryView {
   @Input() photos: string[] = [];
   @Input() start = 0;
   /** Set by the modal controller. */
   @Input() modal?: { dismiss(): Promise<boolean> };
-  @ViewChild('slides') slides?: ElementRef<SwiperContainer>;
-
-  ngAfterViewInit(): void {
-    const slides = this.slides?.nativeElement;
-    if (!slides) return;
-    Object.assign(slides, { modules: [Pagination], pagination: true, initialSlide: this.start });
-    slides.initialize();
-  }
 
   close(): void {
     void this.modal?.dismiss();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
+import { PhotoSlides } from '../../../app/elements/photo-slides';
 import { NavService } from '../../../app/nav.service';
 import { FakeNav } from '../../../testing/fakes';
 import { ImageViewModalPage } from './imageview-modal';
@@ -15,19 +16,9 @@ describe('ImageViewModalPage', () => {
   it('moves to the chosen image without a transition each time it enters', () => {
     const { page } = open({ data_list: ['/a.png', '', '/c.png'], select_index: 2 });
     const slideTo = vi.fn();
-    page.slides = { nativeElement: { swiper: { slideTo } } as any };
+    page.slides = Object.assign(new PhotoSlides(), { slides: { nativeElement: { swiper: { slideTo } } as any } });
     page.ionViewWillEnter();
     expect(slideTo).toHaveBeenCalledWith(2, 0);
-  });
-
-  it('starts the slides at the chosen image', () => {
-    const { page } = open({ data_list: ['/a.png', '/b.png'], select_index: 1 });
-    const element = { initialize: vi.fn() } as any;
-    page.slides = { nativeElement: element };
-    page.ngAfterViewInit();
-    expect(element.initialSlide).toBe(1);
-    expect(element.pagination).toBe(true);
-    expect(element.initialize).toHaveBeenCalledTimes(1);
   });
 
   it.each([[undefined], [[]], ['/not-a-list.png']])('data_list %j shows no slides and still closes', (data_list) => {

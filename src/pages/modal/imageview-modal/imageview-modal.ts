@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,26 +8,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { register, type SwiperContainer } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { PhotoSlides } from '../../../app/elements/photo-slides';
 import { NavService } from '../../../app/nav.service';
 import { PipesModule } from '../../../pipes/pipes.module';
 
-register();
 addIcons({ close });
 
 /** Server images full screen as slides, starting at the chosen one. */
 @Component({
   selector: 'page-imageview-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, PipesModule],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, PhotoSlides, PipesModule],
   templateUrl: './imageview-modal.html',
   styleUrl: './imageview-modal.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ImageViewModalPage implements OnInit, AfterViewInit {
+export class ImageViewModalPage implements OnInit {
   data_list: string[] = [];
   select_index = 0;
-  @ViewChild('slides') slides?: ElementRef<SwiperContainer>;
+  @ViewChild(PhotoSlides) slides?: PhotoSlides;
 
   constructor(
     private params: NavParams,
@@ -42,16 +40,9 @@ export class ImageViewModalPage implements OnInit, AfterViewInit {
     this.select_index = this.params.get('select_index') ?? 0;
   }
 
-  ngAfterViewInit(): void {
-    const slides = this.slides?.nativeElement;
-    if (!slides) return;
-    Object.assign(slides, { modules: [Pagination], pagination: true, initialSlide: this.select_index });
-    slides.initialize();
-  }
-
   /** The chosen image is the first one seen, with no sliding on the way. */
   ionViewWillEnter(): void {
-    this.slides?.nativeElement.swiper?.slideTo(this.select_index, 0);
+    this.slides?.show(this.select_index);
   }
 
   onModalClosed(): void {
