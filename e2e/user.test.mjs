@@ -72,6 +72,8 @@ describe('profile', () => {
     await detail.locator('ion-back-button').click();
     await app.waitForPage('TabsPage');
     await waitUntil(async () => (await tab.locator('img.avatar').getAttribute('src')) === rig.server.origin + avatar, 5000, 'the new avatar on the tab');
+    // The picture itself comes back from the server, not a broken image.
+    await waitUntil(() => tab.locator('img.avatar').evaluate((img) => img.complete && img.naturalWidth > 0), 5000, 'the avatar loaded');
   });
 
   it('a refused profile change keeps the stored avatar', async () => {

@@ -1,4 +1,5 @@
-// A small multipart/form-data reader: text fields by name, files described (not kept).
+// A small multipart/form-data reader: text fields by name, files described; a file's bytes
+// ride along as a non-enumerable `content`, so recorded requests stay small.
 
 export function parseMultipart(buffer, boundary) {
   const body = {};
@@ -24,7 +25,9 @@ export function parseMultipart(buffer, boundary) {
       const name = /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '';
       const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
       if (filename !== undefined) {
-        files.push({ name, filename, contentType: headers['content-type'] ?? 'application/octet-stream', size: content.length });
+        const file = { name, filename, contentType: headers['content-type'] ?? 'application/octet-stream', size: content.length };
+        Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false });
+        files.push(file);
       } else {
         const value = content.toString('utf8');
         body[name] = name in body ? [].concat(body[name], value) : value;

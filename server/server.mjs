@@ -144,6 +144,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
   let scripts = [];
   let waiters = [];
   let data = new Map();
+  // Files the demo received (avatars), served back under their own paths.
+  let stored = new Map();
   let seq = 0;
   const routes = [];
   let origin = '';
@@ -167,6 +169,8 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
     userInfo: (account, token) => sessions.userInfo(account, token),
     endSession: (token) => sessions.endSession(token),
     menuCodes: (account) => sessions.menuCodes(account),
+    /** Keeps an uploaded file, served at `filePath` until the next reset. */
+    storeFile: (filePath, contentType, content) => stored.set(filePath, { contentType, content }),
   };
 
   for (const register of await loadRouteModules()) register(api);
@@ -275,6 +279,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
       relative = decodeURIComponent(url.pathname);
     } catch {
       return sendRaw(res, 400, 'bad path');
+    }
+    const upload = stored.get(relative);
+    if (upload) {
+      res.writeHead(200, { 'content-type': upload.contentType, 'content-length': upload.content.length, 'cache-control': 'no-cache' });
+      return res.end(req.method === 'HEAD' ? undefined : upload.content);
     }
     const file = path.normalize(path.join(appDir, relative));
     const inside = file === appDir || file.startsWith(appDir + path.sep);
@@ -388,6 +397,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
       records = [];
       scripts = [];
       data = new Map();
+      stored = new Map();
       pageSettings = { ...baseSettings };
       sessions.clear();
     },

@@ -14,6 +14,7 @@ export default function routes(api) {
     if (!/^image\//.test(file.contentType)) return fail('只能上传图片');
     uploads += 1;
     const url = `/upload/avatar/${account.user_id}-${uploads}.jpg`;
+    if (file.content) api.storeFile(url, file.contentType, file.content);
     return ok({ url: { url, file_name: file.filename, size: file.size } });
   });
 
