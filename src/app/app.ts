@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { Platform } from '@ionic/angular/platform';
 import { HttpService } from '../providers/http.service';
 import { UserProvider } from '../providers/user.provider';
 import { PhonePlatform } from '../platform/phone';
@@ -29,7 +28,6 @@ export class MyApp implements AfterViewInit {
     private phone: PhonePlatform,
     private chrome: ScreenChrome,
     private push: PushService,
-    ionic: Platform,
   ) {
     this.user.setPlatform(this.phone.name());
     setTimeout(() => this.chrome.hideSplash(), SPLASH_MS);
@@ -39,7 +37,7 @@ export class MyApp implements AfterViewInit {
       this.push.init();
       this.push.setDebugMode(true);
     });
-    ionic.backButton.subscribeWithPriority(10, () => this.nav.back(() => this.phone.exitApp()));
+    this.phone.onBackButton(() => this.nav.back(() => this.phone.exitApp()));
   }
 
   ngAfterViewInit(): void {

@@ -39,10 +39,14 @@ export class PhonePlatform {
     );
   }
 
-  /** The phone's back button; nothing happens on the web. */
+  /**
+   * The phone's back button, after open overlays: Ionic turns the button into an ionBackButton
+   * event whose handlers run by priority, and overlays close themselves at a higher one.
+   */
   onBackButton(handler: () => void): void {
-    if (!this.isPhone()) return;
-    App.addListener('backButton', handler).catch((error) => console.warn('back button', error));
+    document.addEventListener('ionBackButton', (event) =>
+      (event as CustomEvent<{ register(priority: number, run: () => void): void }>).detail.register(10, handler),
+    );
   }
 
   exitApp(): void {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpService } from './http.service';
 import { Ui } from './ui';
-import { readDateTime } from './common';
+import { readDateTime } from './date-time';
 
 /** The navigation stack of the calling page: NavService, or anything that pushes and pops by name. */
 export interface PageStack {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Common, readDateTime, toFixedExact } from './common';
+import { Common, toFixedExact } from './common';
+import { readDateTime } from './date-time';
 import { PriceFormatPipe } from '../pipes/price-format.pipe';
 
 const common = new Common();

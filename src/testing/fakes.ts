@@ -107,6 +107,11 @@ export class FakeNav {
     return this.stackLength;
   }
 
+  async back(exitApp: () => void): Promise<void> {
+    if (this.stackLength > 1) await this.pop();
+    else exitApp();
+  }
+
   async modal<T>(name: string, params?: Record<string, unknown>): Promise<T | undefined> {
     this.modals.push({ name, params });
     return this.modalResult as T | undefined;

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '../providers/http.service';
+import { UserProvider } from '../providers/user.provider';
+import { PhonePlatform } from '../platform/phone';
+import { PushService } from '../platform/push';
+import { ScreenChrome } from '../platform/screen-chrome';
+import { FakeNav, FakeStorage, settle } from '../testing/fakes';
+import { MyApp } from './app';
+import { NavService } from './nav.service';
+
+const STORED = {
+  user_id: 'u7',
+  authorization: 'tok',
+  env: 0,
+  host: 'https://stored.test',
+  full: 'https://stored.test',
+  apiUrl: 'https://stored.test/api',
+};
+
+function start(options: { stored?: object; phone?: boolean } = {}) {
+  const storage = new FakeStorage();
+  if (options.stored) storage.data.set('user_info', options.stored);
+  const user = new UserProvider(storage as never);
+  const nav = new FakeNav();
+  const phone = {
+    name: () => (options.phone ? 'Android' : 'browser'),
+    isPhone: () => !!options.phone,
+    ready: () => Promise.resolve(),
+    onBackButton: vi.fn(),
+    exitApp: vi.fn(),
+  };
+  const chrome = { hideSplash: vi.fn(), fixStatusBar: vi.fn() };
+  const push = { init: vi.fn(), setDebugMode: vi.fn(), setAlias: vi.fn(async (_sequence: number, _alias: string) => undefined) };
+  const app = new MyApp(
+    user,
+    nav as unknown as NavService,
+    phone as unknown as PhonePlatform,
+    chrome as unknown as ScreenChrome,
+    push as unknown as PushService,
+  );
+  return { app, user, nav, phone, chrome, push };
+}
+
+describe('MyApp start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    HttpService.restore({ env: 1, host: 'https://built-in.test', full: 'https://built-in.test', apiUrl: 'https://built-in.test/api' });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('with nothing stored, the sign-in page is root and the built-in server stays', async () => {
+    const { nav, user } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+    expect(HttpService.apiUrl).toBe('https://built-in.test/api');
+    expect(user.getPlatformName()).toBe('browser');
+  });
+
+  it('a stored record restores all four server settings and makes the tabs root', async () => {
+    const { nav, user } = start({ stored: STORED });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.roots.map((r) => r.name)).toEqual(['TabsPage']);
+    expect([HttpService.env, HttpService.host, HttpService.full, HttpService.apiUrl]).toEqual([
+      0,
+      'https://stored.test',
+      'https://stored.test',
+      'https://stored.test/api',
+    ]);
+    expect(user.getUserToken()).toBe('tok');
+  });
+
+  it('hides the splash after 1000 ms; fixes the status bar and starts push once ready', async () => {
+    const { chrome, push } = start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(chrome.hideSplash).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(chrome.hideSplash).toHaveBeenCalledTimes(1);
+    expect(chrome.fixStatusBar).toHaveBeenCalledWith('#0192dd');
+    expect(push.init).toHaveBeenCalledTimes(1);
+    expect(push.setDebugMode).toHaveBeenCalledWith(true);
+  });
+
+  it('the back button goes to the navigation service, which exits at the root', async () => {
+    const { phone, nav } = start();
+    const handler = phone.onBackButton.mock.calls[0][0] as () => void;
+    nav.stackLength = 1;
+    handler();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.exitApp).toHaveBeenCalledTimes(1);
+    nav.stackLength = 3;
+    handler();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.pops).toBe(1);
+  });
+});
+
+describe('MyApp.setExtras', () => {
+  it.each([
+    ['on a phone with a record', { phone: true, stored: STORED }, [['u7']]],
+    ['on a phone with no record', { phone: true }, []],
+    ['in a browser', { stored: STORED }, []],
+  ])('%s', async (_, options, aliases) => {
+    const { app, push } = start(options);
+    await settle();
+    app.setExtras();
+    await settle();
+    expect(push.setAlias.mock.calls.map(([, alias]) => [alias])).toEqual(aliases);
+  });
+});
