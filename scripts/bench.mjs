@@ -29,7 +29,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (value) => `${Math.round(value)} ms`;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`; // KB of 1024 bytes
 const spread = (values) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 
 /** Records, in the page, when the first page element (or a given one) is shown. */
