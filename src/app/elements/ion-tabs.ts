@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-tabs.js';
 
 /**
@@ -12,15 +12,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-tabs.js';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonTabs {
-  constructor(private host: ElementRef<HTMLIonTabsElement>) {
+  constructor() {
     defineCustomElement();
-  }
-
-  select(tab: string): Promise<boolean> {
-    return this.host.nativeElement.select(tab);
-  }
-
-  getSelected(): Promise<string | undefined> {
-    return this.host.nativeElement.getSelected();
   }
 }
