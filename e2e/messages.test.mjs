@@ -93,7 +93,12 @@ describe('message tab', () => {
     await page.locator('ion-item.reason').first().waitFor();
     await page.locator('ion-button.submit-button').click();
     const sent = await rig.server.waitForRequest(EVALUATE, 5000);
-    assert.deepEqual(sent.body, { workflow_task_id: 144, evaluate_score: 5, evaluate_description: null, evaluate_contents: [] });
+    assert.deepEqual(sent.body, {
+      workflow_task_id: 144,
+      evaluate_score: 5,
+      evaluate_description: null,
+      evaluate_contents: [],
+    });
     await app.waitForPage('TabsPage');
   });
 
@@ -133,11 +138,16 @@ describe('message tab', () => {
     assert.deepEqual(sent.body, { appVersion: '99' });
     const alert = app.page.locator('ion-alert:not(.overlay-hidden)');
     await alert.locator('.alert-title', { hasText: '更新提醒' }).waitFor();
-    assert.match(await alert.locator('.alert-sub-title').innerText(), /^该版本不是最新版本,请尽快更新最新版本\.1\.0\.20版本/);
+    assert.match(
+      await alert.locator('.alert-sub-title').innerText(),
+      /^该版本不是最新版本,请尽快更新最新版本\.1\.0\.20版本/,
+    );
     await alert.locator('button.alert-button', { hasText: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
     const calls = await phone.calls('AppUpdatePlugin');
-    assert.deepEqual(calls, [{ plugin: 'AppUpdatePlugin', method: 'checkRWPermission', options: { requestCode: 1010 } }]);
+    assert.deepEqual(calls, [
+      { plugin: 'AppUpdatePlugin', method: 'checkRWPermission', options: { requestCode: 1010 } },
+    ]);
   });
 
   it('in a browser no version check is made', async () => {

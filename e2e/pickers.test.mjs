@@ -89,7 +89,9 @@ function box(picker, department, name) {
 
 /** Waits until the box shows the state; a box that never gets there fails the test. */
 function shows(checkbox, ticked) {
-  return checkbox.and(checkbox.page().locator('ion-checkbox.checkbox-checked')).waitFor({ state: ticked ? 'visible' : 'detached', timeout: 5000 });
+  return checkbox
+    .and(checkbox.page().locator('ion-checkbox.checkbox-checked'))
+    .waitFor({ state: ticked ? 'visible' : 'detached', timeout: 5000 });
 }
 
 describe('staff picker', () => {
@@ -111,7 +113,9 @@ describe('staff picker', () => {
     await form.locator('ion-item.people').click();
     const again = await app.waitForPage('DepartmentCheckboxPage');
     await again.getByText('陈静').waitFor();
-    await app.page.waitForFunction(() => document.querySelectorAll('page-department-checkbox ion-checkbox.checkbox-checked').length === 3);
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('page-department-checkbox ion-checkbox.checkbox-checked').length === 3,
+    );
     await box(again, 1, '陈静').click();
     await again.locator('ion-back-button').click();
     await app.waitForPage('NewWorkPage');
@@ -133,7 +137,9 @@ describe('staff picker', () => {
   });
 
   it('a failed load says so and leaves the list empty', async () => {
-    rig.server.script('/mobile/ZUBComponentsControl?method=getDepartmentUserList', { body: { errno: 1, msg: '组织架构加载失败' } });
+    rig.server.script('/mobile/ZUBComponentsControl?method=getDepartmentUserList', {
+      body: { errno: 1, msg: '组织架构加载失败' },
+    });
     const app = await rig.open({ session: DEMO.staff.phone });
     await app.root('TabsPage');
     await app.page.locator('ion-tab-button', { hasText: '任务' }).click();
@@ -161,7 +167,10 @@ describe('search overlay', () => {
     await app.page.keyboard.type('质');
     await field.press('Enter');
     await app.waitForPage('CorrespondencePage');
-    await rig.server.waitForRequest((r) => r.path + '?method=' + r.query.method === DEPARTMENTS && r.body.search_text === '质', 5000);
+    await rig.server.waitForRequest(
+      (r) => r.path + '?method=' + r.query.method === DEPARTMENTS && r.body.search_text === '质',
+      5000,
+    );
     await list.locator('ion-item').filter({ hasText: '生产部' }).waitFor({ state: 'detached' });
     assert.equal(await searchBar(list).innerText(), '质');
 

@@ -48,7 +48,7 @@ export function findChromium() {
     const inner = path.join('/usr/lib', path.basename(real), path.basename(real));
     return real.startsWith('/usr/bin/') && existsSync(inner) ? inner : real;
   }
-  throw new Error('chromium not found: install Debian\'s chromium (npm test does) or set CHROMIUM_PATH');
+  throw new Error("chromium not found: install Debian's chromium (npm test does) or set CHROMIUM_PATH");
 }
 
 export function launchBrowser(options = {}) {
@@ -62,7 +62,9 @@ export function launchBrowser(options = {}) {
 
 /** Keys and values the app keeps through Capacitor Preferences on the web. */
 function preferenceEntries(values) {
-  return Object.fromEntries(Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]));
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]),
+  );
 }
 
 /** The stored record of a signed-in user, with the server settings the app adds at sign-in. */
@@ -137,7 +139,9 @@ async function openApp(browser, server, opened, options = {}) {
     },
     /** The native text field of an ion-input / ion-textarea, by its placeholder. */
     input: (placeholder) =>
-      page.locator(`input[placeholder="${placeholder}"]:visible, textarea[placeholder="${placeholder}"]:visible`).first(),
+      page
+        .locator(`input[placeholder="${placeholder}"]:visible, textarea[placeholder="${placeholder}"]:visible`)
+        .first(),
     pageLocator: (name) => page.locator(`[data-page="${name}"]:not(.ion-page-hidden)`).last(),
     async root(name, timeout = 10000) {
       await page.waitForFunction(

@@ -31,7 +31,10 @@ const tapSignIn = (app) => app.pageLocator('LoginPage').getByText('登录', { ex
 
 function assertCleanConsole(app, extra = []) {
   app.assertNoSecrets(extra);
-  assert.deepEqual(app.log.filter((m) => m.type === 'pageerror'), []);
+  assert.deepEqual(
+    app.log.filter((m) => m.type === 'pageerror'),
+    [],
+  );
 }
 
 describe('sign-in', () => {
@@ -64,7 +67,9 @@ describe('sign-in', () => {
     await app.page.locator('ion-tab-button', { hasText: '工作台' }).click();
     const counts = await rig.server.waitForRequest('/mobile/ZUBHomePageControl?method=getReadNumber', 10000);
     assert.equal(counts.headers.authorization, stored.token);
-    assert.ok(rig.server.requests((rec) => rec.seq > step2.seq).every((rec) => rec.headers.authorization === stored.token));
+    assert.ok(
+      rig.server.requests((rec) => rec.seq > step2.seq).every((rec) => rec.headers.authorization === stored.token),
+    );
     assertCleanConsole(app);
   });
 
@@ -82,7 +87,10 @@ describe('sign-in', () => {
       assert.equal(await toastOf(app, () => tapSignIn(app)), message, `${phone}/${password}`);
     }
     // Only sign-in requests could come from this page (the server may still see a late one of the test before).
-    assert.deepEqual(rig.server.requests((rec) => rec.path.startsWith('/auth')), []);
+    assert.deepEqual(
+      rig.server.requests((rec) => rec.path.startsWith('/auth')),
+      [],
+    );
     await app.root('LoginPage');
     assertCleanConsole(app);
   });
@@ -110,7 +118,10 @@ describe('sign-in', () => {
     assert.equal(await toastOf(app, () => tapSignIn(app)), '登录成功');
     await app.root('TabsPage');
     assert.equal(rig.server.requests(STEP1).length, 2);
-    assert.deepEqual(rig.server.requests(STEP2).map((r) => r.body.userId), ['3001', '3001']);
+    assert.deepEqual(
+      rig.server.requests(STEP2).map((r) => r.body.userId),
+      ['3001', '3001'],
+    );
     assert.equal((await app.storage()).user_info.user_id, '3001');
     assertCleanConsole(app);
   });
@@ -183,7 +194,10 @@ describe('password reset', () => {
     await reset.getByText('重置', { exact: true }).click();
 
     const accounts = await app.waitForPage('ResertmodulePage');
-    assert.deepEqual(await accounts.locator('ion-checkbox').allInnerTexts(), ['鑫达精密制造有限公司', '鑫达模具有限公司']);
+    assert.deepEqual(await accounts.locator('ion-checkbox').allInnerTexts(), [
+      '鑫达精密制造有限公司',
+      '鑫达模具有限公司',
+    ]);
     assert.equal(await toastOf(app, () => accounts.getByText('确认').click()), '请选择公司');
     await accounts.locator('ion-item', { hasText: '鑫达模具有限公司' }).click();
     assert.equal(await toastOf(app, () => accounts.getByText('确认').click()), '重置密码成功');
@@ -192,7 +206,13 @@ describe('password reset', () => {
     const sent = rig.server.lastRequest(`${RESET}?method=setNewpwdofdomainapp`);
     assert.deepEqual(sent.body, { phone: DEMO.twoCompanies.phone, pwd: 'Other_pw2', arr: ['3001'] });
     const passwords = rig.server.api.data('users').accounts.filter((a) => a.phone === DEMO.twoCompanies.phone);
-    assert.deepEqual(passwords.map((a) => [a.user_id, a.password]), [['2001', DEMO.password], ['3001', 'Other_pw2']]);
+    assert.deepEqual(
+      passwords.map((a) => [a.user_id, a.password]),
+      [
+        ['2001', DEMO.password],
+        ['3001', 'Other_pw2'],
+      ],
+    );
     assertCleanConsole(app, [code, 'Other_pw2']);
   });
 });
@@ -232,9 +252,24 @@ describe('a failing step 1', () => {
     ['401, errno -1', { status: 401, body: { errno: -1, msg: 'x' } }, '您没有该功能的权限,请设置后重新登陆', false],
     ['401, errno -2', { status: 401, body: { errno: -2 } }, '您的账号已在其他设备上登录', true],
     ['401, errno "-2" as text', { status: 401, body: { errno: '-2' } }, '您的登录已过期或没有权限，请重新登录', true],
-    ['401, another errno', { status: 401, body: { errno: 7, msg: '无效' } }, '您的登录已过期或没有权限，请重新登录', true],
-    ['500, msg naming user_id', { status: 500, body: { errno: 1, msg: 'column user_id is null' } }, '登录异常,请重新登录', true],
-    ['500, msg naming domain_id', { status: 500, body: { errno: 1, msg: 'no domain_id' } }, '登录异常,请重新登录', true],
+    [
+      '401, another errno',
+      { status: 401, body: { errno: 7, msg: '无效' } },
+      '您的登录已过期或没有权限，请重新登录',
+      true,
+    ],
+    [
+      '500, msg naming user_id',
+      { status: 500, body: { errno: 1, msg: 'column user_id is null' } },
+      '登录异常,请重新登录',
+      true,
+    ],
+    [
+      '500, msg naming domain_id',
+      { status: 500, body: { errno: 1, msg: 'no domain_id' } },
+      '登录异常,请重新登录',
+      true,
+    ],
     ['500, another msg', { status: 500, body: { errno: 1, msg: '数据库繁忙' } }, '数据库繁忙', false],
     ['500, no msg', { status: 500, body: { errno: 1 } }, '服务器内部错误', false],
     ['200, not JSON', { status: 200, raw: '<html>oops</html>' }, '服务器内部错误！', false],
@@ -247,7 +282,8 @@ describe('a failing step 1', () => {
       const app = await rig.open();
       await app.root('LoginPage');
       await app.page.evaluate(() => document.querySelector('page-login').setAttribute('data-old', '1'));
-      if (reply === 'abort') await app.page.route('**/api/authphoneofdomianapp*', (route) => route.abort('connectionrefused'));
+      if (reply === 'abort')
+        await app.page.route('**/api/authphoneofdomianapp*', (route) => route.abort('connectionrefused'));
       else rig.server.script(STEP1, reply);
       await fillSignIn(app, DEMO.staff.phone, DEMO.password);
 

@@ -12,7 +12,10 @@ describe('start-up', () => {
     await app.root('LoginPage');
     assert.equal(await app.pageLocator('LoginPage').isVisible(), true);
     assert.deepEqual(await app.storage(), {});
-    assert.deepEqual(app.log.filter((m) => m.type === 'pageerror'), []);
+    assert.deepEqual(
+      app.log.filter((m) => m.type === 'pageerror'),
+      [],
+    );
 
     // The built-in server stays in force: sign-in goes there, not to this server.
     await app.input('请输入用户名').fill(DEMO.staff.phone);
@@ -34,7 +37,10 @@ describe('start-up', () => {
     await app.page.locator('ion-tab-button', { hasText: '工作台' }).click();
     const counts = await rig.server.waitForRequest('/mobile/ZUBHomePageControl?method=getReadNumber', 15000);
     assert.equal(counts.headers.authorization, app.session.authorization);
-    assert.deepEqual(app.outside.filter((url) => url.startsWith(BUILT_IN)), []);
+    assert.deepEqual(
+      app.outside.filter((url) => url.startsWith(BUILT_IN)),
+      [],
+    );
     assert.ok(rig.server.requests().every((rec) => rec.headers.authorization === app.session.authorization));
     app.assertNoSecrets();
   });

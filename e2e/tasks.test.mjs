@@ -142,7 +142,11 @@ describe('task tab', () => {
       await app.waitForPage('TabsPage');
     }
     // The server stored the mark the second time: the dot is gone.
-    await waitUntil(async () => (await row(tab, '请假申请-李强').locator('.unread').count()) === 0, 5000, 'the dot to go');
+    await waitUntil(
+      async () => (await row(tab, '请假申请-李强').locator('.unread').count()) === 0,
+      5000,
+      'the dot to go',
+    );
   });
 
   it('the filter: no reviewState before a choice, null after "所有状态", shared with the agent tab', async () => {

@@ -56,24 +56,40 @@ describe('profile', () => {
     assert.equal(await app.toast(), '用户头像修改成功');
     const upload = rig.server.lastRequest(UPLOAD);
     assert.equal(upload.headers.authorization, app.session.authorization);
-    assert.deepEqual(upload.files.map(({ name, filename, contentType }) => ({ name, filename, contentType })), [
-      { name: 'file', filename: 'image.jpg', contentType: 'image/jpeg' },
-    ]);
+    assert.deepEqual(
+      upload.files.map(({ name, filename, contentType }) => ({ name, filename, contentType })),
+      [{ name: 'file', filename: 'image.jpg', contentType: 'image/jpeg' }],
+    );
     assert.equal(upload.files[0].size, PICTURE.length);
     const modify = rig.server.lastRequest(MODIFY);
     const avatar = `/upload/avatar/${DEMO.staff.user_id}-1.jpg`;
     assert.equal(
       JSON.stringify(modify.body),
-      JSON.stringify({ user_id: DEMO.staff.user_id, name: DEMO.staff.name, phone: DEMO.staff.phone, city: '', zipcode: '', avatar }),
+      JSON.stringify({
+        user_id: DEMO.staff.user_id,
+        name: DEMO.staff.name,
+        phone: DEMO.staff.phone,
+        city: '',
+        zipcode: '',
+        avatar,
+      }),
     );
     assert.match(await detail.locator('img.avatar').getAttribute('src'), /^data:image\/jpeg;base64,/);
     assert.equal((await app.storage()).user_info.avatar, avatar);
 
     await detail.locator('ion-back-button').click();
     await app.waitForPage('TabsPage');
-    await waitUntil(async () => (await tab.locator('img.avatar').getAttribute('src')) === rig.server.origin + avatar, 5000, 'the new avatar on the tab');
+    await waitUntil(
+      async () => (await tab.locator('img.avatar').getAttribute('src')) === rig.server.origin + avatar,
+      5000,
+      'the new avatar on the tab',
+    );
     // The picture itself comes back from the server, not a broken image.
-    await waitUntil(() => tab.locator('img.avatar').evaluate((img) => img.complete && img.naturalWidth > 0), 5000, 'the avatar loaded');
+    await waitUntil(
+      () => tab.locator('img.avatar').evaluate((img) => img.complete && img.naturalWidth > 0),
+      5000,
+      'the avatar loaded',
+    );
   });
 
   it('a refused profile change keeps the stored avatar', async () => {
@@ -112,7 +128,10 @@ describe('profile', () => {
     await save.click();
 
     assert.equal(await app.toast(), '姓名修改成功');
-    assert.equal(JSON.stringify(rig.server.lastRequest(MODIFY).body), JSON.stringify({ name: '张大伟', user_id: DEMO.staff.user_id }));
+    assert.equal(
+      JSON.stringify(rig.server.lastRequest(MODIFY).body),
+      JSON.stringify({ name: '张大伟', user_id: DEMO.staff.user_id }),
+    );
     await app.waitForPage('UserDetailPage');
     await detail.getByText('姓名:张大伟').waitFor();
     await detail.locator('ion-back-button').click();
@@ -157,11 +176,14 @@ describe('settings', () => {
     const versionRow = settings.locator('ion-item', { hasText: '版本号检测' });
     await versionRow.locator('ion-note', { hasText: '1.0.20U' }).waitFor();
     const permission = (await phone.calls('AppUpdatePlugin')).slice(asked);
-    assert.deepEqual(permission, [{ plugin: 'AppUpdatePlugin', method: 'checkRWPermission', options: { requestCode: 1010 } }]);
+    assert.deepEqual(permission, [
+      { plugin: 'AppUpdatePlugin', method: 'checkRWPermission', options: { requestCode: 1010 } },
+    ]);
     return { app, phone, record, versionRow };
   }
 
-  const installs = async (phone) => (await phone.calls('AppUpdatePlugin')).filter((c) => c.method === 'updateAndInstall');
+  const installs = async (phone) =>
+    (await phone.calls('AppUpdatePlugin')).filter((c) => c.method === 'updateAndInstall');
 
   it('as Android: the version with its letter, an up-to-date answer and an update that installs', async () => {
     const { app, phone, record, versionRow } = await androidSettings({ build: '100', host: 'https://erp.example.com' });
@@ -175,7 +197,9 @@ describe('settings', () => {
     await current.waitFor({ state: 'detached' });
 
     const download = 'https://erp.example.com/download/zub-mobile.apk';
-    rig.server.script(CHECK, { body: { errno: 0, msg: '', info: { app_update: true, download_url: download, app_name: 'zub-mobile' } } });
+    rig.server.script(CHECK, {
+      body: { errno: 0, msg: '', info: { app_update: true, download_url: download, app_name: 'zub-mobile' } },
+    });
     await versionRow.click();
     const update = app.page.locator('ion-alert', { hasText: '更新提醒' });
     await update.getByText('该版本不是最新版本,请尽快更新最新版本').waitFor();
@@ -235,7 +259,14 @@ describe('feedback', () => {
   });
 
   it('a record without user_id is stopped before sending', async () => {
-    const record = { ...rig.server.session(DEMO.staff.phone), user_id: '', env: 1, host: rig.server.origin, full: rig.server.origin, apiUrl: `${rig.server.origin}/api` };
+    const record = {
+      ...rig.server.session(DEMO.staff.phone),
+      user_id: '',
+      env: 1,
+      host: rig.server.origin,
+      full: rig.server.origin,
+      apiUrl: `${rig.server.origin}/api`,
+    };
     const app = await rig.open({ session: record });
     await app.root('TabsPage');
     await tabButton(app, '我的').click();

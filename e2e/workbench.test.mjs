@@ -60,7 +60,18 @@ describe('workbench tiles', () => {
     assert.equal(sent.headers.authorization, app.session.authorization);
     assert.deepEqual(sent.body, {});
     assert.deepEqual(await shown(app), {
-      行政办公: ['公告(2)', '请假申请', '报销申请', '借款申请', '出差申请', '派车申请', '接待申请', '内务管理', '报修申请', ...FIXED_OFFICE],
+      行政办公: [
+        '公告(2)',
+        '请假申请',
+        '报销申请',
+        '借款申请',
+        '出差申请',
+        '派车申请',
+        '接待申请',
+        '内务管理',
+        '报修申请',
+        ...FIXED_OFFICE,
+      ],
       动态核心数据: ['动态核心数据'],
       生产管理: ['生产工序移交(99+)', '工程参数查阅'],
       品质管理: FIXED.品质管理,
@@ -88,7 +99,18 @@ describe('workbench tiles', () => {
 
     const worker = await openWorkbench(DEMO.worker.phone);
     const sections = await shown(worker);
-    assert.deepEqual(Object.keys(sections), ['行政办公', '生产管理', '品质管理', '仓存管理', '报表管理', '培训教育', '我的工资', '价格复核', '门卫管理', '其他']);
+    assert.deepEqual(Object.keys(sections), [
+      '行政办公',
+      '生产管理',
+      '品质管理',
+      '仓存管理',
+      '报表管理',
+      '培训教育',
+      '我的工资',
+      '价格复核',
+      '门卫管理',
+      '其他',
+    ]);
     assert.deepEqual(sections.生产管理, ['生产工序移交(99+)', '工程参数查阅']);
     assert.deepEqual(sections.我的工资, ['我的工资']);
     assert.deepEqual(sections.行政办公, FIXED_OFFICE);

@@ -48,14 +48,20 @@ function watchShown() {
 async function openPage(browser, server, session) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   // Nothing leaves this machine.
-  await context.route((url) => url.origin !== server.origin, (route) => route.abort('internetdisconnected'));
+  await context.route(
+    (url) => url.origin !== server.origin,
+    (route) => route.abort('internetdisconnected'),
+  );
   if (session) {
     const record = { ...session, env: 1, host: server.origin, full: server.origin, apiUrl: `${server.origin}/api` };
     await context.addInitScript(
       (entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       },
-      { 'CapacitorStorage.user_info': JSON.stringify(record), 'CapacitorStorage.token': JSON.stringify(record.authorization) },
+      {
+        'CapacitorStorage.user_info': JSON.stringify(record),
+        'CapacitorStorage.token': JSON.stringify(record.authorization),
+      },
     );
   }
   await context.addInitScript(watchShown);
@@ -161,7 +167,7 @@ async function measurePush(browser, server) {
   }
   return {
     times,
-    what: 'no workbench tile page is in the build yet, so this is the root replacement instead: from navigation to the restored session\'s root page shown',
+    what: "no workbench tile page is in the build yet, so this is the root replacement instead: from navigation to the restored session's root page shown",
   };
 }
 
@@ -205,7 +211,9 @@ try {
   const push = await measurePush(browser, server);
   const workbench = await measureWorkbench(browser, server);
   const d = start.download;
-  console.log(`\nBench: headless chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, animations off, local server on 127.0.0.1`);
+  console.log(
+    `\nBench: headless chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, animations off, local server on 127.0.0.1`,
+  );
   console.log(
     `First download: ${kb(d.total)} gzip (JS ${kb(d.js)} in ${d.jsFiles} files, CSS ${kb(d.css)} in ${d.cssFiles}), ` +
       `the JS and CSS fetched before the first page (${start.shownPage}) was shown, each gzipped at zlib's default level`,
@@ -213,7 +221,9 @@ try {
   console.log(
     `Start to root page shown (signed out, ${start.shownPage}): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
   );
-  console.log(`Push latency: median ${ms(median(push.times))} over ${push.times.length} runs (${spread(push.times)}): ${push.what}`);
+  console.log(
+    `Push latency: median ${ms(median(push.times))} over ${push.times.length} runs (${spread(push.times)}): ${push.what}`,
+  );
   console.log(
     `Workbench entry: median ${ms(median(workbench))} over ${workbench.length} runs (${spread(workbench)}): tap on the 工作台 tab until its tiles are shown (first entry, counts reply included)`,
   );

@@ -44,7 +44,9 @@ function newestUnder(dir) {
 export function buildIsStale() {
   const built = mtime(APP_INDEX);
   if (!built) return true;
-  const sources = ['angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'].map((f) => mtime(path.join(ROOT, f)));
+  const sources = ['angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'].map((f) =>
+    mtime(path.join(ROOT, f)),
+  );
   return Math.max(newestUnder(path.join(ROOT, 'src')), ...sources) > built;
 }
 
@@ -61,13 +63,14 @@ export async function buildIfNeeded() {
 const installedPackage = (name) =>
   spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' }).stdout?.includes('install ok installed');
 
-const onPath = (name) =>
-  (process.env.PATH ?? '').split(path.delimiter).some((dir) => existsSync(path.join(dir, name)));
+const onPath = (name) => (process.env.PATH ?? '').split(path.delimiter).some((dir) => existsSync(path.join(dir, name)));
 
 /** Debian's chromium and a Chinese font, through apt-get when they are missing. */
 export async function ensureBrowser() {
   const missing = [];
-  const hasChromium = process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : onPath('chromium') || onPath('chromium-browser');
+  const hasChromium = process.env.CHROMIUM_PATH
+    ? existsSync(process.env.CHROMIUM_PATH)
+    : onPath('chromium') || onPath('chromium-browser');
   if (!hasChromium) missing.push('chromium');
   if (!installedPackage('fonts-wqy-microhei')) missing.push('fonts-wqy-microhei');
   if (!missing.length) return;
@@ -82,5 +85,6 @@ export async function ensureBrowser() {
   console.log(`Installing ${missing.join(', ')} (apt-get) ...`);
   await apt('-q', 'update');
   const code = await apt('-q', 'install', '-y', ...missing);
-  if (code !== 0) console.warn(`apt-get install ${missing.join(' ')} failed (exit ${code}); the browser tests will say why.`);
+  if (code !== 0)
+    console.warn(`apt-get install ${missing.join(' ')} failed (exit ${code}); the browser tests will say why.`);
 }

@@ -13,7 +13,7 @@ const { startServer } = await import('../server/server.mjs');
 const port = Number(process.env.PORT ?? 8100);
 const server = await startServer({ port, quiet: false });
 const { accounts } = JSON.parse(readFileSync(path.join(ROOT, 'server', 'data', 'users.json'), 'utf8'));
-const KINDS = { '01': '职员', '31': '工人', '32': '班组长' };
+const KINDS = { '01': '职员', 31: '工人', 32: '班组长' };
 
 console.log(`\nThe app is served at ${server.origin}/ (open it at phone size, e.g. in the browser's device mode).`);
 console.log('\nDemo sign-in (demo data of the local server):');

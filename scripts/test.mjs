@@ -1,4 +1,4 @@
-// npm test: unit tests, the production build, then the browser and local-server tests;
+// npm test: the lint check, unit tests, the production build, then the browser and local-server tests;
 // ends with one line "N passed, N failed" over all of them.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -51,9 +51,21 @@ async function main() {
   mkdirSync(RESULTS, { recursive: true });
 
   let step = Date.now();
+  console.log('\n== Lint ==');
+  const lintCode = await run('npm', ['run', '--silent', 'lint']);
+  if (lintCode === 0) passed += 1;
+  else failed += 1;
+  console.log(`Lint: ${lintCode === 0 ? 'clean' : 'problems found'} (${seconds(step)})`);
+
+  step = Date.now();
   console.log('\n== Unit tests ==');
   const unitCode = await run('npx', [
-    'ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${UNIT_REPORT}`,
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${UNIT_REPORT}`,
   ]);
   const unit = countUnit(unitCode);
   passed += unit.passed;
@@ -84,7 +96,9 @@ async function main() {
     const browser = countTap(browserCode);
     passed += browser.passed;
     failed += browser.failed;
-    console.log(`Browser and local-server tests: ${browser.passed} passed, ${browser.failed} failed (${seconds(step)})`);
+    console.log(
+      `Browser and local-server tests: ${browser.passed} passed, ${browser.failed} failed (${seconds(step)})`,
+    );
   }
   console.log(`\nAll done in ${seconds(started)}.`);
 }

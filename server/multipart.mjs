@@ -25,7 +25,12 @@ export function parseMultipart(buffer, boundary) {
       const name = /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '';
       const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
       if (filename !== undefined) {
-        const file = { name, filename, contentType: headers['content-type'] ?? 'application/octet-stream', size: content.length };
+        const file = {
+          name,
+          filename,
+          contentType: headers['content-type'] ?? 'application/octet-stream',
+          size: content.length,
+        };
         Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false });
         files.push(file);
       } else {

@@ -107,7 +107,12 @@ function decodeBody(buffer, contentType = '') {
 }
 
 function escapeAttribute(text) {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 function isLoopback(address = '') {
@@ -132,12 +137,20 @@ let routeModules;
 async function loadRouteModules() {
   if (!routeModules) {
     const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs')).sort();
-    routeModules = await Promise.all(files.map(async (f) => (await import(pathToFileURL(path.join(ROUTES_DIR, f)).href)).default));
+    routeModules = await Promise.all(
+      files.map(async (f) => (await import(pathToFileURL(path.join(ROUTES_DIR, f)).href)).default),
+    );
   }
   return routeModules;
 }
 
-export async function startServer({ port = 0, host = '127.0.0.1', settings = {}, appDir = APP_DIR, quiet = true } = {}) {
+export async function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  settings = {},
+  appDir = APP_DIR,
+  quiet = true,
+} = {}) {
   let baseSettings = { ...settings };
   let pageSettings = { ...settings };
   let records = [];
@@ -150,7 +163,10 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
   const routes = [];
   let origin = '';
 
-  const sessions = createSessions(() => api.data('users'), () => api.data('menus'));
+  const sessions = createSessions(
+    () => api.data('users'),
+    () => api.data('menus'),
+  );
 
   const api = {
     get origin() {
@@ -200,9 +216,7 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
 
   function findRoute(rec) {
     if (rec.method !== 'POST') return undefined;
-    return routes.find(
-      (r) => r.path === rec.path && (r.method === '*' || r.method === rec.query.method),
-    );
+    return routes.find((r) => r.path === rec.path && (r.method === '*' || r.method === rec.query.method));
   }
 
   async function answerApi(req, res, url) {
@@ -282,7 +296,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', settings = {},
     }
     const upload = stored.get(relative);
     if (upload) {
-      res.writeHead(200, { 'content-type': upload.contentType, 'content-length': upload.content.length, 'cache-control': 'no-cache' });
+      res.writeHead(200, {
+        'content-type': upload.contentType,
+        'content-length': upload.content.length,
+        'cache-control': 'no-cache',
+      });
       return res.end(req.method === 'HEAD' ? undefined : upload.content);
     }
     const file = path.normalize(path.join(appDir, relative));
@@ -422,7 +440,11 @@ function parseArgs(argv) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const options = parseArgs(process.argv.slice(2));
-  const server = await startServer({ port: options.port ?? Number(process.env.PORT ?? 8100), host: options.host, quiet: false });
+  const server = await startServer({
+    port: options.port ?? Number(process.env.PORT ?? 8100),
+    host: options.host,
+    quiet: false,
+  });
   console.log(`Local server: ${server.origin}`);
   const stop = () => server.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

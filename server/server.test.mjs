@@ -75,7 +75,14 @@ beforeEach(() => server.reset());
 
 function settingsOf(html) {
   const content = /<meta name="app-settings" content="([^"]*)"/.exec(html)[1];
-  return JSON.parse(content.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'));
+  return JSON.parse(
+    content
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&'),
+  );
 }
 
 describe('serving the app', () => {
@@ -225,10 +232,21 @@ describe('sign-in', () => {
     const step2 = await post(STEP2, signInBody(PHONE, PASSWORD, { userId: '1001' }));
     const codes = step2.json.info.menulist.flatMap((g) => g.sub_menu.map((m) => m.api_function));
     for (const code of [
-      'ZUBNOTICECONTROL', 'ZUBSPECIALEXPENSECONTROL', 'ZUBASKFORLEAVECONTROL', 'ZUBTRANSRECEPTIONLISTCONTROL',
-      'ZUBASSETSREPAIRLISTCONTROL', 'ZUBIMPRESTCONTROL', 'ZUBGRADECONTROL', 'ZUBSALARYMINECONTROL',
-      'ZUSALARYOTHERCONTROL', 'ZUBPROCEDURETRANSFERCONTROL', 'ZUBSALARYAPPLYCONTROL', 'ZUBDATATABLECONTROLLER',
-      'ZUBVERIFYWORKFLOWTASKCONTROL', 'ZUBCONFIRMWORKFLOWTASKCONTROL', 'ZUBNOTIFYWORKFLOWTASKCONTROL',
+      'ZUBNOTICECONTROL',
+      'ZUBSPECIALEXPENSECONTROL',
+      'ZUBASKFORLEAVECONTROL',
+      'ZUBTRANSRECEPTIONLISTCONTROL',
+      'ZUBASSETSREPAIRLISTCONTROL',
+      'ZUBIMPRESTCONTROL',
+      'ZUBGRADECONTROL',
+      'ZUBSALARYMINECONTROL',
+      'ZUSALARYOTHERCONTROL',
+      'ZUBPROCEDURETRANSFERCONTROL',
+      'ZUBSALARYAPPLYCONTROL',
+      'ZUBDATATABLECONTROLLER',
+      'ZUBVERIFYWORKFLOWTASKCONTROL',
+      'ZUBCONFIRMWORKFLOWTASKCONTROL',
+      'ZUBNOTIFYWORKFLOWTASKCONTROL',
     ]) {
       assert.ok(codes.includes(code), code);
     }
@@ -249,7 +267,10 @@ describe('sign-in', () => {
       ['another login type', { loginType: 'WEB' }, '登录类型错误'],
     ];
     for (const [label, change, msg] of cases) {
-      for (const [address, extra] of [[STEP1, {}], [STEP2, { userId: '1001' }]]) {
+      for (const [address, extra] of [
+        [STEP1, {}],
+        [STEP2, { userId: '1001' }],
+      ]) {
         let body = signInBody(PHONE, PASSWORD, extra);
         if (change === null) body = { ...body, magicNo: body.magicNo.toUpperCase() };
         else body = { ...body, ...change };
@@ -271,12 +292,14 @@ describe('sign-in', () => {
 describe('sessions', () => {
   before(() => {
     server.api.post('/mobile/Probe', 'me', (req) => ok(server.api.requireUser(req).user_id));
-    server.api.post('/mobile/Probe', 'leave', (req) => ok(server.api.requireRight(req, 'ZUBASKFORLEAVECONTROL').user_id));
+    server.api.post('/mobile/Probe', 'leave', (req) =>
+      ok(server.api.requireRight(req, 'ZUBASKFORLEAVECONTROL').user_id),
+    );
   });
 
   const me = (token) => post('/api/mobile/Probe?method=me', {}, token ? { authorization: token } : {});
 
-  it('accepts the token of the latest sign-in and answers the app\'s 401 forms otherwise', async () => {
+  it("accepts the token of the latest sign-in and answers the app's 401 forms otherwise", async () => {
     const older = server.session(PHONE).authorization;
     const newer = server.session(PHONE).authorization;
     const signedOut = server.session('13800000006').authorization;

@@ -81,5 +81,15 @@ export function createSessions(users, menus) {
     issued = [];
   }
 
-  return { issued: () => [...issued], issueToken, userInfo, requireUser, requireRight, endSession, signIn, menuCodes, clear };
+  return {
+    issued: () => [...issued],
+    issueToken,
+    userInfo,
+    requireUser,
+    requireRight,
+    endSession,
+    signIn,
+    menuCodes,
+    clear,
+  };
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NetworkConnectInfoNative, NetworkConnectInfoPlugin, WifiInfo, networkConnectInfoBridge } from './network-connect-info-plugin';
+import {
+  NetworkConnectInfoNative,
+  NetworkConnectInfoPlugin,
+  WifiInfo,
+  networkConnectInfoBridge,
+} from './network-connect-info-plugin';
 
 const wifi: WifiInfo = {
   wifiSSID: '"ZUB-Office"',
@@ -11,7 +16,9 @@ const wifi: WifiInfo = {
 
 function fakeNative(answer: () => Promise<unknown>) {
   const calls: Array<[string, unknown[]]> = [];
-  const record = (action: string) => (...args: unknown[]) => (calls.push([action, args]), answer());
+  const record =
+    (action: string) =>
+    (...args: unknown[]) => (calls.push([action, args]), answer());
   const native = {
     getConnectWifiInfo: record('getConnectWifiInfo'),
     requestPermission: record('requestPermission'),
@@ -51,7 +58,11 @@ describe('NetworkConnectInfoPlugin bridge', () => {
 
   it('a call that throws at once reaches the error callback', () => {
     const failure = new Error('not implemented');
-    const native = { getConnectWifiInfo: () => { throw failure; } } as unknown as NetworkConnectInfoNative;
+    const native = {
+      getConnectWifiInfo: () => {
+        throw failure;
+      },
+    } as unknown as NetworkConnectInfoNative;
     const error = vi.fn();
     networkConnectInfoBridge(native).getConnectWifiInfo(vi.fn(), error);
     expect(error).toHaveBeenCalledWith(failure);

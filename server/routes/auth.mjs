@@ -11,7 +11,9 @@ export function identifyCodeHolds({ phone, password, identifyCode, magicNo }) {
   try {
     const key = createHash('md5').update(password, 'utf8').digest();
     const decipher = createDecipheriv('aes-128-cbc', key, Buffer.from(magicNo, 'hex'));
-    const text = Buffer.concat([decipher.update(Buffer.from(identifyCode, 'base64')), decipher.final()]).toString('utf8');
+    const text = Buffer.concat([decipher.update(Buffer.from(identifyCode, 'base64')), decipher.final()]).toString(
+      'utf8',
+    );
     return text === phone;
   } catch {
     return false; // bad padding: another key or a damaged code

@@ -38,7 +38,13 @@ export default function routes(api) {
       .staff.filter((s) => only === undefined || s.user_id === String(only))
       .filter((s) => department_id === undefined || s.departments.some((id) => String(id) === String(department_id)))
       .filter((s) => matches(s.name, search_text))
-      .map(({ user_id, name, avatar, evaluate_score = null, position_name = '' }) => ({ user_id, name, avatar, evaluate_score, position_name }));
+      .map(({ user_id, name, avatar, evaluate_score = null, position_name = '' }) => ({
+        user_id,
+        name,
+        avatar,
+        evaluate_score,
+        position_name,
+      }));
     return ok({ rows, total: rows.length });
   });
 
@@ -48,7 +54,16 @@ export default function routes(api) {
     if (!person) return ok({ userDetail: [] });
     const { avatar, name, usergroup_name, phone, departments } = person;
     return ok({
-      userDetail: [{ user_id: person.user_id, avatar, name, usergroup_name, phone, department_name: departmentName(departments[0]) }],
+      userDetail: [
+        {
+          user_id: person.user_id,
+          avatar,
+          name,
+          usergroup_name,
+          phone,
+          department_name: departmentName(departments[0]),
+        },
+      ],
     });
   });
 

@@ -10,7 +10,10 @@ export default function routes(api) {
 
   api.post(NOTICE, 'getNotice', (req) => {
     const account = api.requireRight(req, RIGHT);
-    const rows = notices().map(({ read_by, ...notice }) => ({ ...notice, is_read: read_by.includes(account.user_id) ? 1 : 0 }));
+    const rows = notices().map(({ read_by, ...notice }) => ({
+      ...notice,
+      is_read: read_by.includes(account.user_id) ? 1 : 0,
+    }));
     return ok(page(rows, req.body ?? {}));
   });
 

@@ -13,7 +13,8 @@ export default function routes(api) {
   const tasks = () => api.data('workflow').tasks;
   const evaluations = () => api.data('evaluations');
   /** A task the user launched: only its launcher reads and evaluates its feedback. */
-  const launched = (account, id) => tasks().find((t) => same(t.workflow_task_id, id) && same(t.publisher_user_id, account.user_id));
+  const launched = (account, id) =>
+    tasks().find((t) => same(t.workflow_task_id, id) && same(t.publisher_user_id, account.user_id));
 
   api.post(INFO, 'getNotification', (req) => {
     const account = api.requireRight(req, VERIFY);
@@ -71,11 +72,15 @@ export default function routes(api) {
     if (!task) return fail('任务不存在');
     if (evaluated(task)) return fail('该任务已评价');
     const levels = evaluations().levels;
-    if (!Number.isInteger(evaluate_score) || evaluate_score < 1 || evaluate_score > levels.length) return fail('评分无效');
+    if (!Number.isInteger(evaluate_score) || evaluate_score < 1 || evaluate_score > levels.length)
+      return fail('评分无效');
     if (evaluate_description !== null && typeof evaluate_description !== 'string') return fail('评价内容无效');
     if (typeof evaluate_description === 'string' && evaluate_description.length > 100) return fail('评价内容过长');
     const offered = new Set(levels[evaluate_score - 1].map((r) => String(r.evaluate_type_id)));
-    if (!Array.isArray(evaluate_contents) || evaluate_contents.some((id) => typeof id !== 'string' || !offered.has(id))) {
+    if (
+      !Array.isArray(evaluate_contents) ||
+      evaluate_contents.some((id) => typeof id !== 'string' || !offered.has(id))
+    ) {
       return fail('评价项无效');
     }
     const data = evaluations();

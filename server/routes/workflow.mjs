@@ -40,8 +40,9 @@ export function itemOf(task) {
 
 export default function routes(api) {
   const store = () => api.data('workflow');
-  const staffName = (id) => api.data('users').accounts.find((a) => a.user_id === String(id))?.name
-    ?? api.data('components').staff.find((s) => s.user_id === String(id))?.name;
+  const staffName = (id) =>
+    api.data('users').accounts.find((a) => a.user_id === String(id))?.name ??
+    api.data('components').staff.find((s) => s.user_id === String(id))?.name;
   const find = (id) => store().tasks.find((t) => same(t.workflow_task_id, id));
 
   /** The task a decision names, when it reaches this user (as addressee or agent). */
@@ -93,16 +94,21 @@ export default function routes(api) {
     const { workflowName, relationBizId } = body(req);
     const task = store().tasks.find((t) => t.workflow_name === workflowName && same(t.relation_biz_id, relationBizId));
     if (!task) return fail('审核流程不存在');
-    return ok(store().chains[String(task.workflow_task_id)] ?? [
-      { name: task.review_username, review_state: 1, review_date: '', review_remark: '' },
-    ]);
+    return ok(
+      store().chains[String(task.workflow_task_id)] ?? [
+        { name: task.review_username, review_state: 1, review_date: '', review_remark: '' },
+      ],
+    );
   });
 
   api.post(WORKFLOW, 'getWorkflowTaskContent', (req) => {
     api.requireUser(req);
     const { workflow_name, relation_biz_id, relation_biz_code } = body(req);
     const task = store().tasks.find(
-      (t) => t.workflow_name === workflow_name && same(t.relation_biz_id, relation_biz_id) && t.relation_biz_code === relation_biz_code,
+      (t) =>
+        t.workflow_name === workflow_name &&
+        same(t.relation_biz_id, relation_biz_id) &&
+        t.relation_biz_code === relation_biz_code,
     );
     if (!task) return fail('单据不存在');
     const own = store().contents[String(task.workflow_task_id)];
@@ -112,7 +118,9 @@ export default function routes(api) {
     return ok({
       headerTitleArray,
       bodyColumnArray,
-      bodyDataList: [{ biz_code: task.relation_biz_code, publisher: task.publisher_username, remark: title, verify_image: [] }],
+      bodyDataList: [
+        { biz_code: task.relation_biz_code, publisher: task.publisher_username, remark: title, verify_image: [] },
+      ],
     });
   });
 
@@ -200,7 +208,9 @@ export default function routes(api) {
     const account = api.requireUser(req);
     const mine = store().tasks.filter((t) => same(t.review_user_id, account.user_id) && t.read_state === false);
     const count = (type) => mine.filter((t) => same(t.workflow_type, type)).length;
-    const feedback = store().tasks.filter((t) => same(t.publisher_user_id, account.user_id) && t.publisher_read === false);
+    const feedback = store().tasks.filter(
+      (t) => same(t.publisher_user_id, account.user_id) && t.publisher_read === false,
+    );
     return ok([count(1), count(2), count(3), feedback.length].map((value) => ({ value })));
   });
 

@@ -30,7 +30,11 @@ function start(options: { stored?: object; phone?: boolean } = {}) {
     exitApp: vi.fn(),
   };
   const chrome = { hideSplash: vi.fn(), fixStatusBar: vi.fn() };
-  const push = { init: vi.fn(), setDebugMode: vi.fn(), setAlias: vi.fn(async (_sequence: number, _alias: string) => undefined) };
+  const push = {
+    init: vi.fn(),
+    setDebugMode: vi.fn(),
+    setAlias: vi.fn(async (_sequence: number, _alias: string) => undefined),
+  };
   const app = new MyApp(
     user,
     nav as unknown as NavService,
@@ -44,7 +48,12 @@ function start(options: { stored?: object; phone?: boolean } = {}) {
 describe('MyApp start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    HttpService.restore({ env: 1, host: 'https://built-in.test', full: 'https://built-in.test', apiUrl: 'https://built-in.test/api' });
+    HttpService.restore({
+      env: 1,
+      host: 'https://built-in.test',
+      full: 'https://built-in.test',
+      apiUrl: 'https://built-in.test/api',
+    });
   });
   afterEach(() => vi.useRealTimers());
 

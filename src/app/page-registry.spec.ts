@@ -138,7 +138,11 @@ const PAGES: ReadonlyArray<readonly [name: string, segment: string, folder: stri
   ['MyApprovalPage', 'my-approval', 'approval/my-approval'],
   ['MySubmitPage', 'my-submit', 'approval/my-submit'],
   ['SearchListPage', 'search-list', 'tabs/search-list'],
-  ['TaskConsumablePurchaseDetailPage', 'task-consumable-purchase-detail', 'tabs/tab-task/task-consumable-purchase-detail'],
+  [
+    'TaskConsumablePurchaseDetailPage',
+    'task-consumable-purchase-detail',
+    'tabs/tab-task/task-consumable-purchase-detail',
+  ],
   ['TaskExpenseOutDetailPage', 'task-expense-out-detail', 'tabs/tab-task/task-expense-out-detail'],
   ['TaskFixedassetsDetailPage', 'task-fixedassets-detail', 'tabs/tab-task/task-fixedassets-detail'],
   ['TaskMaterielScrapDetailPage', 'task-materiel-scrap-detail', 'tabs/tab-task/task-materiel-scrap-detail'],
@@ -148,7 +152,7 @@ const PAGES: ReadonlyArray<readonly [name: string, segment: string, folder: stri
   ['TaskStockinApplyDetailPage', 'task-stockin-apply-detail', 'tabs/tab-task/task-stockin-apply-detail'],
   ['TaskStockoutApplyDetailPage', 'task-stockout-apply-detail', 'tabs/tab-task/task-stockout-apply-detail'],
   ['TaskSurplusMaterialDetailPage', 'task-surplus-material-detail', 'tabs/tab-task/task-surplus-material-detail'],
-]
+];
 
 /** The registry source, read from disk: the compiled loaders no longer show their import paths. */
 async function registrySource(): Promise<{ text: string; exists: (path: string) => boolean }> {
@@ -191,7 +195,8 @@ describe('page registry', () => {
   it('loads every built page from its own folder', async () => {
     const { text, exists } = await registrySource();
     const declared = new Map<string, { path: string; exported: string }>();
-    const loader = /(\w+)\s*:\s*\(\)\s*=>\s*import\(\s*['"`]([^'"`]+)['"`]\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\3\.(\w+)\s*\)/g;
+    const loader =
+      /(\w+)\s*:\s*\(\)\s*=>\s*import\(\s*['"`]([^'"`]+)['"`]\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\3\.(\w+)\s*\)/g;
     for (const [, name, path, , exported] of text.matchAll(loader)) declared.set(name, { path, exported });
 
     const loaded = Object.keys(PAGE_LOADERS);

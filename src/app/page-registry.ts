@@ -181,22 +181,31 @@ export type PageLoader = () => Promise<Type<unknown>>;
  * the import path is `folderOf(name)` (page-folders.ts) followed by the segment.
  */
 export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
-  DepartmentCheckboxPage: () => import('../pages/tabs/tab-workbench/department-checkbox/department-checkbox').then((m) => m.DepartmentCheckboxPage),
-  CorrespondencePage: () => import('../pages/tabs/tab-workbench/correspondence/correspondence').then((m) => m.CorrespondencePage),
-  DepartmentStaffPage: () => import('../pages/tabs/tab-workbench/department-staff/department-staff').then((m) => m.DepartmentStaffPage),
+  DepartmentCheckboxPage: () =>
+    import('../pages/tabs/tab-workbench/department-checkbox/department-checkbox').then((m) => m.DepartmentCheckboxPage),
+  CorrespondencePage: () =>
+    import('../pages/tabs/tab-workbench/correspondence/correspondence').then((m) => m.CorrespondencePage),
+  DepartmentStaffPage: () =>
+    import('../pages/tabs/tab-workbench/department-staff/department-staff').then((m) => m.DepartmentStaffPage),
   StaffDetailPage: () => import('../pages/tabs/tab-workbench/staff-detail/staff-detail').then((m) => m.StaffDetailPage),
-  WarehouseModalPage: () => import('../pages/tabs/tab-workbench/warehouse-modal/warehouse-modal').then((m) => m.WarehouseModalPage),
-  SearchViewModalPage: () => import('../pages/modal/search-view-modal/search-view-modal').then((m) => m.SearchViewModalPage),
-  SearchTimeModalPage: () => import('../pages/modal/search-time-modal/search-time-modal').then((m) => m.SearchTimeModalPage),
+  WarehouseModalPage: () =>
+    import('../pages/tabs/tab-workbench/warehouse-modal/warehouse-modal').then((m) => m.WarehouseModalPage),
+  SearchViewModalPage: () =>
+    import('../pages/modal/search-view-modal/search-view-modal').then((m) => m.SearchViewModalPage),
+  SearchTimeModalPage: () =>
+    import('../pages/modal/search-time-modal/search-time-modal').then((m) => m.SearchTimeModalPage),
   CommonSearchPage: () => import('../pages/common-search/common-search').then((m) => m.CommonSearchPage),
-  RejectviewModalPage: () => import('../pages/modal/rejectview-modal/rejectview-modal').then((m) => m.RejectviewModalPage),
+  RejectviewModalPage: () =>
+    import('../pages/modal/rejectview-modal/rejectview-modal').then((m) => m.RejectviewModalPage),
   ImageViewModalPage: () => import('../pages/modal/imageview-modal/imageview-modal').then((m) => m.ImageViewModalPage),
-  CustomalertModalPage: () => import('../pages/modal/customalert-modal/customalert-modal').then((m) => m.CustomalertModalPage),
+  CustomalertModalPage: () =>
+    import('../pages/modal/customalert-modal/customalert-modal').then((m) => m.CustomalertModalPage),
   LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
   CompanyModalPage: () => import('../pages/company-modal/company-modal').then((m) => m.CompanyModalPage),
   PassmodulePage: () => import('../pages/passmodule/passmodule').then((m) => m.PassmodulePage),
   ResertmodulePage: () => import('../pages/resertmodule/resertmodule').then((m) => m.ResertmodulePage),
-  ModifyPasswordPage: () => import('../pages/tabs/tab-user/modify-password/modify-password').then((m) => m.ModifyPasswordPage),
+  ModifyPasswordPage: () =>
+    import('../pages/tabs/tab-user/modify-password/modify-password').then((m) => m.ModifyPasswordPage),
   PasswordPage: () => import('../pages/login/password/password').then((m) => m.PasswordPage),
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   TabWorkbenchPage: () => import('../pages/tabs/tab-workbench/tab-workbench').then((m) => m.TabWorkbenchPage),
@@ -211,7 +220,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   NewWorkPage: () => import('../pages/tabs/tab-task/new-work/new-work').then((m) => m.NewWorkPage),
   TabInformationPage: () => import('../pages/tabs/tab-information/tab-information').then((m) => m.TabInformationPage),
   EvaluatePage: () => import('../pages/tabs/tab-information/evaluate/evaluate').then((m) => m.EvaluatePage),
-  InformationDetailPage: () => import('../pages/tabs/tab-information/information-detail/information-detail').then((m) => m.InformationDetailPage),
+  InformationDetailPage: () =>
+    import('../pages/tabs/tab-information/information-detail/information-detail').then((m) => m.InformationDetailPage),
   NoticeListPage: () => import('../pages/tabs/tab-workbench/notice-list/notice-list').then((m) => m.NoticeListPage),
-  NoticeDetailPage: () => import('../pages/tabs/tab-workbench/notice-detail/notice-detail').then((m) => m.NoticeDetailPage),
+  NoticeDetailPage: () =>
+    import('../pages/tabs/tab-workbench/notice-detail/notice-detail').then((m) => m.NoticeDetailPage),
 };

@@ -34,8 +34,15 @@ addIcons({ close });
     </photo-slides>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100%; background: #000; }
-    ion-toolbar { --background: #000; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: #000;
+    }
+    ion-toolbar {
+      --background: #000;
+    }
   `,
 })
 export class PhotoGalleryView {

@@ -149,7 +149,9 @@ describe('BaseToolProvider', () => {
 
   describe('helpers no page calls', () => {
     it('order styles cycle the palette by position and colour known states only', () => {
-      const rows: any[] = tools.setOrderStyle<Record<string, unknown>>(Array.from({ length: 11 }, (_, i) => ({ task_state: i === 0 ? '4' : '9' })));
+      const rows: any[] = tools.setOrderStyle<Record<string, unknown>>(
+        Array.from({ length: 11 }, (_, i) => ({ task_state: i === 0 ? '4' : '9' })),
+      );
       expect(rows[0].style).toEqual({
         bgStyle: { 'background-color': '#fdd7d7' },
         borderStyle: { 'border-right': '1px solid #ca6767' },
@@ -167,7 +169,9 @@ describe('BaseToolProvider', () => {
       ['APPROVED', '#32d145'],
       ['other', '#bbb'],
     ])('acceptance state %s is %s', (state, color) => {
-      expect(tools.setStatusStyle<Record<string, unknown>>([{ acceptance_state: state }])[0]['statusStyle']).toEqual({ color });
+      expect(tools.setStatusStyle<Record<string, unknown>>([{ acceptance_state: state }])[0]['statusStyle']).toEqual({
+        color,
+      });
     });
 
     it('background pictures come from the server in force, or the default avatar', () => {
@@ -175,7 +179,10 @@ describe('BaseToolProvider', () => {
       HttpService.host = 'https://h.test';
       try {
         const [withFile, without] = tools.backgroundImgStyle<Record<string, unknown>>([{ file_url: '/f/a.jpg' }, {}]);
-        expect(withFile['img_style']).toMatchObject({ 'background-image': 'url("https://h.test/f/a.jpg")', 'background-size': 'cover' });
+        expect(withFile['img_style']).toMatchObject({
+          'background-image': 'url("https://h.test/f/a.jpg")',
+          'background-size': 'cover',
+        });
         expect(without['img_style']).toMatchObject({ 'background-image': 'url("assets/icon/icon_avatar.png")' });
       } finally {
         HttpService.host = host;
@@ -186,7 +193,10 @@ describe('BaseToolProvider', () => {
       const ready = { img_url: 'a.jpg', img_style: {} };
       const [kept, made] = tools.loacalBackgroundStyle([ready, 'data:image/jpeg;base64,QQ==']);
       expect(kept).toBe(ready);
-      expect(made).toMatchObject({ img_url: 'data:image/jpeg;base64,QQ==', img_style: { 'background-repeat': 'no-repeat' } });
+      expect(made).toMatchObject({
+        img_url: 'data:image/jpeg;base64,QQ==',
+        img_style: { 'background-repeat': 'no-repeat' },
+      });
     });
 
     it.each<[string, string, boolean]>([

@@ -113,7 +113,11 @@ export class BaseToolProvider {
         ? { task_id: taskId, task_remark: remark, task_state: state }
         : { task_id: taskId, review_result: state, task_remark: remark, task_type: type };
     const reply = await this.ui.request(
-      this.http.instance().setUrl('/mobile/task?method=' + method).setBody(body).postRequest(),
+      this.http
+        .instance()
+        .setUrl('/mobile/task?method=' + method)
+        .setBody(body)
+        .postRequest(),
     );
     if (!reply) return;
     let done = '任务已通过！';
@@ -153,7 +157,9 @@ export class BaseToolProvider {
   backgroundImgStyle<T extends Record<string, unknown>>(files: T[]): T[] {
     for (const file of files) {
       const url = file['file_url'];
-      (file as Record<string, unknown>)['img_style'] = coverStyle(url ? HttpService.host + String(url) : DEFAULT_AVATAR);
+      (file as Record<string, unknown>)['img_style'] = coverStyle(
+        url ? HttpService.host + String(url) : DEFAULT_AVATAR,
+      );
     }
     return files;
   }

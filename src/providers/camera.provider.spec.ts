@@ -33,7 +33,14 @@ describe('CameraProvider', () => {
   it('passes its own settings through getImage', async () => {
     const { camera, cameraProvider } = provider(async () => 'QUJD');
     await cameraProvider.getImage('album', true, 80, false, false);
-    expect(camera.asked[0]).toEqual({ source: 'album', quality: 80, allowEditing: false, saveToAlbum: false, width: 600, height: 600 });
+    expect(camera.asked[0]).toEqual({
+      source: 'album',
+      quality: 80,
+      allowEditing: false,
+      saveToAlbum: false,
+      width: 600,
+      height: 600,
+    });
   });
 
   it('gives the picture as a JPEG data address', async () => {
@@ -42,7 +49,11 @@ describe('CameraProvider', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a cancel', Object.assign(new Error('User cancelled photos app'), { code: 'CANCELLED' }), 'CAMERA ERROR -> {"code":"CANCELLED","name":"Error","message":"User cancelled photos app"}'],
+    [
+      'a cancel',
+      Object.assign(new Error('User cancelled photos app'), { code: 'CANCELLED' }),
+      'CAMERA ERROR -> {"code":"CANCELLED","name":"Error","message":"User cancelled photos app"}',
+    ],
     ['a plain text', 'No camera available', 'CAMERA ERROR -> "No camera available"'],
     ['a record', { code: 3 }, 'CAMERA ERROR -> {"code":3}'],
   ])('%s completes with undefined after one log line', async (_, failure, line) => {

@@ -50,7 +50,11 @@ describe('HttpService', () => {
 
   describe('request address and body', () => {
     it('posts JSON to apiUrl + url', async () => {
-      const info = await http.instance().setUrl('/mobile/ZUBAskForLeaveControl?method=add').setBody({ a: '中' }).postRequest();
+      const info = await http
+        .instance()
+        .setUrl('/mobile/ZUBAskForLeaveControl?method=add')
+        .setBody({ a: '中' })
+        .postRequest();
       expect(sent().address).toBe('https://h.test/api/mobile/ZUBAskForLeaveControl?method=add');
       expect(sent().init.method).toBe('POST');
       expect(sent().init.body).toBe('{"a":"中"}');

@@ -154,7 +154,11 @@ export class HttpService {
   }
 
   /** Everything a send needs is taken here, before the first await. */
-  private send<T>(method: string, headers: Record<string, string>, body: string | undefined): Promise<ReplyEnvelope<T>> {
+  private send<T>(
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<ReplyEnvelope<T>> {
     let address = this.path ? this.path : HttpService.apiUrl + (this.url ?? '');
     if (this.queryObj) address += this.toQueryString(this.queryObj);
     return this.exchange(address, { method, headers, body }) as Promise<ReplyEnvelope<T>>;

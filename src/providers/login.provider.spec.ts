@@ -99,14 +99,35 @@ describe('LoginProvider', () => {
       const sent = http.last()!;
       expect(sent.auth).toBe(false);
       expect(sent.url).toBe(STEP2_URL);
-      expect(Object.keys(sent.body!)).toEqual(['phone', 'type', 'userId', 'loginType', 'identifyCode', 'magicNo', 'password']);
-      expect(sent.body).toMatchObject({ phone: '13800000001', type: '01', userId: 'u7', loginType: 'WEBMOBILE', password: 'Demo1234' });
-      expect(decipher(sent.body!['identifyCode'] as string, sent.body!['magicNo'] as string, 'Demo1234')).toBe('13800000001');
+      expect(Object.keys(sent.body!)).toEqual([
+        'phone',
+        'type',
+        'userId',
+        'loginType',
+        'identifyCode',
+        'magicNo',
+        'password',
+      ]);
+      expect(sent.body).toMatchObject({
+        phone: '13800000001',
+        type: '01',
+        userId: 'u7',
+        loginType: 'WEBMOBILE',
+        password: 'Demo1234',
+      });
+      expect(decipher(sent.body!['identifyCode'] as string, sent.body!['magicNo'] as string, 'Demo1234')).toBe(
+        '13800000001',
+      );
     });
 
     it.each([
       ['staff, signed in', { type: '01', first_landing: '0' }, { error: null, type: '01', firstlanding: '0' }, true],
-      ['staff, first_landing as number 0', { type: '01', first_landing: 0 }, { error: null, type: '01', firstlanding: 0 }, true],
+      [
+        'staff, first_landing as number 0',
+        { type: '01', first_landing: 0 },
+        { error: null, type: '01', firstlanding: 0 },
+        true,
+      ],
       ['worker', { type: '31' }, { error: null, type: '31' }, true],
       ['first login (text)', { type: '01', first_landing: '1' }, { error: null, type: '01', firstlanding: '1' }, false],
       ['first login (number)', { type: '01', first_landing: 1 }, { error: null, type: '01', firstlanding: 1 }, false],
@@ -118,7 +139,13 @@ describe('LoginProvider', () => {
       await settle();
       expect(user.getUserToken()).toBe(stored ? 'tok-7' : undefined);
       expect(storage.data.has('user_info')).toBe(stored);
-      if (stored) expect(storage.data.get('user_info')).toMatchObject({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
+      if (stored)
+        expect(storage.data.get('user_info')).toMatchObject({
+          env: 1,
+          host: 'https://h.test',
+          full: 'https://h.test',
+          apiUrl: 'https://h.test/api',
+        });
     });
 
     it('a first login leaves an earlier session as it was', async () => {
@@ -170,7 +197,12 @@ describe('LoginProvider', () => {
     it('getMap starts one fix through the map script when present and never completes', async () => {
       const getCurrentPosition = vi.fn();
       const enableSDKLocation = vi.fn();
-      vi.stubGlobal('BMap', { Geolocation: class { getCurrentPosition = getCurrentPosition; enableSDKLocation = enableSDKLocation; } });
+      vi.stubGlobal('BMap', {
+        Geolocation: class {
+          getCurrentPosition = getCurrentPosition;
+          enableSDKLocation = enableSDKLocation;
+        },
+      });
       let done = false;
       login.getMap().then(() => (done = true));
       await settle();

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
-import { NetworkConnectInfoPlugin, WifiInfo } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import {
+  NetworkConnectInfoPlugin,
+  WifiInfo,
+} from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
 import { UserInfo } from '../app/records';
 import { BaiduGeolocation } from '../platform/baidu-geolocation';
 import { HttpService } from './http.service';
@@ -45,7 +48,6 @@ export function meetsPasswordRule(password: string): boolean {
   }
   return kinds.size >= 3;
 }
-
 
 /** The client side of the two-step sign-in, and two device readings of the punch pages. */
 @Injectable({ providedIn: 'root' })

@@ -83,7 +83,12 @@ describe('PagedList', () => {
       const ended: boolean[] = [];
       for (const [n, size] of sizes.entries()) {
         const loading = n === 0 ? list.reload() : list.more(scroller);
-        sent[n].reply.resolve(page(Array.from({ length: size }, (_, i) => n * 20 + i), total));
+        sent[n].reply.resolve(
+          page(
+            Array.from({ length: size }, (_, i) => n * 20 + i),
+            total,
+          ),
+        );
         await loading;
         // The first page comes before any scroll: nothing is held yet, so nothing switches off.
         ended.push(list.ended);
@@ -95,7 +100,12 @@ describe('PagedList', () => {
     it('a first page that holds everything leaves the scroll on until a scroll finds nothing more', async () => {
       const { list, sent, scroller } = setup();
       const first = list.reload();
-      sent[0].reply.resolve(page(Array.from({ length: 20 }, (_, i) => i), 20));
+      sent[0].reply.resolve(
+        page(
+          Array.from({ length: 20 }, (_, i) => i),
+          20,
+        ),
+      );
       await first;
       expect(list.ended).toBe(false);
       const next = list.more(scroller);

@@ -53,13 +53,19 @@ export class ListIndicator {
     const overlay = this.ui.loading(text);
     this.overlay = overlay;
     return () => {
-      overlay.then((close) => close(), () => undefined);
+      overlay.then(
+        (close) => close(),
+        () => undefined,
+      );
       if (this.overlay === overlay) this.overlay = undefined;
     };
   }
 
   private closeOverlay(): void {
-    this.overlay?.then((close) => close(), () => undefined);
+    this.overlay?.then(
+      (close) => close(),
+      () => undefined,
+    );
     this.overlay = undefined;
   }
 }

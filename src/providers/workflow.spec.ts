@@ -28,7 +28,15 @@ describe('WorkflowProvider', () => {
       'work tasks after "all": reviewState null, order asc',
       (w: WorkflowProvider) => w.getWorkflowTaskItemPaging({ workflowType: 3, reviewState: null, order: true }, 0, 100),
       '/mobile/ZUBWorkflowControl?method=getWorkflowTaskItemPaging',
-      { order: 'asc', displayType: 1, workflowType: 3, reviewState: null, createdAtOrder: 'desc', offset: 0, limit: 100 },
+      {
+        order: 'asc',
+        displayType: 1,
+        workflowType: 3,
+        reviewState: null,
+        createdAtOrder: 'desc',
+        offset: 0,
+        limit: 100,
+      },
     ],
     [
       'agent reviews: no type, no display type',
@@ -44,7 +52,8 @@ describe('WorkflowProvider', () => {
     ],
     [
       'content, in snake_case',
-      (w: WorkflowProvider) => w.getWorkflowTaskContent({ workflow_name: 'leave', relation_biz_id: 9, relation_biz_code: 'QJ9' }),
+      (w: WorkflowProvider) =>
+        w.getWorkflowTaskContent({ workflow_name: 'leave', relation_biz_id: 9, relation_biz_code: 'QJ9' }),
       '/mobile/ZUBWorkflowControl?method=getWorkflowTaskContent',
       { workflow_name: 'leave', relation_biz_id: 9, relation_biz_code: 'QJ9' },
     ],
@@ -81,7 +90,12 @@ describe('WorkflowProvider', () => {
           finishDate: '2025-03-05',
         }),
       '/mobile/ZUBWorkflowControl?method=createCustomizeWorkflowTask',
-      { workflowTitle: '盘点', workflowType: '3', reviewUserArray: [{ userId: '1002', reviewLevel: 1 }], finishDate: '2025-03-05' },
+      {
+        workflowTitle: '盘点',
+        workflowType: '3',
+        reviewUserArray: [{ userId: '1002', reviewLevel: 1 }],
+        finishDate: '2025-03-05',
+      },
     ],
     [
       'read mark, in snake_case',
@@ -89,7 +103,12 @@ describe('WorkflowProvider', () => {
       '/mobile/ZUBHomePageControl?method=updateWorkflowTask',
       { workflow_task_id: 77, read_state: true },
     ],
-    ['counters: an empty record', (w: WorkflowProvider) => w.getReadTaskNumber(), '/mobile/ZUBHomePageControl?method=getReadTaskNumber', {}],
+    [
+      'counters: an empty record',
+      (w: WorkflowProvider) => w.getReadTaskNumber(),
+      '/mobile/ZUBHomePageControl?method=getReadTaskNumber',
+      {},
+    ],
   ])('%s', async (_, call, url, body) => {
     const { http, workflow } = setup();
     await call(workflow);
@@ -100,7 +119,11 @@ describe('WorkflowProvider', () => {
 
   describe('readCounters', () => {
     it.each([
-      ['a full reply', { errno: 0, msg: '', info: [{ value: 1 }, { value: 2 }, { value: 3 }, { value: '4' }] }, [3, '4']],
+      [
+        'a full reply',
+        { errno: 0, msg: '', info: [{ value: 1 }, { value: 2 }, { value: 3 }, { value: '4' }] },
+        [3, '4'],
+      ],
       ['an error envelope (no info)', { errno: -1, msg: '登录已过期' }, [undefined, undefined]],
       ['a short list', { errno: 0, msg: '', info: [{ value: 1 }] }, [undefined, undefined]],
       ['a thrown send', new Error('down'), [undefined, undefined]],

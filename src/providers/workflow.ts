@@ -186,7 +186,11 @@ export class WorkflowProvider {
   constructor(private http: HttpService) {}
 
   /** Sends a list request with its paging fields. */
-  list<T = WorkflowTaskItem>(request: ListRequest, offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<T>>> {
+  list<T = WorkflowTaskItem>(
+    request: ListRequest,
+    offset: number,
+    limit: number,
+  ): Promise<ReplyEnvelope<PagedInfo<T>>> {
     return this.post(request.url, { ...request.body, offset, limit });
   }
 
@@ -202,7 +206,10 @@ export class WorkflowProvider {
     return this.list(agentReviewRequest(reviewState), 0, 100);
   }
 
-  getWorkflowTaskUser(task: { workflow_name?: unknown; relation_biz_id?: unknown }): Promise<ReplyEnvelope<ReviewStep[]>> {
+  getWorkflowTaskUser(task: {
+    workflow_name?: unknown;
+    relation_biz_id?: unknown;
+  }): Promise<ReplyEnvelope<ReviewStep[]>> {
     return this.post(WORKFLOW + 'getWorkflowTaskUser', {
       workflowName: task.workflow_name,
       relationBizId: task.relation_biz_id,

@@ -156,7 +156,6 @@ export class FakeUi {
   request = Ui.prototype.request;
   chooseOne = Ui.prototype.chooseOne;
 
-
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.message;
   }

@@ -22,14 +22,26 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<swiper-container #slides init="false"><ng-content></ng-content></swiper-container>`,
   styles: `
-    :host { display: block; flex: 1; min-height: 0; }
+    :host {
+      display: block;
+      flex: 1;
+      min-height: 0;
+    }
     swiper-container {
       height: 100%;
       --swiper-pagination-color: #fff;
       --swiper-pagination-bullet-inactive-color: #fff;
     }
-    ::ng-deep photo-slides swiper-slide { display: flex; align-items: center; justify-content: center; }
-    ::ng-deep photo-slides swiper-slide img { max-width: 100%; max-height: 100%; object-fit: contain; }
+    ::ng-deep photo-slides swiper-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    ::ng-deep photo-slides swiper-slide img {
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
   `,
 })
 export class PhotoSlides implements AfterViewInit {

@@ -19,7 +19,19 @@ export type KeywordCallback = (keyword: string | undefined) => void;
 /** A full page that takes one keyword for its caller; it searches only on "搜索". */
 @Component({
   selector: 'page-common-search',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './common-search.html',
   styleUrl: './common-search.scss',
 })

@@ -126,7 +126,9 @@ describe('LoginPage', () => {
     it('"取消" leaves the page as it was; the next tap asks step 1 again', async () => {
       nav.modalResult = undefined;
       await page.onUserLoginNew();
-      expect(nav.modals).toEqual([{ name: 'CompanyModalPage', params: { user: accounts('鑫达精密', '鑫达模具').info } }]);
+      expect(nav.modals).toEqual([
+        { name: 'CompanyModalPage', params: { user: accounts('鑫达精密', '鑫达模具').info } },
+      ]);
       expect(overlaysOpen()).toBe(0);
       expect(page.comanyName).toBeUndefined();
       expect(page.account).toEqual({ phone: PHONE, password: 'Demo1234' });
@@ -167,18 +169,21 @@ describe('LoginPage', () => {
   describe('outcome of step 2', () => {
     beforeEach(() => http.answer(STEP1_URL, accounts('鑫达')));
 
-    it.each([['1'], [1]])('a first login (%j) opens the reset, empties the password and stores nothing', async (flag) => {
-      http.answer(STEP2_URL, signedIn({ first_landing: flag }));
-      await page.onUserLoginNew();
-      expect(nav.modals).toEqual([{ name: 'PassmodulePage', params: undefined }]);
-      expect(ui.lastToast()).toBe('首次登陆请重置密码');
-      expect(page.account).toEqual({ phone: PHONE, password: '' });
-      expect(nav.roots).toEqual([]);
-      expect(app.setExtras).not.toHaveBeenCalled();
-      expect(overlaysOpen()).toBe(0);
-      await settle();
-      expect(storage.data.size).toBe(0);
-    });
+    it.each([['1'], [1]])(
+      'a first login (%j) opens the reset, empties the password and stores nothing',
+      async (flag) => {
+        http.answer(STEP2_URL, signedIn({ first_landing: flag }));
+        await page.onUserLoginNew();
+        expect(nav.modals).toEqual([{ name: 'PassmodulePage', params: undefined }]);
+        expect(ui.lastToast()).toBe('首次登陆请重置密码');
+        expect(page.account).toEqual({ phone: PHONE, password: '' });
+        expect(nav.roots).toEqual([]);
+        expect(app.setExtras).not.toHaveBeenCalled();
+        expect(overlaysOpen()).toBe(0);
+        await settle();
+        expect(storage.data.size).toBe(0);
+      },
+    );
 
     it('a worker (no firstlanding in the outcome) is signed in like anyone else', async () => {
       http.answer(STEP2_URL, signedIn({ type: '31', first_landing: undefined }));

@@ -34,7 +34,12 @@ describe('PassmodulePage', () => {
 
   describe('first load', () => {
     it.each([
-      ['the company list', { errno: 0, msg: '', info: [{ id: 'D01', text: '鑫达' }] }, [], [{ id: 'D01', text: '鑫达' }]],
+      [
+        'the company list',
+        { errno: 0, msg: '', info: [{ id: 'D01', text: '鑫达' }] },
+        [],
+        [{ id: 'D01', text: '鑫达' }],
+      ],
       ['a refusal', { errno: 1, msg: '不显示' }, ['网络错误'], []],
       ['a failed send', new Error('down'), ['服务器内部错误！'], []],
     ])('%s', async (_, answer, shown, companies) => {
@@ -103,7 +108,10 @@ describe('PassmodulePage', () => {
     it('a tap while the code request is out sends nothing; leaving the page stops the countdown', async () => {
       vi.useFakeTimers();
       let release!: () => void;
-      http.answerOnce(url('phone_verification_app'), () => new Promise((r) => (release = () => r({ errno: 0, msg: '' }))));
+      http.answerOnce(
+        url('phone_verification_app'),
+        () => new Promise((r) => (release = () => r({ errno: 0, msg: '' }))),
+      );
       page.account.phone = PHONE;
       const first = page.onSendVerify();
       await page.onSendVerify();
@@ -143,7 +151,12 @@ describe('PassmodulePage', () => {
     const accountsReply = (n: number) => ({
       errno: 0,
       msg: '',
-      info: Array.from({ length: n }, (_, i) => ({ domain_name: `公司${i}`, user_id: `u${i}`, phone: PHONE, pwd: 'Abc123' })),
+      info: Array.from({ length: n }, (_, i) => ({
+        domain_name: `公司${i}`,
+        user_id: `u${i}`,
+        phone: PHONE,
+        pwd: 'Abc123',
+      })),
     });
 
     it('one account: setpwdapp, then setNewpwd_app with the inputs, then closes', async () => {

@@ -32,7 +32,18 @@ export interface ResetAccount extends CompanyAccount {
   selector: 'page-passmodule',
   templateUrl: './passmodule.html',
   styleUrl: './passmodule.scss',
-  imports: [FormsModule, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
 })
 export class PassmodulePage extends VerifyCodeForm implements OnInit {
   account = { phone: '', code: '', password: '' };
@@ -97,7 +108,11 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
       this.domainArr = Array.isArray(reply.info) ? reply.info : [];
       if (this.domainArr.length === 1) {
         const done = await this.ui.request(
-          this.post('setNewpwd_app', { phone: this.account.phone, pwd: this.account.password, code: this.account.code }),
+          this.post('setNewpwd_app', {
+            phone: this.account.phone,
+            pwd: this.account.password,
+            code: this.account.code,
+          }),
         );
         if (!done) return;
         this.ui.toast('重置密码成功');

@@ -55,7 +55,12 @@ describe('ResertmodulePage', () => {
   });
 
   it('an empty list gives no rows, and 确认 asks for a company', async () => {
-    const empty = new ResertmodulePage(new NavParams({ user: [] }), http as unknown as HttpService, ui as any, nav as any);
+    const empty = new ResertmodulePage(
+      new NavParams({ user: [] }),
+      http as unknown as HttpService,
+      ui as any,
+      nav as any,
+    );
     expect(empty.expenseType).toEqual([]);
     await empty.showReasonList();
     expect(ui.lastToast()).toBe('请选择公司');

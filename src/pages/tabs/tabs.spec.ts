@@ -15,7 +15,6 @@ function rootClass(name: string) {
   };
 }
 
-
 const select = (tab: string) => new CustomEvent('ionTabsWillChange', { detail: { tab } });
 
 describe('TabsPage', () => {
@@ -56,7 +55,8 @@ describe('TabsPage', () => {
     page.outlets = outlets as any;
   });
 
-  const root = (name: string) => outlets.find((o) => o.componentInstance.constructor === classes[name])?.componentInstance;
+  const root = (name: string) =>
+    outlets.find((o) => o.componentInstance.constructor === classes[name])?.componentInstance;
 
   it('shows 消息, 任务, 工作台, 我的 with their registered roots', () => {
     expect(page.tabs.map((t) => [t.label, t.icon, t.root])).toEqual([
@@ -71,7 +71,12 @@ describe('TabsPage', () => {
   it('first load: listens to the three push events and binds the alias to the stored user', () => {
     page.ngOnInit();
     expect(page.userId).toBe('u42');
-    expect(push.calls).toEqual(['on receiveNotification', 'on openNotification', 'alias u42', 'on backgroundNotification']);
+    expect(push.calls).toEqual([
+      'on receiveNotification',
+      'on openNotification',
+      'alias u42',
+      'on backgroundNotification',
+    ]);
   });
 
   it('a refused alias binding is ignored', async () => {

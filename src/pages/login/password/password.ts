@@ -56,7 +56,11 @@ export class PasswordPage extends VerifyCodeForm {
   }
 
   protected sendCode(): Promise<ReplyEnvelope> {
-    return this.http.instance().setUrl('/sms').setBody({ phone: this.account.phone, type: 'reset_password' }).postRequest();
+    return this.http
+      .instance()
+      .setUrl('/sms')
+      .setBody({ phone: this.account.phone, type: 'reset_password' })
+      .postRequest();
   }
 
   /** "重置": no password rule here; a tap while a reset is still out sends nothing. */
@@ -76,7 +80,11 @@ export class PasswordPage extends VerifyCodeForm {
     this.resetting = true;
     try {
       const reply = await this.ui.request(
-        this.http.instance().setUrl('/mobile/user?method=reset_p').setBody({ ...this.account }).postRequest(),
+        this.http
+          .instance()
+          .setUrl('/mobile/user?method=reset_p')
+          .setBody({ ...this.account })
+          .postRequest(),
       );
       if (!reply) return;
       this.ui.toast('重置密码成功');

@@ -7,7 +7,10 @@ import { CustomalertModalPage } from './customalert-modal';
 describe('CustomalertModalPage', () => {
   it('shows the foreman it was given and "确认" closes without data', () => {
     const nav = new FakeNav();
-    const page = new CustomalertModalPage(new NavParams({ data: { avatar: '', name: '赵工' } }), nav as unknown as NavService);
+    const page = new CustomalertModalPage(
+      new NavParams({ data: { avatar: '', name: '赵工' } }),
+      nav as unknown as NavService,
+    );
     page.ngOnInit();
     expect(page.data).toEqual({ avatar: '', name: '赵工' });
     page.dismiss();

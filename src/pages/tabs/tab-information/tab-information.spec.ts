@@ -303,7 +303,11 @@ describe('TabInformationPage', () => {
     it.each([
       ['up to date', update({ app_update: false }), []],
       ['app_update absent', update({}), []],
-      ['a refused reply, even one that says update', update({ app_update: true, download_url: 'x' }, 1), ['服务器内部错误！']],
+      [
+        'a refused reply, even one that says update',
+        update({ app_update: true, download_url: 'x' }, 1),
+        ['服务器内部错误！'],
+      ],
       ['a reply without info', update(undefined), ['服务器内部错误！']],
       ['a thrown send', new Error('down'), ['服务器内部错误！']],
     ])('%s: no alert', async (_, reply, toasts) => {

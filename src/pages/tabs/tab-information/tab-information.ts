@@ -206,9 +206,7 @@ export class TabInformationPage implements OnInit {
   }
 
   get filterLabel(): string {
-    return this.selectIndex === 1
-      ? (this.evaluateFilter?.text ?? '评价状态')
-      : (this.notifyFilter?.text ?? '通知状态');
+    return this.selectIndex === 1 ? (this.evaluateFilter?.text ?? '评价状态') : (this.notifyFilter?.text ?? '通知状态');
   }
 
   get feedbackBadge(): string {

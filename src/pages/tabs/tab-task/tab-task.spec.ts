@@ -72,7 +72,12 @@ describe('TabTaskPage', () => {
 
       await page.filterClick();
       expect(ui.alerts[0].header).toBe('请筛选任务状态');
-      expect(ui.alerts[0].inputs.map((i: { label: string }) => i.label)).toEqual(['审核中', '已拒绝', '已通过', '所有状态']);
+      expect(ui.alerts[0].inputs.map((i: { label: string }) => i.label)).toEqual([
+        '审核中',
+        '已拒绝',
+        '已通过',
+        '所有状态',
+      ]);
       await ui.tap('确定', 3);
       await settle();
       expect(page.filterLabel).toBe('所有状态');
@@ -89,7 +94,12 @@ describe('TabTaskPage', () => {
       await page.tabClick(3);
       expect(page.filterLabel).toBe('请选择状态');
       await page.filterClick();
-      expect(ui.alerts[1].inputs.map((i: { label: string }) => i.label)).toEqual(['已提交', '已接受', '已完成', '所有状态']);
+      expect(ui.alerts[1].inputs.map((i: { label: string }) => i.label)).toEqual([
+        '已提交',
+        '已接受',
+        '已完成',
+        '所有状态',
+      ]);
       await ui.tap('确定', 2); // 已完成
       await settle();
       const [, agent, review, work, workFiltered] = lists();

@@ -9,7 +9,13 @@ import { EMPLOYEE_SEARCH_URL, TabUserPage } from './tab-user';
 
 const RECORD: UserInfo = { user_id: 'u1', name: '张伟', domain_name: '鑫达', avatar: null, authorization: 't' };
 
-async function open(answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: { rows: [{ evaluate_score: 92, position_name: '主管' }] } }) {
+async function open(
+  answer: ReplyEnvelope | Error = {
+    errno: 0,
+    msg: '',
+    info: { rows: [{ evaluate_score: 92, position_name: '主管' }] },
+  },
+) {
   const http = new FakeHttp().answer(EMPLOYEE_SEARCH_URL, answer);
   const nav = new FakeNav();
   const ui = new FakeUi();
@@ -32,7 +38,13 @@ describe('TabUserPage', () => {
 
   it.each([
     ['no row', { errno: 0, msg: '', info: { rows: [] } }, 5, undefined, []],
-    ['a null score', { errno: 0, msg: '', info: { rows: [{ evaluate_score: null, position_name: '操作工' }] } }, '', '操作工', []],
+    [
+      'a null score',
+      { errno: 0, msg: '', info: { rows: [{ evaluate_score: null, position_name: '操作工' }] } },
+      '',
+      '操作工',
+      [],
+    ],
     ['a refused reply', { errno: 1, msg: '查询失败' }, 5, undefined, ['查询失败']],
     ['a reply without rows', { errno: 0, msg: '', info: {} }, 5, undefined, ['服务器内部错误！']],
     ['a failed send', new Error('not json'), 5, undefined, ['服务器内部错误！']],

@@ -33,7 +33,10 @@ describe('the tile build', () => {
   it.each([
     ['no menu', undefined],
     ['an empty menu', []],
-    ['groups without entries and unknown codes', [{}, { sub_menu: [{ api_function: 'ZUBVERIFYWORKFLOWTASKCONTROL' }] }]],
+    [
+      'groups without entries and unknown codes',
+      [{}, { sub_menu: [{ api_function: 'ZUBVERIFYWORKFLOWTASKCONTROL' }] }],
+    ],
     ['a code in lower case', menu('zubnoticecontrol')],
   ])('%s gives the eighteen tiles every user sees', (_case, menulist) => {
     expect(titles(buildTiles(menulist, []))).toEqual(FIXED);
@@ -44,7 +47,9 @@ describe('the tile build', () => {
       [
         { sub_menu: [{ api_function: 'ZUBIMPRESTCONTROL' }, { api_function: 'ZUSALARYOTHERCONTROL' }] },
         { sub_menu: [{ api_function: 'ZUBNOTICECONTROL' }, { api_function: 'ZUBSALARYMINECONTROL' }] },
-        { sub_menu: [{ api_function: 'ZUBASSETSREPAIRLISTCONTROL' }, { api_function: 'ZUBTRANSRECEPTIONLISTCONTROL' }] },
+        {
+          sub_menu: [{ api_function: 'ZUBASSETSREPAIRLISTCONTROL' }, { api_function: 'ZUBTRANSRECEPTIONLISTCONTROL' }],
+        },
       ],
       [],
     );
@@ -59,7 +64,9 @@ describe('the tile build', () => {
   it('shows every tile once for a user holding every code, a code met twice included', () => {
     const every = [...new Set(TILES.map((t) => t.grant).filter((g): g is string => !!g))];
     const lists = buildTiles(menu(...every, 'ZUBNOTICECONTROL'), []);
-    const shown = Object.values(lists).flat().map((t) => t.index);
+    const shown = Object.values(lists)
+      .flat()
+      .map((t) => t.index);
     expect(shown).toHaveLength(34);
     expect(new Set(shown).size).toBe(34);
     expect(titles(lists)['生产管理']).toEqual(['生产工序移交', '工程参数查阅']);
@@ -80,7 +87,12 @@ describe('the tile build', () => {
   it('takes each of the seven counts from its own position; missing ones give no badge', () => {
     const all = menu('ZUBNOTICECONTROL', 'ZUBPROCEDURETRANSFERCONTROL', 'ZUBASSETSREPAIRLISTCONTROL');
     const badges = (lists: TileLists) =>
-      Object.fromEntries(Object.values(lists).flat().filter((t) => t.badge).map((t) => [t.title, t.badge]));
+      Object.fromEntries(
+        Object.values(lists)
+          .flat()
+          .filter((t) => t.badge)
+          .map((t) => [t.title, t.badge]),
+      );
     expect(badges(buildTiles(all, counts(1, 2, 3, 4, 5, 6, 7)))).toEqual({
       公告: '1',
       生产工序移交: '2',

@@ -58,7 +58,12 @@ describe('EvaluatePage', () => {
       await page.submitClick();
       expect(http.last()).toEqual({
         url: INFO + 'modifyNotification',
-        body: { workflow_task_id: 5, evaluate_score: 5, evaluate_description: '很好 ', evaluate_contents: ['41', '42'] },
+        body: {
+          workflow_task_id: 5,
+          evaluate_score: 5,
+          evaluate_description: '很好 ',
+          evaluate_contents: ['41', '42'],
+        },
         auth: true,
       });
       expect(ui.lastToast()).toBe('评价成功！');
@@ -152,10 +157,13 @@ describe('EvaluatePage', () => {
 
     it('shows the saved score, word and reasons ticked by exact id, locked', async () => {
       const { page, http } = setup({ taskId: 5, evaluateId: 37 });
-      http.answer(INFO + 'get_evaluate', saved({ evaluate_score: 3, evaluate_description: '一般般' }, [
-        { evaluate_type_id: 22 },
-        { evaluate_type_id: '21' },
-      ]));
+      http.answer(
+        INFO + 'get_evaluate',
+        saved({ evaluate_score: 3, evaluate_description: '一般般' }, [
+          { evaluate_type_id: 22 },
+          { evaluate_type_id: '21' },
+        ]),
+      );
       await page.load();
       expect(http.last()).toEqual({ url: INFO + 'get_evaluate', body: { evaluate_id: 37 }, auth: true });
       expect(page.stars.map((s) => s.lit)).toEqual([true, true, true, false, false]);
@@ -171,7 +179,12 @@ describe('EvaluatePage', () => {
     });
 
     it.each([
-      ['a score beyond the levels lights every star, no reasons', { evaluate_score: 7, evaluate_description: '' }, 5, '暂无'],
+      [
+        'a score beyond the levels lights every star, no reasons',
+        { evaluate_score: 7, evaluate_description: '' },
+        5,
+        '暂无',
+      ],
       ['score 0 lights none', { evaluate_score: 0, evaluate_description: null }, 0, '暂无'],
       ['no score lights none', { evaluate_description: '好' }, 0, '好'],
     ])('%s', async (_, evaluate, lit, remark) => {

@@ -127,7 +127,11 @@ describe('TaskTextPage', () => {
       page.ionViewWillEnter();
       page.ionViewWillEnter();
       await settle();
-      expect(http.urls()).toEqual([WF + 'getWorkflowTaskUser', WF + 'getWorkflowTaskContent', WF + 'getWorkflowTaskContent']);
+      expect(http.urls()).toEqual([
+        WF + 'getWorkflowTaskUser',
+        WF + 'getWorkflowTaskContent',
+        WF + 'getWorkflowTaskContent',
+      ]);
       expect(http.requests[0].body).toEqual({ workflowName: 'leave', relationBizId: 31 });
     });
 

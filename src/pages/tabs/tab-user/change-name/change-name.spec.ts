@@ -15,7 +15,12 @@ function open(answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: null })
   const storage = new FakeStorage();
   const user = new UserProvider(storage as any);
   user.setUserInfo({ user_id: 'u1', name: '张伟', authorization: 't' } as UserInfo);
-  const page = new ChangeNamePage(http as unknown as HttpService, user, nav as unknown as NavService, ui as unknown as Ui);
+  const page = new ChangeNamePage(
+    http as unknown as HttpService,
+    user,
+    nav as unknown as NavService,
+    ui as unknown as Ui,
+  );
   return { page, http, nav, ui, user, storage };
 }
 

@@ -24,7 +24,19 @@ export function isSavableName(name: string, logName: string): boolean {
 /** Saves a new name; "保存" is enabled only while the input holds another real name. */
 @Component({
   selector: 'page-change-name',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem, IonInput],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+  ],
   templateUrl: './change-name.html',
   styleUrl: './change-name.scss',
 })

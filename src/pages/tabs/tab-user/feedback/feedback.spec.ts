@@ -7,13 +7,21 @@ import { UserProvider } from '../../../../providers/user.provider';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
 import { FEEDBACK_URL, FeedbackPage } from './feedback';
 
-async function open(record: Partial<UserInfo> | null = { user_id: 'u1' }, answer: ReplyEnvelope | Error = { errno: 0, msg: '' }) {
+async function open(
+  record: Partial<UserInfo> | null = { user_id: 'u1' },
+  answer: ReplyEnvelope | Error = { errno: 0, msg: '' },
+) {
   const http = new FakeHttp().answer(FEEDBACK_URL, answer);
   const nav = new FakeNav();
   const ui = new FakeUi();
   const user = new UserProvider(new FakeStorage() as any);
   if (record) user.setUserInfo(record as UserInfo);
-  const page = new FeedbackPage(http as unknown as HttpService, user, nav as unknown as NavService, ui as unknown as Ui);
+  const page = new FeedbackPage(
+    http as unknown as HttpService,
+    user,
+    nav as unknown as NavService,
+    ui as unknown as Ui,
+  );
   await settle();
   return { page, http, nav, ui };
 }

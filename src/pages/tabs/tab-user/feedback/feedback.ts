@@ -19,7 +19,17 @@ export const FEEDBACK_URL = '/mobile/feedback?method=add';
 /** Free-text feedback to the company. */
 @Component({
   selector: 'page-feedback',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonButton],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonButton,
+  ],
   templateUrl: './feedback.html',
   styleUrl: './feedback.scss',
 })
@@ -44,7 +54,11 @@ export class FeedbackPage {
     ]);
     if (problem) return this.ui.toast(problem);
     const reply = await this.ui.request(
-      this.http.instance().setUrl(FEEDBACK_URL).setBody({ ...this.feedback }).postRequest(),
+      this.http
+        .instance()
+        .setUrl(FEEDBACK_URL)
+        .setBody({ ...this.feedback })
+        .postRequest(),
     );
     if (!reply) return;
     this.ui.toast('提交成功');

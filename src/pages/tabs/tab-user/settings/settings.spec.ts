@@ -93,7 +93,11 @@ describe('SettingsPage', () => {
     }
 
     it('sends the version code and, for a newer version, installs from the alert', async () => {
-      const setup = await check({ errno: 0, msg: '', info: { app_update: true, download_url: PACKAGE, app_name: 'zub' } });
+      const setup = await check({
+        errno: 0,
+        msg: '',
+        info: { app_update: true, download_url: PACKAGE, app_name: 'zub' },
+      });
       expect(setup.http.requests).toEqual([{ url: CHECK_VERSION_URL, body: { appVersion: '120' }, auth: true }]);
       const [alert] = setup.ui.alerts;
       expect([alert.header, alert.subHeader]).toEqual(['更新提醒', '该版本不是最新版本,请尽快更新最新版本']);
@@ -104,8 +108,14 @@ describe('SettingsPage', () => {
 
     it.each([
       ['an empty address', { errno: 0, info: { app_update: true, download_url: '', app_name: 'zub' } }],
-      ['a plain http address', { errno: 0, info: { app_update: true, download_url: 'http://erp.test/a.apk', app_name: 'zub' } }],
-      ['another server', { errno: 0, info: { app_update: true, download_url: 'https://evil.test/a.apk', app_name: 'zub' } }],
+      [
+        'a plain http address',
+        { errno: 0, info: { app_update: true, download_url: 'http://erp.test/a.apk', app_name: 'zub' } },
+      ],
+      [
+        'another server',
+        { errno: 0, info: { app_update: true, download_url: 'https://evil.test/a.apk', app_name: 'zub' } },
+      ],
       ['a refused reply', { errno: 1, msg: 'x', info: { app_update: true, download_url: PACKAGE, app_name: 'zub' } }],
     ])('%s still shows the update alert, but its button installs nothing', async (_case, answer) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

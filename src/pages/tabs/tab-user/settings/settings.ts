@@ -29,7 +29,6 @@ import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 
-
 export interface SettingRow {
   title: string;
   info: string;
@@ -141,7 +140,11 @@ export class SettingsPage implements OnInit {
 
   /** The update alert: one button, which starts the download and installation. */
   async showExpenseTypeList(downloadUrl: string, appName: string, installable = true): Promise<void> {
-    await offerUpdate(this.ui, this.updates, '该版本不是最新版本,请尽快更新最新版本', { downloadUrl, appName, installable });
+    await offerUpdate(this.ui, this.updates, '该版本不是最新版本,请尽快更新最新版本', {
+      downloadUrl,
+      appName,
+      installable,
+    });
   }
 
   async showExpenseTypeList1(): Promise<void> {

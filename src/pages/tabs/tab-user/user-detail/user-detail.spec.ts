@@ -11,7 +11,14 @@ import { FakeActionSheets, FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from
 import { AVATAR_UPLOAD_URL, PROFILE_MODIFY_URL, UserDetailPage } from './user-detail';
 
 const PICTURE = 'data:image/jpeg;base64,AAAA';
-const RECORD: UserInfo = { user_id: 'u1', name: '张伟', phone: '13800000001', avatar: '/upload/old.jpg', type: '01', authorization: 'tok' };
+const RECORD: UserInfo = {
+  user_id: 'u1',
+  name: '张伟',
+  phone: '13800000001',
+  avatar: '/upload/old.jpg',
+  type: '01',
+  authorization: 'tok',
+};
 const UPLOADED = JSON.stringify({ errno: 0, msg: '', info: { url: { url: '/upload/new.jpg' } } });
 
 function open(record: Partial<UserInfo> = RECORD) {
@@ -73,24 +80,27 @@ describe('UserDetailPage', () => {
     expect(setup.sheets.texts()).toEqual(['相册', '拍照', '取消']);
   });
 
-  it.each(['相册', '拍照'] as const)('a picture from %s is uploaded with the token, then the profile changes', async (button) => {
-    const setup = open();
-    await choose(setup, button);
-    expect(setup.page.chosenPicture).toBe(PICTURE);
-    expect(setup.transfer.upload).toHaveBeenCalledWith(PICTURE, 'https://h.test/api' + AVATAR_UPLOAD_URL, {
-      headers: { authorization: 'tok' },
-    });
-    expect(setup.http.requests).toEqual([
-      {
-        url: PROFILE_MODIFY_URL,
-        body: { user_id: 'u1', name: '张伟', phone: '13800000001', city: '', zipcode: '', avatar: '/upload/new.jpg' },
-        auth: true,
-      },
-    ]);
-    expect(toasts(setup.ui)).toEqual(['用户头像修改成功']);
-    expect((await setup.user.currentUser())?.avatar).toBe('/upload/new.jpg');
-    expect((setup.storage.data.get('user_info') as UserInfo).avatar).toBe('/upload/new.jpg');
-  });
+  it.each(['相册', '拍照'] as const)(
+    'a picture from %s is uploaded with the token, then the profile changes',
+    async (button) => {
+      const setup = open();
+      await choose(setup, button);
+      expect(setup.page.chosenPicture).toBe(PICTURE);
+      expect(setup.transfer.upload).toHaveBeenCalledWith(PICTURE, 'https://h.test/api' + AVATAR_UPLOAD_URL, {
+        headers: { authorization: 'tok' },
+      });
+      expect(setup.http.requests).toEqual([
+        {
+          url: PROFILE_MODIFY_URL,
+          body: { user_id: 'u1', name: '张伟', phone: '13800000001', city: '', zipcode: '', avatar: '/upload/new.jpg' },
+          auth: true,
+        },
+      ]);
+      expect(toasts(setup.ui)).toEqual(['用户头像修改成功']);
+      expect((await setup.user.currentUser())?.avatar).toBe('/upload/new.jpg');
+      expect((setup.storage.data.get('user_info') as UserInfo).avatar).toBe('/upload/new.jpg');
+    },
+  );
 
   it('the camera overlay closes whether or not a picture comes back; a cancel changes nothing', async () => {
     const setup = open();
@@ -119,9 +129,17 @@ describe('UserDetailPage', () => {
     ['a refusal with msg', async () => JSON.stringify({ errno: 1, msg: '文件过大' }), '文件过大'],
     ['a refusal with error', async () => JSON.stringify({ errno: 1, error: '格式错误' }), '格式错误'],
     ['a reply that is not JSON', async () => '<html>', '图片上传失败'],
-    ['a failed transfer with a JSON body', async () => Promise.reject(new TransferError(500, '{"msg":"存储失败"}')), '存储失败'],
+    [
+      'a failed transfer with a JSON body',
+      async () => Promise.reject(new TransferError(500, '{"msg":"存储失败"}')),
+      '存储失败',
+    ],
     ['a failed transfer without a body', async () => Promise.reject(new TransferError(0, undefined)), '图片上传失败'],
-    ['a failed transfer whose body is not JSON', async () => Promise.reject(new TransferError(502, 'Bad Gateway')), '图片上传失败'],
+    [
+      'a failed transfer whose body is not JSON',
+      async () => Promise.reject(new TransferError(502, 'Bad Gateway')),
+      '图片上传失败',
+    ],
   ])('%s shows "%s" and changes no profile', async (_case, upload, message) => {
     const setup = open();
     setup.transfer.upload.mockImplementationOnce(upload);
@@ -150,4 +168,3 @@ describe('UserDetailPage', () => {
     expect(setup.page.chosenPicture).toBe(PICTURE);
   });
 });
-

@@ -49,7 +49,18 @@ function failureText(body: string | undefined): string | undefined {
 /** The profile: the avatar, changed by camera or album, and the way to the name change. */
 @Component({
   selector: 'page-user-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, PipesModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    PipesModule,
+  ],
   templateUrl: './user-detail.html',
   styleUrl: './user-detail.scss',
 })
@@ -159,7 +170,11 @@ export class UserDetailPage {
 
   async modifyData(): Promise<void> {
     const reply = await this.ui.request(
-      this.http.instance().setUrl(PROFILE_MODIFY_URL).setBody({ ...this.post_data }).postRequest(),
+      this.http
+        .instance()
+        .setUrl(PROFILE_MODIFY_URL)
+        .setBody({ ...this.post_data })
+        .postRequest(),
     );
     if (!reply) return;
     this.ui.toast('用户头像修改成功');

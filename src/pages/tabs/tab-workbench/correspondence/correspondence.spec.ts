@@ -102,7 +102,10 @@ describe('CorrespondencePage', () => {
       const { page, nav, calls, searchFunc } = await open({ change: 2, searchFunc: 'record' });
       page.itemSelected(ROWS[0]);
       expect(nav.pushes).toEqual([
-        { name: 'DepartmentStaffPage', params: { departmentId: 3, departmentName: '生产部', change: 2, searchFun: searchFunc } },
+        {
+          name: 'DepartmentStaffPage',
+          params: { departmentId: 3, departmentName: '生产部', change: 2, searchFun: searchFunc },
+        },
       ]);
       expect([nav.pops, calls.length]).toEqual([0, 0]);
     });
@@ -110,7 +113,9 @@ describe('CorrespondencePage', () => {
     it.each([[undefined], ['1'], ['2'], [3]])('change %s only browses', async (change) => {
       const { page, nav, calls } = await open({ change, searchFunc: 'record' });
       page.itemSelected(ROWS[0]);
-      expect(nav.pushes).toEqual([{ name: 'DepartmentStaffPage', params: { departmentId: 3, departmentName: '生产部' } }]);
+      expect(nav.pushes).toEqual([
+        { name: 'DepartmentStaffPage', params: { departmentId: 3, departmentName: '生产部' } },
+      ]);
       expect(calls).toEqual([]);
     });
   });

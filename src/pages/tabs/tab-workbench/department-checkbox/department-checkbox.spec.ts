@@ -12,8 +12,23 @@ const TREE_URL = '/mobile/ZUBComponentsControl?method=getDepartmentUserList';
 // P works in both departments.
 function tree(): DepartmentTreeNode[] {
   return [
-    { name: '生产部', children: [{ user_id: 'a', name: 'A' }, { user_id: 'b', name: 'B' }, { user_id: 'p', name: 'P' }] },
-    { name: '质检部', children: [{ user_id: 'c', name: 'C' }, { user_id: 'p', name: 'P' }, { user_id: 'q', name: 'Q' }, { user_id: '9', name: 'N' }] },
+    {
+      name: '生产部',
+      children: [
+        { user_id: 'a', name: 'A' },
+        { user_id: 'b', name: 'B' },
+        { user_id: 'p', name: 'P' },
+      ],
+    },
+    {
+      name: '质检部',
+      children: [
+        { user_id: 'c', name: 'C' },
+        { user_id: 'p', name: 'P' },
+        { user_id: 'q', name: 'Q' },
+        { user_id: '9', name: 'N' },
+      ],
+    },
   ];
 }
 
@@ -128,8 +143,22 @@ describe('DepartmentCheckboxPage', () => {
     });
 
     it.each([
-      ['the earlier choice first, in its order', [{ user_id: 'b', name: 'B' }, { user_id: 'a', name: 'A' }], ['b', 'a', 'c']],
-      ['a person no longer listed is dropped', [{ user_id: 'gone', name: '离职' }, { user_id: 'a', name: 'A' }], ['a', 'c']],
+      [
+        'the earlier choice first, in its order',
+        [
+          { user_id: 'b', name: 'B' },
+          { user_id: 'a', name: 'A' },
+        ],
+        ['b', 'a', 'c'],
+      ],
+      [
+        'a person no longer listed is dropped',
+        [
+          { user_id: 'gone', name: '离职' },
+          { user_id: 'a', name: 'A' },
+        ],
+        ['a', 'c'],
+      ],
       ['ids match only with the same type', [{ user_id: 9 as unknown as string, name: 'N' }], ['c']],
     ])('pre-ticking: %s', async (_case, allCheckbox, expected) => {
       const { page, calls } = await open({ allCheckbox });
@@ -182,7 +211,14 @@ describe('DepartmentCheckboxPage', () => {
       const { page, calls } = await open();
       const got = confirm(page, calls);
       expect(got.popsBefore).toBe(1);
-      expect([got.names, got.chain, got.records, got.joined, got.ids, got.namesAgain]).toEqual([[], [], [], '', [], []]);
+      expect([got.names, got.chain, got.records, got.joined, got.ids, got.namesAgain]).toEqual([
+        [],
+        [],
+        [],
+        '',
+        [],
+        [],
+      ]);
     });
 
     it('without a callback does nothing and the page stays', async () => {

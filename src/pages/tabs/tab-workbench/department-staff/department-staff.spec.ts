@@ -13,7 +13,10 @@ const ROWS = [
   { user_id: 'u8', name: '李娜', avatar: '' },
 ];
 
-async function open(params: Record<string, unknown>, first: ReplyEnvelope | Error = { errno: 0, msg: '', info: { rows: ROWS, total: 2 } }) {
+async function open(
+  params: Record<string, unknown>,
+  first: ReplyEnvelope | Error = { errno: 0, msg: '', info: { rows: ROWS, total: 2 } },
+) {
   const server = { next: first };
   const http = new FakeHttp().answer(LIST_URL, () => {
     if (server.next instanceof Error) throw server.next;
@@ -24,7 +27,12 @@ async function open(params: Record<string, unknown>, first: ReplyEnvelope | Erro
   const calls: Array<{ args: unknown[]; poppedTo: number[] }> = [];
   const searchFun = (...args: unknown[]) => calls.push({ args, poppedTo: [...nav.poppedTo] });
   const page = new DepartmentStaffPage(
-    new NavParams({ departmentId: 3, departmentName: '生产部', ...params, ...(params['searchFun'] === 'record' ? { searchFun } : {}) }),
+    new NavParams({
+      departmentId: 3,
+      departmentName: '生产部',
+      ...params,
+      ...(params['searchFun'] === 'record' ? { searchFun } : {}),
+    }),
     nav as unknown as NavService,
     http as unknown as HttpService,
     ui as unknown as Ui,

@@ -68,7 +68,17 @@ describe('NoticeListPage', () => {
 
   it('a notice with is_read "0" shows no dot', async () => {
     const { page, http } = setup(null);
-    http.answer(GET, { errno: 0, msg: '', info: { rows: [{ notice_id: 1, is_read: '0' }, { notice_id: 2, is_read: 0 }], total: 2 } });
+    http.answer(GET, {
+      errno: 0,
+      msg: '',
+      info: {
+        rows: [
+          { notice_id: 1, is_read: '0' },
+          { notice_id: 2, is_read: 0 },
+        ],
+        total: 2,
+      },
+    });
     page.ngOnInit();
     await settle();
     expect(page.list.rows.map((r) => r.unread)).toEqual([false, true]);

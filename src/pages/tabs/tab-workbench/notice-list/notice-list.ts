@@ -107,6 +107,10 @@ export class NoticeListPage implements OnInit {
   }
 
   private getNotice(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<NoticeRecord>>> {
-    return this.http.instance().setUrl(NOTICE + 'getNotice').setBody({ offset, limit }).postRequest();
+    return this.http
+      .instance()
+      .setUrl(NOTICE + 'getNotice')
+      .setBody({ offset, limit })
+      .postRequest();
   }
 }

@@ -12,7 +12,11 @@ const CARD = { avatar: '', name: '王强', usergroup_name: '员工', phone: '138
 async function open(answer: ReplyEnvelope | Error) {
   const http = new FakeHttp().answer(CARD_URL, answer);
   const ui = new FakeUi();
-  const page = new StaffDetailPage(new NavParams({ userId: 'u7' }), http as unknown as HttpService, ui as unknown as Ui);
+  const page = new StaffDetailPage(
+    new NavParams({ userId: 'u7' }),
+    http as unknown as HttpService,
+    ui as unknown as Ui,
+  );
   page.ngOnInit();
   await settle();
   return { page, http, ui };

@@ -19,12 +19,18 @@ function tree(): WarehouseTreeNode[] {
         { name: 'B区', warehouse_name: '原料仓', warehouse_id: 1, warehouse_zone_id: 12 },
       ],
     },
-    { name: '成品仓', children: [{ name: 'A区', warehouse_name: '成品仓', warehouse_id: '2', warehouse_zone_id: '21' }] },
+    {
+      name: '成品仓',
+      children: [{ name: 'A区', warehouse_name: '成品仓', warehouse_id: '2', warehouse_zone_id: '21' }],
+    },
     { name: '空仓' },
   ];
 }
 
-async function open(params: Record<string, unknown>, answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: tree() }) {
+async function open(
+  params: Record<string, unknown>,
+  answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: tree() },
+) {
   const http = new FakeHttp().answer(LIST_URL, answer);
   const nav = new FakeNav();
   const ui = new FakeUi();
@@ -42,7 +48,12 @@ async function open(params: Record<string, unknown>, answer: ReplyEnvelope | Err
 describe('WarehouseModalPage', () => {
   describe('request body', () => {
     it.each([
-      ['out-stock line', { normal_warehouse: true, materiel_id: 7, order_id: 9 }, true, '{"normal_warehouse":true,"materiel_id":7,"order_id":9,"showStock":true}'],
+      [
+        'out-stock line',
+        { normal_warehouse: true, materiel_id: 7, order_id: 9 },
+        true,
+        '{"normal_warehouse":true,"materiel_id":7,"order_id":9,"showStock":true}',
+      ],
       ['in-stock line', { normal_warehouse: true }, false, '{"normal_warehouse":true,"showStock":false}'],
       ['no query', undefined, false, '{"showStock":false}'],
       ['nothing at all', undefined, undefined, '{}'],
@@ -61,7 +72,10 @@ describe('WarehouseModalPage', () => {
       const nav = new FakeNav();
       const http = new FakeHttp().answer(LIST_URL, { errno: 0, msg: '', info: tree() });
       const page = new WarehouseModalPage(
-        new NavParams({ searchFunc: (...args: unknown[]) => calls.push({ args, popsBefore: nav.pops }), showStock: false }),
+        new NavParams({
+          searchFunc: (...args: unknown[]) => calls.push({ args, popsBefore: nav.pops }),
+          showStock: false,
+        }),
         nav as unknown as NavService,
         http as unknown as HttpService,
         new FakeUi() as unknown as Ui,
