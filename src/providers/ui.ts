@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 import { ReplyEnvelope } from '../app/records';
 
 export const SEND_FAILED = '服务器内部错误！';
@@ -36,6 +36,20 @@ export class Ui {
     const alert = await (await this.controllers()).alertController.create(options);
     await alert.present();
     return alert;
+  }
+
+  /**
+   * A sheet of buttons from the bottom of the screen; a button's handler runs when it is tapped:
+   *
+   *   this.ui.actionSheet({ header: '选择图片方式', buttons: [
+   *     { text: '相册', handler: () => void this.fromAlbum() },
+   *     { text: '取消', role: 'cancel' },
+   *   ] });
+   */
+  async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    const sheet = await (await this.controllers()).actionSheetController.create(options);
+    await sheet.present();
+    return sheet;
   }
 
   /**

@@ -131,11 +131,12 @@ export class FakeNav {
   }
 }
 
-/** Stands in for Ui: records toasts, loading overlays and alerts. */
+/** Stands in for Ui: records toasts, loading overlays, alerts and action sheets. */
 export class FakeUi {
   toasts: Array<{ message: string; duration: number }> = [];
   loadings: Array<{ message: string; open: boolean }> = [];
   alerts: any[] = [];
+  sheets: any[] = [];
 
   async toast(message: string, duration = 2000): Promise<void> {
     this.toasts.push({ message, duration });
@@ -149,6 +150,11 @@ export class FakeUi {
 
   async alert(options: any): Promise<any> {
     this.alerts.push(options);
+    return { dismiss: vi.fn() };
+  }
+
+  async actionSheet(options: any): Promise<any> {
+    this.sheets.push(options);
     return { dismiss: vi.fn() };
   }
 
@@ -166,6 +172,18 @@ export class FakeUi {
     const button = alert?.buttons?.find((b: any) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) throw new Error(`no button ${text} in the last alert`);
     return typeof button === 'string' ? undefined : button.handler?.(value);
+  }
+
+  /** The button texts of the last action sheet, in order. */
+  sheetTexts(): string[] {
+    return (this.sheets[this.sheets.length - 1]?.buttons ?? []).map((b: any) => (typeof b === 'string' ? b : b.text));
+  }
+
+  /** Taps the button with that text of the last action sheet. */
+  async tapSheet(text: string): Promise<unknown> {
+    const button = (this.sheets[this.sheets.length - 1]?.buttons ?? []).find((b: any) => b.text === text);
+    if (!button) throw new Error(`no button ${text} in the last action sheet`);
+    return button.handler?.();
   }
 }
 
@@ -189,27 +207,6 @@ export class FakeStorage {
 /** Lets pending promise callbacks run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Stands in for ActionSheetController: records each sheet; `tap` runs a button's handler. */
-export class FakeActionSheets {
-  sheets: any[] = [];
-
-  async create(options: any): Promise<{ present: () => Promise<void>; dismiss: () => Promise<boolean> }> {
-    this.sheets.push(options);
-    return { present: async () => undefined, dismiss: async () => true };
-  }
-
-  /** The button texts of the last sheet, in order. */
-  texts(): string[] {
-    return (this.sheets[this.sheets.length - 1]?.buttons ?? []).map((b: any) => (typeof b === 'string' ? b : b.text));
-  }
-
-  async tap(text: string): Promise<unknown> {
-    const button = (this.sheets[this.sheets.length - 1]?.buttons ?? []).find((b: any) => b.text === text);
-    if (!button) throw new Error(`no button ${text} in the last action sheet`);
-    return button.handler?.();
-  }
 }
 
 /** A promise whose outcome the test decides, for replies that arrive out of order. */

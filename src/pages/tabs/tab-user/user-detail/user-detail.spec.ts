@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope, UserInfo } from '../../../../app/records';
 import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
@@ -7,7 +6,7 @@ import { CameraProvider } from '../../../../providers/camera.provider';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeActionSheets, FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
 import { AVATAR_UPLOAD_URL, PROFILE_MODIFY_URL, UserDetailPage } from './user-detail';
 
 const PICTURE = 'data:image/jpeg;base64,AAAA';
@@ -34,7 +33,6 @@ function open(record: Partial<UserInfo> = RECORD) {
     getPictureFromCamera: vi.fn(async (): Promise<string | undefined> => PICTURE),
   };
   const transfer = { upload: vi.fn(async (..._args: unknown[]): Promise<string> => UPLOADED) };
-  const sheets = new FakeActionSheets();
   HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
   const page = new UserDetailPage(
     http as unknown as HttpService,
@@ -43,15 +41,14 @@ function open(record: Partial<UserInfo> = RECORD) {
     ui as unknown as Ui,
     camera as unknown as CameraProvider,
     transfer as unknown as FileTransfer,
-    sheets as unknown as ActionSheetController,
   );
   page.ionViewWillEnter();
-  return { page, http, nav, ui, user, storage, camera, transfer, sheets, server };
+  return { page, http, nav, ui, user, storage, camera, transfer, server };
 }
 
 async function choose(setup: ReturnType<typeof open>, button: '相册' | '拍照') {
   await setup.page.onAvatarChanged();
-  await setup.sheets.tap(button);
+  await setup.ui.tapSheet(button);
   await settle();
 }
 
@@ -76,8 +73,8 @@ describe('UserDetailPage', () => {
   it('offers album, camera and cancel', async () => {
     const setup = open();
     await setup.page.onAvatarChanged();
-    expect(setup.sheets.sheets[0].header).toBe('选择图片方式');
-    expect(setup.sheets.texts()).toEqual(['相册', '拍照', '取消']);
+    expect(setup.ui.sheets[0].header).toBe('选择图片方式');
+    expect(setup.ui.sheetTexts()).toEqual(['相册', '拍照', '取消']);
   });
 
   it.each(['相册', '拍照'] as const)(

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,7 +75,6 @@ export class UserDetailPage {
     private ui: Ui,
     private camera: CameraProvider,
     private transfer: FileTransfer,
-    private sheets: ActionSheetController,
   ) {}
 
   /** Refilled on every entry, so a name saved on the name page shows on the way back. */
@@ -95,7 +93,7 @@ export class UserDetailPage {
   }
 
   async onAvatarChanged(): Promise<void> {
-    const sheet = await this.sheets.create({
+    await this.ui.actionSheet({
       header: '选择图片方式',
       buttons: [
         { text: '相册', handler: () => void this.fromAlbum() },
@@ -103,7 +101,6 @@ export class UserDetailPage {
         { text: '取消', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   onNameChanged(): void {
