@@ -38,6 +38,30 @@ describe('FileTransfer', () => {
     expect([...new Uint8Array(await bytesOf(file))]).toEqual([0xff, 0xd8, 0xff, 0x01]);
   });
 
+  it('reads a picture the album picker keeps at an address of its own before posting it', async () => {
+    const fetchMock = vi.fn(async (address: string, _init?: RequestInit) =>
+      address.startsWith('https://localhost/')
+        ? new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } })
+        : new Response('{"errno":0}'),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    await new FileTransfer().upload('https://localhost/_capacitor_file_/p1.png', 'https://h.test/api/up');
+    expect(fetchMock.mock.calls.map(([address]) => address)).toEqual([
+      'https://localhost/_capacitor_file_/p1.png',
+      'https://h.test/api/up',
+    ]);
+    const file = (fetchMock.mock.calls[1][1]?.body as FormData).get('file') as File;
+    expect([file.name, file.type, file.size]).toEqual(['image.jpg', 'image/png', 3]);
+  });
+
+  it('a picture that cannot be read fails like a transfer without a reply, and posts nothing', async () => {
+    const fetchMock = stubFetch(new Response('', { status: 404 }));
+    const failure = await new FileTransfer().upload('https://localhost/gone.jpg', 'https://h.test/x').catch((e) => e);
+    expect(failure).toBeInstanceOf(TransferError);
+    expect([failure.status, failure.body]).toEqual([0, undefined]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal with a body', new Response('{"msg":"太大"}', { status: 413 }), 413, '{"msg":"太大"}'],
     ['a refusal without a body', new Response('', { status: 500 }), 500, undefined],

@@ -19,10 +19,19 @@ export class TransferError extends Error {
   }
 }
 
-/** Data addresses are decoded here: the page's content rules do not let fetch read them. */
-function blobOf(dataUrl: string, fallbackType: string): Blob {
-  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl);
-  if (!match) throw new Error('the picture is not a data address');
+/**
+ * Data addresses (camera pictures) are decoded here: the page's content rules do not let fetch
+ * read them. Any other address is a picture the phone's album picker keeps in the app's own
+ * origin, which fetch may read.
+ */
+async function blobOf(source: string, fallbackType: string): Promise<Blob> {
+  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(source);
+  if (!match) {
+    const response = await fetch(source);
+    if (!response.ok) throw new Error(`the picture could not be read (HTTP ${response.status})`);
+    const type = response.headers.get('content-type') || fallbackType;
+    return new Blob([await response.arrayBuffer()], { type });
+  }
   const [, type, base64, data] = match;
   if (!base64) return new Blob([decodeURIComponent(data)], { type: type || fallbackType });
   const binary = atob(data);
@@ -42,7 +51,13 @@ export class FileTransfer {
     const { headers = {}, params = {}, fileKey = 'file', fileName = 'image.jpg', mimeType = 'image/jpeg' } = options;
     const form = new FormData();
     for (const [name, value] of Object.entries(params)) form.append(name, value);
-    form.append(fileKey, blobOf(source, mimeType), fileName);
+    let picture: Blob;
+    try {
+      picture = await blobOf(source, mimeType);
+    } catch {
+      throw new TransferError(0, undefined); // the picture is gone or unreadable
+    }
+    form.append(fileKey, picture, fileName);
     let response: Response;
     try {
       response = await fetch(address, { method: 'POST', headers, body: form });
