@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope, UserInfo } from '../../../../app/records';
 import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
+import { ImagePicker } from '../../../../platform/image-picker';
 import { CameraProvider } from '../../../../providers/camera.provider';
 import { HttpService } from '../../../../providers/http.service';
+import { PhotoUploader } from '../../../../providers/photo-upload-queue';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
@@ -40,7 +42,13 @@ function open(record: Partial<UserInfo> = RECORD) {
     nav as unknown as NavService,
     ui as unknown as Ui,
     camera as unknown as CameraProvider,
-    transfer as unknown as FileTransfer,
+    new PhotoUploader(
+      ui as unknown as Ui,
+      camera as unknown as CameraProvider,
+      {} as ImagePicker,
+      transfer as unknown as FileTransfer,
+      user,
+    ),
   );
   page.ionViewWillEnter();
   return { page, http, nav, ui, user, storage, camera, transfer, server };

@@ -11,15 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { UserInfo } from '../../../../app/records';
 import { PipesModule } from '../../../../pipes/pipes.module';
-import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
 import { CameraProvider } from '../../../../providers/camera.provider';
 import { HttpService } from '../../../../providers/http.service';
+import { PhotoUploader, UPLOAD_FAILED } from '../../../../providers/photo-upload-queue';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 
 export const AVATAR_UPLOAD_URL = '/mobile/user?method=upload';
 export const PROFILE_MODIFY_URL = '/mobile/user?method=modify';
-const UPLOAD_FAILED = '图片上传失败';
 
 export interface ProfileRecord {
   user_id: string;
@@ -32,18 +31,6 @@ export interface ProfileRecord {
 
 /** The default picture of the resource pipe follows the account type. */
 const ROLE_OF_TYPE: Record<string, string> = { '01': 'supervision', '32': 'foreman' };
-
-/** Reads a failure text out of a reply body, when it is a JSON record that has one. */
-function failureText(body: string | undefined): string | undefined {
-  if (!body) return undefined;
-  try {
-    const parsed = JSON.parse(body);
-    const text = parsed?.msg || parsed?.error;
-    return typeof text === 'string' && text ? text : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The profile: the avatar, changed by camera or album, and the way to the name change. */
 @Component({
@@ -74,7 +61,7 @@ export class UserDetailPage {
     private nav: NavService,
     private ui: Ui,
     private camera: CameraProvider,
-    private transfer: FileTransfer,
+    private photoUploader: PhotoUploader,
   ) {}
 
   /** Refilled on every entry, so a name saved on the name page shows on the way back. */
@@ -137,26 +124,15 @@ export class UserDetailPage {
   }
 
   async uploadImg(picture: string): Promise<void> {
-    const token = this.user.getUserToken();
-    let text: string;
-    try {
-      text = await this.transfer.upload(picture, HttpService.apiUrl + AVATAR_UPLOAD_URL, {
-        headers: token ? { authorization: token } : {},
-      });
-    } catch (error) {
-      this.ui.toast(failureText(error instanceof TransferError ? error.body : undefined) ?? UPLOAD_FAILED);
+    // One photo of its own: its own address, and no form fields beside it.
+    const outcome = await this.photoUploader.upload(picture, AVATAR_UPLOAD_URL);
+    if (!outcome.stored) {
+      this.ui.toast(outcome.message);
       return;
     }
-    let reply: { errno?: unknown; msg?: string; error?: string; info?: { url?: { url?: string } } };
-    try {
-      reply = JSON.parse(text);
-    } catch {
+    const path = outcome.info?.url?.url;
+    if (typeof path !== 'string') {
       this.ui.toast(UPLOAD_FAILED);
-      return;
-    }
-    const path = reply?.info?.url?.url;
-    if (reply?.errno != 0 || typeof path !== 'string') {
-      this.ui.toast(failureText(text) ?? UPLOAD_FAILED);
       return;
     }
     // Only the profile record takes the new path now; the user's record follows once the
