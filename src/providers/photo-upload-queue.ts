@@ -147,9 +147,9 @@ export class PhotoUploadQueue {
 
   /** Without read permission the phone is asked and nothing else happens: the user picks again. */
   async fromAlbum(): Promise<void> {
-    if (!(await this.picker.hasReadPermission())) return this.picker.requestReadPermission();
     let picked: string[];
     try {
+      if (!(await this.picker.hasReadPermission())) return await this.picker.requestReadPermission();
       picked = await this.picker.getPictures({ maximum: this.settings.perPick, ...ALBUM_PICTURE });
     } catch (error) {
       return this.ui.toast(error instanceof Error ? error.message : String(error));
