@@ -15,6 +15,10 @@ export const APP_DIR = path.join(REPO, 'dist', 'app', 'browser');
 const DATA_DIR = path.join(HERE, 'data');
 const ROUTES_DIR = path.join(HERE, 'routes');
 const MAX_BODY = 20 * 1024 * 1024;
+const MAX_DRAIN = 5 * MAX_BODY;
+// The record of requests keeps the newest ones and small bodies: tests read those.
+const RECORD_LIMIT = 1000;
+const KEEP_BODY = 64 * 1024;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -72,38 +76,64 @@ function headerRecord(headers) {
   return record;
 }
 
+/**
+ * The whole body, or `{ size }` alone when it is over the limit. The rest of a body that is too
+ * large is still read (and dropped): a reply written while the client is still sending reaches
+ * it as a reset connection, not as the 413.
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpReply(413, { errno: 1, msg: '请求过大' }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else if (size > MAX_DRAIN)
+        req.destroy(); // not worth reading to its end
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size > MAX_BODY ? { size } : { size, buffer: Buffer.concat(chunks) }));
     req.on('error', reject);
   });
 }
 
+const TOO_LARGE = { status: 413, body: { errno: 1, msg: '请求过大' } };
+
+/**
+ * An object that brings its own `toString` or `valueOf` ({"toString":1}) makes every String(),
+ * Number() or template of it throw; such a body is refused before any handler sees it.
+ */
+function unreadable(key, value) {
+  if (value && typeof value === 'object' && (Object.hasOwn(value, 'toString') || Object.hasOwn(value, 'valueOf'))) {
+    throw new TypeError('a field that cannot be read as text');
+  }
+  return value;
+}
+
+/** `{ body, files, textSize }`, and `refused` for a JSON body that handlers could not read. */
 function decodeBody(buffer, contentType = '') {
   if (/^multipart\/form-data/i.test(contentType)) {
     const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-    if (boundary) return parseMultipart(buffer, boundary[1] ?? boundary[2].trim());
-  }
-  const text = buffer.toString('utf8');
-  if (text.trim() !== '') {
-    try {
-      return { body: JSON.parse(text), files: [] };
-    } catch {
-      // not JSON: kept as the raw text
+    if (boundary) {
+      const { body, files } = parseMultipart(buffer, boundary[1] ?? boundary[2].trim());
+      return { body, files, textSize: Buffer.byteLength(JSON.stringify(body)) };
     }
   }
-  return { body: text, files: [] };
+  const text = buffer.toString('utf8');
+  const decoded = { body: text, files: [], textSize: buffer.length };
+  if (text.trim() === '') return decoded;
+  let body;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return decoded; // not JSON: kept as the raw text
+  }
+  try {
+    JSON.parse(text, unreadable);
+  } catch {
+    return { ...decoded, body, refused: true };
+  }
+  return { ...decoded, body };
 }
 
 function escapeAttribute(text) {
@@ -119,14 +149,32 @@ function isLoopback(address = '') {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+// Every reply says nosniff: a browser never reads one as another type than it names.
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
+/** A reply `{ status, body | raw, headers }`: `raw` is sent exactly as given, `body` as JSON. */
+function sendReply(res, { status, body, raw, headers }) {
+  return raw !== undefined ? sendRaw(res, status, raw, headers) : sendJson(res, status, body, headers);
+}
+
 function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...NOSNIFF,
+    ...headers,
+  });
   res.end(text);
 }
 
 function sendRaw(res, status, raw, headers = {}) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers });
+  res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+    ...NOSNIFF,
+    ...headers,
+  });
   res.end(raw);
 }
 
@@ -150,6 +198,7 @@ export async function startServer({
   settings = {},
   appDir = APP_DIR,
   quiet = true,
+  recordLimit = RECORD_LIMIT,
 } = {}) {
   let baseSettings = { ...settings };
   let pageSettings = { ...settings };
@@ -193,6 +242,7 @@ export async function startServer({
 
   function record(rec) {
     records.push(rec);
+    if (records.length > recordLimit) records.splice(0, records.length - recordLimit);
     const still = [];
     for (const waiter of waiters) {
       if (waiter.test(rec)) {
@@ -201,6 +251,15 @@ export async function startServer({
       } else still.push(waiter);
     }
     waiters = still;
+  }
+
+  /**
+   * Once a request is answered its record lets go of what only the handler needed: file bytes,
+   * and a body too large to keep (a note of its size stands in for it).
+   */
+  function keepSmall(rec, textSize) {
+    for (const file of rec.files) delete file.content;
+    if (textSize > KEEP_BODY) rec.body = `(a body of ${rec.bodySize} bytes, not kept)`;
   }
 
   function takeScript(rec) {
@@ -220,54 +279,65 @@ export async function startServer({
   }
 
   async function answerApi(req, res, url) {
-    const rawBody = await readBody(req);
+    const { size, buffer } = await readBody(req);
     const headers = headerRecord(req.headers);
-    const { body, files } = decodeBody(rawBody, headers['content-type']);
+    const decoded = buffer ? decodeBody(buffer, headers['content-type']) : { body: '', files: [], textSize: size };
     const rec = {
       seq: ++seq,
       method: req.method,
       path: stripApi(url.pathname),
       query: queryRecord(url.searchParams),
       headers,
-      body,
-      files,
+      body: decoded.body,
+      bodySize: size,
+      files: decoded.files,
       unhandled: false,
     };
+    if (!buffer) {
+      record(rec);
+      keepSmall(rec, decoded.textSize);
+      return sendReply(res, TOO_LARGE);
+    }
     const scripted = takeScript(rec);
     const route = findRoute(rec);
     if (!scripted && !route) rec.unhandled = true;
     record(rec);
+    const result = await answerOf(rec, scripted, route, decoded.refused);
+    keepSmall(rec, decoded.textSize);
+    return sendReply(res, result);
+  }
 
+  /** What a request gets: its script, the 400 of an unreadable body, or its route. */
+  async function answerOf(rec, scripted, route, refused) {
     if (scripted?.delay) await sleep(scripted.delay);
     if (scripted && ('raw' in scripted || 'body' in scripted)) {
-      const status = scripted.status ?? 200;
-      if ('raw' in scripted) return sendRaw(res, status, scripted.raw, scripted.headers);
-      return sendJson(res, status, scripted.body, scripted.headers);
+      return { status: 200, ...scripted };
     }
     if (!route) {
       const q = rec.query.method ? `?method=${rec.query.method}` : '';
-      return sendJson(res, 404, { errno: 1, msg: `接口不存在: ${rec.path}${q}` });
+      return { status: 404, body: { errno: 1, msg: `接口不存在: ${rec.path}${q}` } };
     }
+    if (refused) return { status: 400, body: fail('请求参数错误') };
     let result;
     try {
       result = await route.handler(rec);
     } catch (error) {
       if (!(error instanceof HttpReply)) {
         console.error(`local server: ${rec.path} failed:`, error);
-        return sendJson(res, 500, fail('服务器内部错误'));
+        return { status: 500, body: fail('服务器内部错误') };
       }
       result = error;
     }
-    if (result instanceof HttpReply) {
-      if (typeof result.body === 'string') return sendRaw(res, result.status, result.body, result.headers);
-      return sendJson(res, result.status, result.body, result.headers);
-    }
-    return sendJson(res, 200, result ?? fail('服务器内部错误'));
+    if (!(result instanceof HttpReply)) return { status: 200, body: result ?? fail('服务器内部错误') };
+    const { status, body, headers } = result;
+    return typeof body === 'string' ? { status, raw: body, headers } : { status, body, headers };
   }
 
   async function answerTest(req, res, url) {
     if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { msg: 'loopback only' });
-    const text = (await readBody(req)).toString('utf8');
+    const { buffer } = await readBody(req);
+    if (!buffer) return sendReply(res, TOO_LARGE);
+    const text = buffer.toString('utf8');
     const input = text ? JSON.parse(text) : {};
     switch (`${req.method} ${url.pathname}`) {
       case 'POST /__test/script':
@@ -300,6 +370,7 @@ export async function startServer({
         'content-type': upload.contentType,
         'content-length': upload.content.length,
         'cache-control': 'no-cache',
+        ...NOSNIFF,
       });
       return res.end(req.method === 'HEAD' ? undefined : upload.content);
     }
@@ -321,6 +392,7 @@ export async function startServer({
       'content-type': TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
       'content-length': content.length,
       'cache-control': 'no-cache',
+      ...NOSNIFF,
     });
     res.end(req.method === 'HEAD' ? undefined : content);
   }
@@ -339,7 +411,7 @@ export async function startServer({
       /(<meta\s+name="app-settings"\s+content=")[^"]*(")/,
       (_, start, end) => start + escapeAttribute(json) + end,
     );
-    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store', ...NOSNIFF });
     res.end(req.method === 'HEAD' ? undefined : html);
   }
 
@@ -350,6 +422,7 @@ export async function startServer({
         if (req.method === 'OPTIONS') {
           // Preflight of a page on another origin; not recorded.
           res.writeHead(204, {
+            ...NOSNIFF,
             'access-control-allow-origin': '*',
             'access-control-allow-methods': 'GET, POST, PUT, DELETE',
             'access-control-allow-headers': 'authorization, content-type',

@@ -1,6 +1,6 @@
 // The user centre: avatar upload, profile change, version check, feedback. (The user tab's
 // employee search shares its route with the address book, in components.mjs.)
-import { ok, fail } from '../kit.mjs';
+import { ok, fail, pictureType } from '../kit.mjs';
 
 const text = (value) => (typeof value === 'string' ? value : '');
 
@@ -11,10 +11,11 @@ export default function routes(api) {
     const account = api.requireUser(req);
     const file = req.files[0];
     if (!file || !file.size) return fail('没有上传文件');
-    if (!/^image\//.test(file.contentType)) return fail('只能上传图片');
+    const picture = pictureType(file.content);
+    if (!picture) return fail('只能上传图片');
     uploads += 1;
     const url = `/upload/avatar/${account.user_id}-${uploads}.jpg`;
-    if (file.content) api.storeFile(url, file.contentType, file.content);
+    api.storeFile(url, picture.type, file.content);
     return ok({ url: { url, file_name: file.filename, size: file.size } });
   });
 
