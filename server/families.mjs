@@ -15,20 +15,20 @@ const CODE = /^[A-Z][A-Z0-9_]*$/;
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 /** Loaded once per process; each server instance registers them anew. */
-let loaded;
-export function loadFamilies() {
-  loaded ??= discover();
-  return loaded;
+const loaded = new Map();
+export function loadFamilies(dir = ROUTES_DIR) {
+  if (!loaded.has(dir)) loaded.set(dir, discover(dir));
+  return loaded.get(dir);
 }
 
-async function discover() {
-  const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+async function discover(dir) {
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   const families = await Promise.all(
     files.map(async (file) => {
       const name = file.slice(0, -'.mjs'.length);
-      const module = await import(pathToFileURL(path.join(ROUTES_DIR, file)).href);
+      const module = await import(pathToFileURL(path.join(dir, file)).href);
       if (typeof module.default !== 'function') throw new Error(`local server: routes/${file} exports no routes`);
-      const dataFile = path.join(ROUTES_DIR, `${name}.data.json`);
+      const dataFile = path.join(dir, `${name}.data.json`);
       return {
         name,
         register: module.default,
@@ -48,7 +48,10 @@ async function discover() {
 
 /** A family's menu declarations are checked at start, so a typo fails loudly, not as a missing tile. */
 function checkMenus(families) {
-  const roles = new Set(readJson(path.join(SHARED_DIR, 'users.json')).accounts.map((a) => a.demo));
+  const accounts = readJson(path.join(SHARED_DIR, 'users.json')).accounts;
+  const roles = new Set(accounts.map((a) => a.demo));
+  // The account without menu codes stands for exactly that; it is granted nothing.
+  const bare = new Set(accounts.filter((a) => Array.isArray(a.menus) && !a.menus.length).map((a) => a.demo));
   const known = new Set(
     readJson(path.join(SHARED_DIR, 'menus.json')).groups.flatMap((g) => g.sub_menu.map((m) => m.api_function)),
   );
@@ -63,6 +66,7 @@ function checkMenus(families) {
       }
       for (const role of entry.roles ?? []) {
         if (!roles.has(role)) throw new Error(`${where}: no demo role "${role}"`);
+        if (bare.has(role)) throw new Error(`${where}: "${role}" is the account without menu codes`);
       }
     }
   }

@@ -26,12 +26,13 @@ export async function startServer({
   appDir = APP_DIR,
   quiet = true,
   recordLimit,
+  routesDir,
 } = {}) {
   const baseSettings = { ...settings };
   let pageSettings = { ...settings };
   let origin = '';
 
-  const families = await loadFamilies();
+  const families = await loadFamilies(routesDir);
   const data = createData(families);
   const files = createFiles();
   const recorder = createRecorder({ limit: recordLimit });
