@@ -24,6 +24,7 @@ export default function routes(api) {
   const stock = api.controller('/mobile/ZUBInStockControl', { right: 'ZUBINSTOCKCONTROL' });
   stock.post('search', (req) => ok(page(api.data().rows, body(req))));
   stock.post('take', () => ok(api.data().rows.shift()));
+  stock.post('photo', (req, account) => ok(api.receivePicture(req, account).file));
 }
 `;
 
@@ -60,6 +61,17 @@ describe('a controller family added as files', () => {
     assert.equal((await post('search', {}, '13800000002')).json.info.total, 2);
     server.reset();
     assert.equal((await post('search', {}, '13800000002')).json.info.total, 3);
+  });
+
+  it('keeps its uploads under its own name', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('GIF89a......')]), 'a.gif');
+    const response = await fetch(`${server.origin}/api/mobile/ZUBInStockControl?method=photo`, {
+      method: 'POST',
+      headers: { authorization: server.session('13800000002').authorization },
+      body: form,
+    });
+    assert.equal((await response.json()).info.file_url, '/upload/stock/1.gif');
   });
 
   it('grants its menu codes to the roles it names, and its right guards its routes', async () => {

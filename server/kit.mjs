@@ -22,11 +22,6 @@ export function reply(status, body, headers) {
   return new HttpReply(status, body, headers);
 }
 
-/** Ends a handler from inside a helper with a refusal the app shows (HTTP 200, `errno` 1). */
-export function refuse(msg) {
-  throw new HttpReply(200, fail(msg));
-}
-
 /** An upload's refusal: upload replies carry their text in `error`, not `msg`. */
 export function uploadFail(error) {
   return { errno: 1, error };
