@@ -10,19 +10,19 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The routes of the controller families: POST path + ?method= name ('*': any or none). */
 export function createRoutes() {
   const routes = [];
-  let started = false;
+  let loading = true;
   return {
     add(routePath, method, handler) {
       const route = { path: stripApi(routePath), method, handler };
       // Two families answering one operation is a merge mistake; a test may add its own later.
-      if (!started && routes.some((r) => r.path === route.path && r.method === method)) {
+      if (loading && routes.some((r) => r.path === route.path && r.method === method)) {
         throw new Error(`local server: ${route.path}?method=${method} is registered twice`);
       }
       routes.push(route);
     },
     /** Every family is registered. */
-    started() {
-      started = true;
+    loaded() {
+      loading = false;
     },
     find(rec) {
       if (rec.method !== 'POST') return undefined;

@@ -44,7 +44,7 @@ export async function startServer({
   );
   const api = createApi({ routes, data, sessions, files, origin: () => origin });
   for (const family of families) family.register(forFamily(api, family.name));
-  routes.started();
+  routes.loaded();
 
   function reset() {
     recorder.clear();

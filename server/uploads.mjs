@@ -18,7 +18,7 @@ export function createFiles() {
      * `/upload/FOLDER/N.EXT`: `{ file }` with the stored file's record (`file_name`, `file_url`,
      * `file_type`), or `{ refused }` with the text to show.
      */
-    receivePicture(req, account, { folder, bizType } = {}) {
+    receivePicture(req, account, { folder = 'files', bizType } = {}) {
       const part = req.files[0];
       if (!part || !part.size) return { refused: '没有上传文件' };
       const picture = pictureType(part.content);
