@@ -1,5 +1,5 @@
 // A small multipart/form-data reader: text fields by name, files described; a file's bytes
-// ride along as a non-enumerable `content`, so recorded requests stay small.
+// ride along as a non-enumerable `content`, which the record drops once the request is answered.
 
 export function parseMultipart(buffer, boundary) {
   const body = {};
@@ -31,7 +31,7 @@ export function parseMultipart(buffer, boundary) {
           contentType: headers['content-type'] ?? 'application/octet-stream',
           size: content.length,
         };
-        Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false });
+        Object.defineProperty(file, 'content', { value: Buffer.from(content), enumerable: false, configurable: true });
         files.push(file);
       } else {
         const value = content.toString('utf8');

@@ -1,148 +1,23 @@
 // The local stand-in for the company server: serves the built app, answers /api/...,
 // records every /api request and lets tests script the next replies of a path.
 import http from 'node:http';
-import { readFile, readdir, stat } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { HttpReply, fail } from './kit.mjs';
+import { fail } from './kit.mjs';
+import { createApi, forFamily } from './api.mjs';
+import { createControlEndpoint } from './control.mjs';
+import { createDispatch, createRoutes } from './dispatch.mjs';
+import { createData, loadFamilies } from './families.mjs';
+import { createRecorder, createScripts } from './recording.mjs';
+import { sendJson, NOSNIFF } from './send.mjs';
 import { createSessions } from './sessions.mjs';
-import { parseMultipart } from './multipart.mjs';
+import { createStatic } from './static.mjs';
+import { createFiles } from './uploads.mjs';
+
+export { matcher } from './recording.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-const REPO = path.resolve(HERE, '..');
-export const APP_DIR = path.join(REPO, 'dist', 'app', 'browser');
-const DATA_DIR = path.join(HERE, 'data');
-const ROUTES_DIR = path.join(HERE, 'routes');
-const MAX_BODY = 20 * 1024 * 1024;
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** Splits a filter text into its path (without a leading /api) and its optional method name. */
-function parseTarget(target) {
-  const [rawPath, query = ''] = String(target).split('?');
-  const method = new URLSearchParams(query).get('method');
-  return { path: stripApi(rawPath), method: method ?? undefined };
-}
-
-function stripApi(p) {
-  return p === '/api' ? '/' : p.startsWith('/api/') ? p.slice(4) : p;
-}
-
-/** A request filter: a path prefix with an optional ?method=, or a function of the record. */
-export function matcher(filter) {
-  if (filter === undefined || filter === null || filter === '') return () => true;
-  if (typeof filter === 'function') return filter;
-  const target = parseTarget(filter);
-  return (rec) =>
-    rec.path.startsWith(target.path) && (target.method === undefined || rec.query.method === target.method);
-}
-
-function queryRecord(searchParams) {
-  const record = {};
-  for (const [key, value] of searchParams) {
-    if (key in record) record[key] = [].concat(record[key], value);
-    else record[key] = value;
-  }
-  return record;
-}
-
-function headerRecord(headers) {
-  const record = {};
-  for (const [key, value] of Object.entries(headers)) record[key] = Array.isArray(value) ? value.join(', ') : value;
-  return record;
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpReply(413, { errno: 1, msg: '请求过大' }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function decodeBody(buffer, contentType = '') {
-  if (/^multipart\/form-data/i.test(contentType)) {
-    const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-    if (boundary) return parseMultipart(buffer, boundary[1] ?? boundary[2].trim());
-  }
-  const text = buffer.toString('utf8');
-  if (text.trim() !== '') {
-    try {
-      return { body: JSON.parse(text), files: [] };
-    } catch {
-      // not JSON: kept as the raw text
-    }
-  }
-  return { body: text, files: [] };
-}
-
-function escapeAttribute(text) {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
-function isLoopback(address = '') {
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-function sendJson(res, status, body, headers = {}) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
-  res.end(text);
-}
-
-function sendRaw(res, status, raw, headers = {}) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...headers });
-  res.end(raw);
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Loads the route modules once per process; each server instance registers them anew. */
-let routeModules;
-async function loadRouteModules() {
-  if (!routeModules) {
-    const files = (await readdir(ROUTES_DIR)).filter((f) => f.endsWith('.mjs')).sort();
-    routeModules = await Promise.all(
-      files.map(async (f) => (await import(pathToFileURL(path.join(ROUTES_DIR, f)).href)).default),
-    );
-  }
-  return routeModules;
-}
+export const APP_DIR = path.join(HERE, '..', 'dist', 'app', 'browser');
 
 export async function startServer({
   port = 0,
@@ -150,198 +25,47 @@ export async function startServer({
   settings = {},
   appDir = APP_DIR,
   quiet = true,
+  recordLimit,
+  routesDir,
 } = {}) {
-  let baseSettings = { ...settings };
+  const baseSettings = { ...settings };
   let pageSettings = { ...settings };
-  let records = [];
-  let scripts = [];
-  let waiters = [];
-  let data = new Map();
-  // Files the demo received (avatars), served back under their own paths.
-  let stored = new Map();
-  let seq = 0;
-  const routes = [];
   let origin = '';
 
+  const families = await loadFamilies(routesDir);
+  const data = createData(families);
+  const files = createFiles();
+  const recorder = createRecorder({ limit: recordLimit });
+  const scripts = createScripts();
+  const routes = createRoutes();
   const sessions = createSessions(
-    () => api.data('users'),
-    () => api.data('menus'),
+    () => data.get('users'),
+    () => data.get('menus'),
   );
+  const api = createApi({ routes, data, sessions, files, origin: () => origin });
+  for (const family of families) family.register(forFamily(api, family.name));
+  routes.loaded();
 
-  const api = {
-    get origin() {
-      return origin;
-    },
-    post(routePath, method, handler) {
-      routes.push({ path: stripApi(routePath), method, handler });
-    },
-    data(name) {
-      if (!data.has(name)) data.set(name, JSON.parse(readFileSync(path.join(DATA_DIR, `${name}.json`), 'utf8')));
-      return data.get(name);
-    },
-    requireUser: (req) => sessions.requireUser(req),
-    requireRight: (req, code) => sessions.requireRight(req, code),
-    issueToken: (account) => sessions.issueToken(account),
-    userInfo: (account, token) => sessions.userInfo(account, token),
-    endSession: (token) => sessions.endSession(token),
-    menuCodes: (account) => sessions.menuCodes(account),
-    /** Keeps an uploaded file, served at `filePath` until the next reset. */
-    storeFile: (filePath, contentType, content) => stored.set(filePath, { contentType, content }),
+  function reset() {
+    recorder.clear();
+    scripts.clear();
+    data.clear();
+    files.clear();
+    pageSettings = { ...baseSettings };
+    sessions.clear();
+  }
+  const setSettings = (next) => {
+    pageSettings = { ...next };
   };
 
-  for (const register of await loadRouteModules()) register(api);
-
-  function record(rec) {
-    records.push(rec);
-    const still = [];
-    for (const waiter of waiters) {
-      if (waiter.test(rec)) {
-        clearTimeout(waiter.timer);
-        waiter.resolve(rec);
-      } else still.push(waiter);
-    }
-    waiters = still;
-  }
-
-  function takeScript(rec) {
-    const index = scripts.findIndex(
-      (s) => s.path === rec.path && (s.method === undefined || s.method === rec.query.method),
-    );
-    if (index < 0) return undefined;
-    const entry = scripts[index];
-    const next = entry.replies.shift();
-    if (!entry.replies.length) scripts.splice(index, 1);
-    return next;
-  }
-
-  function findRoute(rec) {
-    if (rec.method !== 'POST') return undefined;
-    return routes.find((r) => r.path === rec.path && (r.method === '*' || r.method === rec.query.method));
-  }
-
-  async function answerApi(req, res, url) {
-    const rawBody = await readBody(req);
-    const headers = headerRecord(req.headers);
-    const { body, files } = decodeBody(rawBody, headers['content-type']);
-    const rec = {
-      seq: ++seq,
-      method: req.method,
-      path: stripApi(url.pathname),
-      query: queryRecord(url.searchParams),
-      headers,
-      body,
-      files,
-      unhandled: false,
-    };
-    const scripted = takeScript(rec);
-    const route = findRoute(rec);
-    if (!scripted && !route) rec.unhandled = true;
-    record(rec);
-
-    if (scripted?.delay) await sleep(scripted.delay);
-    if (scripted && ('raw' in scripted || 'body' in scripted)) {
-      const status = scripted.status ?? 200;
-      if ('raw' in scripted) return sendRaw(res, status, scripted.raw, scripted.headers);
-      return sendJson(res, status, scripted.body, scripted.headers);
-    }
-    if (!route) {
-      const q = rec.query.method ? `?method=${rec.query.method}` : '';
-      return sendJson(res, 404, { errno: 1, msg: `接口不存在: ${rec.path}${q}` });
-    }
-    let result;
-    try {
-      result = await route.handler(rec);
-    } catch (error) {
-      if (!(error instanceof HttpReply)) {
-        console.error(`local server: ${rec.path} failed:`, error);
-        return sendJson(res, 500, fail('服务器内部错误'));
-      }
-      result = error;
-    }
-    if (result instanceof HttpReply) {
-      if (typeof result.body === 'string') return sendRaw(res, result.status, result.body, result.headers);
-      return sendJson(res, result.status, result.body, result.headers);
-    }
-    return sendJson(res, 200, result ?? fail('服务器内部错误'));
-  }
-
-  async function answerTest(req, res, url) {
-    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { msg: 'loopback only' });
-    const text = (await readBody(req)).toString('utf8');
-    const input = text ? JSON.parse(text) : {};
-    switch (`${req.method} ${url.pathname}`) {
-      case 'POST /__test/script':
-        control.script(input.path, input.replies ?? input.reply ?? {});
-        return sendJson(res, 200, { ok: true });
-      case 'GET /__test/requests':
-        return sendJson(res, 200, control.requests(url.searchParams.get('filter') ?? undefined));
-      case 'POST /__test/reset':
-        control.reset();
-        return sendJson(res, 200, { ok: true });
-      case 'POST /__test/settings':
-        control.setSettings(input);
-        return sendJson(res, 200, { ok: true });
-      default:
-        return sendJson(res, 404, { msg: 'unknown test control' });
-    }
-  }
-
-  async function answerStatic(req, res, url) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendRaw(res, 405, 'method not allowed');
-    let relative;
-    try {
-      relative = decodeURIComponent(url.pathname);
-    } catch {
-      return sendRaw(res, 400, 'bad path');
-    }
-    const upload = stored.get(relative);
-    if (upload) {
-      res.writeHead(200, {
-        'content-type': upload.contentType,
-        'content-length': upload.content.length,
-        'cache-control': 'no-cache',
-      });
-      return res.end(req.method === 'HEAD' ? undefined : upload.content);
-    }
-    const file = path.normalize(path.join(appDir, relative));
-    const inside = file === appDir || file.startsWith(appDir + path.sep);
-    if (!inside) return sendRaw(res, 404, 'not found');
-    let target = null;
-    if (relative !== '/' && !relative.endsWith('/index.html')) {
-      const info = await stat(file).catch(() => null);
-      if (info?.isFile()) target = file;
-    }
-    if (!target) {
-      // A missing file with an extension is a real 404; any other path is a route of the app.
-      if (path.extname(relative) && relative !== '/index.html') return sendRaw(res, 404, 'not found');
-      return sendIndex(req, res);
-    }
-    const content = await readFile(target);
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': content.length,
-      'cache-control': 'no-cache',
-    });
-    res.end(req.method === 'HEAD' ? undefined : content);
-  }
-
-  async function sendIndex(req, res) {
-    let html;
-    try {
-      html = await readFile(path.join(appDir, 'index.html'), 'utf8');
-    } catch {
-      return sendRaw(res, 503, 'The app is not built yet: run `npx ng build` first.');
-    }
-    const hostHeader = req.headers.host;
-    const pageOrigin = hostHeader && /^[\w.:[\]-]+$/.test(hostHeader) ? `http://${hostHeader}` : origin;
-    const json = JSON.stringify({ serverOrigin: pageOrigin, ...pageSettings });
-    html = html.replace(
-      /(<meta\s+name="app-settings"\s+content=")[^"]*(")/,
-      (_, start, end) => start + escapeAttribute(json) + end,
-    );
-    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-    res.end(req.method === 'HEAD' ? undefined : html);
-  }
+  const answerApi = createDispatch({ routes, recorder, scripts });
+  const answerControl = createControlEndpoint({
+    script: scripts.script,
+    requests: recorder.requests,
+    reset,
+    setSettings,
+  });
+  const answerStatic = createStatic({ appDir, files, settings: () => pageSettings, origin: () => origin });
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -350,6 +74,7 @@ export async function startServer({
         if (req.method === 'OPTIONS') {
           // Preflight of a page on another origin; not recorded.
           res.writeHead(204, {
+            ...NOSNIFF,
             'access-control-allow-origin': '*',
             'access-control-allow-methods': 'GET, POST, PUT, DELETE',
             'access-control-allow-headers': 'authorization, content-type',
@@ -359,10 +84,9 @@ export async function startServer({
         res.setHeader('access-control-allow-origin', '*');
         return await answerApi(req, res, url);
       }
-      if (url.pathname.startsWith('/__test/')) return await answerTest(req, res, url);
+      if (url.pathname.startsWith('/__test/')) return await answerControl(req, res, url);
       return await answerStatic(req, res, url);
     } catch (error) {
-      if (error instanceof HttpReply) return sendJson(res, error.status, error.body);
       if (!quiet) console.error('local server:', error);
       if (!res.headersSent) sendJson(res, 500, fail('服务器内部错误'));
       else res.end();
@@ -376,57 +100,29 @@ export async function startServer({
   const actualPort = server.address().port;
   origin = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host}:${actualPort}`;
 
-  const control = {
+  return {
     origin,
     port: actualPort,
     /** The route registry, for a test that needs a route of its own. */
     api,
-    requests: (filter) => records.filter(matcher(filter)),
-    lastRequest: (filter) => records.filter(matcher(filter)).at(-1),
-    /** The first matching request already recorded, or the next one to arrive. */
-    waitForRequest(filter, timeout = 5000) {
-      const test = matcher(filter);
-      const found = records.find(test);
-      if (found) return Promise.resolve(found);
-      return new Promise((resolve, reject) => {
-        const waiter = { test, resolve };
-        waiter.timer = setTimeout(() => {
-          waiters = waiters.filter((w) => w !== waiter);
-          reject(new Error(`no request matching ${String(filter)} within ${timeout} ms`));
-        }, timeout);
-        waiters.push(waiter);
-      });
-    },
-    script(target, replies) {
-      const { path: p, method } = parseTarget(target);
-      const list = Array.isArray(replies) ? [...replies] : [replies];
-      if (list.length) scripts.push({ path: p, method, replies: list });
-    },
-    setSettings(next) {
-      pageSettings = { ...next };
-    },
+    requests: recorder.requests,
+    lastRequest: recorder.lastRequest,
+    waitForRequest: recorder.waitForRequest,
+    script: scripts.script,
+    setSettings,
     /** A signed-in UserInfo record for the account of a phone number, as sign-in step 2 replies it. */
     session(phone, { domain } = {}) {
       return sessions.signIn(phone, domain);
     },
     /** Every session token issued since the last reset. */
     issuedTokens: () => sessions.issued(),
-    reset() {
-      records = [];
-      scripts = [];
-      data = new Map();
-      stored = new Map();
-      pageSettings = { ...baseSettings };
-      sessions.clear();
-    },
+    reset,
     stop() {
-      for (const waiter of waiters) clearTimeout(waiter.timer);
-      waiters = [];
+      recorder.stop();
       server.closeAllConnections?.();
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
-  return control;
 }
 
 function parseArgs(argv) {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { mkdtemp, writeFile, mkdir } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer } from './server.mjs';
@@ -42,7 +43,13 @@ async function post(address, body, headers = {}) {
   } catch {
     json = undefined;
   }
-  return { status: response.status, text, json, type: response.headers.get('content-type') };
+  return {
+    status: response.status,
+    text,
+    json,
+    type: response.headers.get('content-type'),
+    nosniff: response.headers.get('x-content-type-options'),
+  };
 }
 
 /** A raw GET, so the path reaches the server exactly as written (fetch would normalise it). */
@@ -52,7 +59,14 @@ function rawGet(pathText) {
       .get({ host: '127.0.0.1', port: server.port, path: pathText }, (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode, text, type: res.headers['content-type'] }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            text,
+            type: res.headers['content-type'],
+            nosniff: res.headers['x-content-type-options'],
+          }),
+        );
       })
       .on('error', reject);
   });
@@ -333,5 +347,178 @@ describe('sessions', () => {
     server.reset();
     assert.equal((await me(token)).status, 401);
     assert.equal(server.api.data('users').accounts[0].password, PASSWORD);
+  });
+});
+
+const PNG = readFileSync(new URL('../src/assets/icon/avatar.png', import.meta.url));
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)]);
+const GIF = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(60)]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([56, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(52),
+]);
+const SVG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/x?" + localStorage.getItem("CapacitorStorage.token"))</script></svg>',
+);
+const AVATAR = '/api/mobile/user?method=upload';
+
+/** One file by multipart, as the phone's file transfer sends it. */
+async function upload(address, bytes, { type = 'image/jpeg', filename = 'image.jpg', fields = {}, token } = {}) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('file', new Blob([bytes], { type }), filename);
+  const response = await fetch(server.origin + address, {
+    method: 'POST',
+    body: form,
+    headers: token ? { authorization: token } : {},
+  });
+  return { status: response.status, json: await response.json() };
+}
+
+async function fetchBytes(address) {
+  const response = await fetch(server.origin + address);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    nosniff: response.headers.get('x-content-type-options'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
+describe('uploaded pictures', () => {
+  it('accepts PNG, JPEG, GIF and WebP by their first bytes and serves each back with its real type', async () => {
+    const token = server.session(PHONE).authorization;
+    const cases = [
+      ['PNG named as the file transfer names every picture', PNG, 'image/jpeg', 'image/png'],
+      ['JPEG', JPEG, 'image/jpeg', 'image/jpeg'],
+      ['GIF without a type', GIF, 'application/octet-stream', 'image/gif'],
+      ['WebP', WEBP, 'image/webp', 'image/webp'],
+    ];
+    for (const [label, bytes, claimed, real] of cases) {
+      const reply = await upload(AVATAR, bytes, { type: claimed, token });
+      assert.equal(reply.json.errno, 0, label);
+      const served = await fetchBytes(reply.json.info.url.url);
+      assert.deepEqual([served.status, served.type, served.nosniff], [200, real, 'nosniff'], label);
+      assert.ok(served.bytes.equals(bytes), label);
+    }
+  });
+
+  it('refuses anything else, whatever type the client names, and stores nothing', async () => {
+    const token = server.session(PHONE).authorization;
+    const cases = [
+      ['SVG with a script', SVG, 'image/svg+xml'],
+      ['SVG named a JPEG', SVG, 'image/jpeg'],
+      ['HTML named a PNG', Buffer.from('<html><script>alert(1)</script></html>'), 'image/png'],
+      ['the PNG signature cut short', PNG.subarray(0, 4), 'image/png'],
+      ['a RIFF file that is no WebP', Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVE'), Buffer.alloc(20)]), 'image/webp'],
+    ];
+    for (const [label, bytes, type] of cases) {
+      const reply = await upload(AVATAR, bytes, { type, token });
+      assert.deepEqual(reply.json, { errno: 1, msg: '只能上传图片' }, label);
+    }
+    const never = await fetchBytes(`/upload/avatar/${server.api.data('users').accounts[0].user_id}-1.jpg`);
+    assert.equal(never.status, 404);
+  });
+
+  it('says nosniff on every reply of the app files as well', async () => {
+    for (const address of [
+      '/',
+      '/some/page',
+      '/main-ABC.js',
+      '/assets/logo.png',
+      '/missing.js',
+      '/%2e%2e/server.mjs',
+    ]) {
+      assert.equal((await rawGet(address)).nosniff, 'nosniff', address);
+    }
+    assert.equal((await post('/styles.css', {})).nosniff, 'nosniff', 'a refused method');
+    assert.equal((await post('/api/mobile/Nothing?method=x', {})).nosniff, 'nosniff', 'an API reply');
+  });
+});
+
+describe('a body over the size limit', () => {
+  it('gets the 413 reply, on the API and on the test control, and is recorded by its size', async () => {
+    const big = Buffer.alloc(20 * 1024 * 1024 + 1, 0x61);
+    for (const address of ['/api/mobile/user?method=upload', '/__test/script']) {
+      const response = await fetch(server.origin + address, {
+        method: 'POST',
+        headers: { 'content-type': 'application/octet-stream' },
+        body: big,
+      });
+      assert.equal(response.status, 413, address);
+      assert.deepEqual(await response.json(), { errno: 1, msg: '请求过大' }, address);
+    }
+    const [rec] = server.requests();
+    assert.equal(rec.path, '/mobile/user');
+    assert.equal(rec.bodySize, big.length);
+    assert.equal(rec.body, `(a body of ${big.length} bytes, not kept)`);
+  });
+});
+
+describe('the request record', () => {
+  it('keeps the newest requests up to its limit', async () => {
+    const small = await startServer({ appDir, recordLimit: 3 });
+    try {
+      for (let n = 1; n <= 5; n++) {
+        await fetch(`${small.origin}/api/mobile/A?method=add`, { method: 'POST', body: JSON.stringify({ n }) });
+      }
+      assert.deepEqual(
+        small.requests().map((r) => r.body.n),
+        [3, 4, 5],
+      );
+      assert.deepEqual(
+        small.requests().map((r) => r.seq),
+        [3, 4, 5],
+      );
+      assert.equal((await small.waitForRequest('/mobile/A')).body.n, 3);
+    } finally {
+      await small.stop();
+    }
+  });
+
+  it('cuts a large body to a note of its size and keeps no file bytes; small bodies stay whole', async () => {
+    const large = { text: 'x'.repeat(300 * 1024) };
+    await post('/api/mobile/A?method=add', large);
+    await post('/api/mobile/A?method=list', { offset: 0 });
+    await upload('/api/mobile/Files?method=put', Buffer.alloc(2 * 1024 * 1024), { fields: { bizType: 'QJ' } });
+    const [cut, whole, file] = server.requests();
+    const size = Buffer.byteLength(JSON.stringify(large));
+    assert.deepEqual([cut.bodySize, cut.body], [size, `(a body of ${size} bytes, not kept)`]);
+    assert.deepEqual(whole.body, { offset: 0 });
+    assert.deepEqual(file.body, { bizType: 'QJ' });
+    assert.deepEqual(file.files, [
+      { name: 'file', filename: 'image.jpg', contentType: 'image/jpeg', size: 2 * 1024 * 1024 },
+    ]);
+    assert.equal(file.files[0].content, undefined);
+  });
+});
+
+describe('a field that cannot be turned into text', () => {
+  it('is a clear 400 on every route, never a handler failure', async (t) => {
+    const errors = t.mock.method(console, 'error', () => undefined);
+    const token = server.session(PHONE).authorization;
+    const bad = { toString: 1 };
+    const cases = [
+      ['/api/mobile/ZUBNoticeControl?method=updateNotice', { notice_id: bad }],
+      ['/api/mobile/user?method=modify', { user_id: bad, name: '张伟' }],
+      ['/api/mobile/ZUBEmployeeInformationControl?method=search', { department_id: { toString: 1, valueOf: 1 } }],
+      [
+        '/api/mobile/ZUBWorkflowControl?method=getWorkflowTaskItemPaging',
+        { workflowType: 1, displayType: 1, reviewState: bad },
+      ],
+      [STEP2, signInBody(PHONE, PASSWORD, { userId: bad })],
+      ['/api/zub/homepage/ZUBHomePageControl?method=setpwdapp', { phone: PHONE, pwd: 'New12345', code: bad }],
+      ['/api/zub/homepage/ZUBHomePageControl?method=setNewpwdofdomainapp', { phone: PHONE, pwd: 'x', arr: [bad] }],
+      ['/api/mobile/ZUBInfomationModificateControl?method=get_evaluate', bad],
+    ];
+    for (const [address, body] of cases) {
+      const reply = await post(address, body, { authorization: token });
+      assert.equal(reply.status, 400, address);
+      assert.deepEqual(reply.json, { errno: 1, msg: '请求参数错误' }, address);
+    }
+    assert.equal(errors.mock.callCount(), 0, 'nothing failed inside a handler');
+    assert.equal(server.requests().length, cases.length, 'each refused request is still recorded');
   });
 });

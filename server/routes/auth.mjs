@@ -1,6 +1,6 @@
 // Sign-in (two steps, each with an identify code) and sign-out.
 import { createDecipheriv, createHash } from 'node:crypto';
-import { ok, fail } from '../kit.mjs';
+import { ok, fail, same } from '../kit.mjs';
 
 const MAGIC_NO = /^[0-9a-f]{32}$/;
 
@@ -45,7 +45,7 @@ export default function routes(api) {
     const refused = checkRequest(req.body);
     if (refused) return refused;
     if (!req.body.userId) return fail('请选择公司');
-    const account = accountsOf(req.body.phone, req.body.password).find((a) => a.user_id === String(req.body.userId));
+    const account = accountsOf(req.body.phone, req.body.password).find((a) => same(a.user_id, req.body.userId));
     if (!account) return fail('用户名或密码错误');
     return ok(api.userInfo(account, api.issueToken(account)));
   });

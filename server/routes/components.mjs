@@ -1,18 +1,14 @@
 // The shared pickers: staff tree, departments, staff, the staff card and the warehouse tree.
-import { ok } from '../kit.mjs';
-
-/** A keyword the user typed; absent or empty matches everything. */
-function matches(text, keyword) {
-  return typeof keyword !== 'string' || keyword === '' || String(text).includes(keyword);
-}
+import { ok, body, matchesKeyword, same } from '../kit.mjs';
 
 export default function routes(api) {
-  const data = () => api.data('components');
+  const data = () => api.data();
   const departmentName = (id) => data().departments.find((d) => d.department_id === id)?.department_name ?? '';
 
   // The tree lists a person once under each department they belong to.
-  api.post('/mobile/ZUBComponentsControl', 'getDepartmentUserList', (req) => {
-    api.requireUser(req);
+  const components = api.controller('/mobile/ZUBComponentsControl');
+
+  components.post('getDepartmentUserList', () => {
     const { departments, staff } = data();
     return ok(
       departments.map((d) => ({
@@ -24,20 +20,18 @@ export default function routes(api) {
     );
   });
 
-  api.post('/mobile/ZUBDepartmentControl', 'search', (req) => {
-    api.requireUser(req);
-    const rows = data().departments.filter((d) => matches(d.department_name, req.body?.search_text));
+  api.controller('/mobile/ZUBDepartmentControl').post('search', (req) => {
+    const rows = data().departments.filter((d) => matchesKeyword(d.department_name, body(req).search_text));
     return ok({ rows, total: rows.length });
   });
 
-  api.post('/mobile/ZUBEmployeeInformationControl', 'search', (req) => {
-    api.requireUser(req);
-    const { search_text, department_id, user_id: only } = req.body ?? {};
+  api.controller('/mobile/ZUBEmployeeInformationControl').post('search', (req) => {
+    const { search_text, department_id, user_id: only } = body(req);
     // With user_id alone (the user tab): that person, with the score and position it shows.
     const rows = data()
-      .staff.filter((s) => only === undefined || s.user_id === String(only))
-      .filter((s) => department_id === undefined || s.departments.some((id) => String(id) === String(department_id)))
-      .filter((s) => matches(s.name, search_text))
+      .staff.filter((s) => only === undefined || same(s.user_id, only))
+      .filter((s) => department_id === undefined || s.departments.some((id) => same(id, department_id)))
+      .filter((s) => matchesKeyword(s.name, search_text))
       .map(({ user_id, name, avatar, evaluate_score = null, position_name = '' }) => ({
         user_id,
         name,
@@ -48,9 +42,8 @@ export default function routes(api) {
     return ok({ rows, total: rows.length });
   });
 
-  api.post('/zub/baseconfig/ZUBEmployeeInformationControl', 'search_d', (req) => {
-    api.requireUser(req);
-    const person = data().staff.find((s) => s.user_id === String(req.body?.user_id));
+  api.controller('/zub/baseconfig/ZUBEmployeeInformationControl').post('search_d', (req) => {
+    const person = data().staff.find((s) => same(s.user_id, body(req).user_id));
     if (!person) return ok({ userDetail: [] });
     const { avatar, name, usergroup_name, phone, departments } = person;
     return ok({
@@ -67,9 +60,8 @@ export default function routes(api) {
     });
   });
 
-  api.post('/mobile/ZUBComponentsControl', 'getWarehouseList', (req) => {
-    api.requireUser(req);
-    const onlyNormal = req.body?.normal_warehouse === true;
+  components.post('getWarehouseList', (req) => {
+    const onlyNormal = body(req).normal_warehouse === true;
     return ok(
       data()
         .warehouses.filter((w) => !onlyNormal || w.normal)

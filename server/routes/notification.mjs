@@ -1,23 +1,21 @@
 // Feedback on the tasks a user launched, and their evaluation.
-import { ok, fail } from '../kit.mjs';
-import { itemOf, newestFirst, page } from './workflow.mjs';
+import { ok, fail, body, newestFirst, page, same } from '../kit.mjs';
+import { itemOf } from './workflow.mjs';
 
-const INFO = '/mobile/ZUBInfomationModificateControl';
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';
 
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
-const same = (a, b) => a !== undefined && a !== null && String(a) === String(b);
 const evaluated = (task) => task.is_evaluate !== undefined && task.is_evaluate !== null && !same(task.is_evaluate, 0);
 
 export default function routes(api) {
   const tasks = () => api.data('workflow').tasks;
-  const evaluations = () => api.data('evaluations');
+  const evaluations = () => api.data();
   /** A task the user launched: only its launcher reads and evaluates its feedback. */
   const launched = (account, id) =>
     tasks().find((t) => same(t.workflow_task_id, id) && same(t.publisher_user_id, account.user_id));
 
-  api.post(INFO, 'getNotification', (req) => {
-    const account = api.requireRight(req, VERIFY);
+  const info = api.controller('/mobile/ZUBInfomationModificateControl');
+
+  info.post('getNotification', { right: VERIFY }, (req, account) => {
     const { is_evaluate } = body(req);
     const rows = tasks()
       .filter((t) => same(t.publisher_user_id, account.user_id))
@@ -34,29 +32,23 @@ export default function routes(api) {
     return ok(page(rows, body(req)));
   });
 
-  api.post(INFO, 'modifyNotificationRead', (req) => {
-    const account = api.requireUser(req);
+  info.post('modifyNotificationRead', (req, account) => {
     const task = launched(account, body(req).workflow_task_id);
     if (!task) return fail('任务不存在');
     task.publisher_read = true;
     return ok(null);
   });
 
-  api.post(INFO, 'addNotification', (req) => {
-    const account = api.requireUser(req);
+  info.post('addNotification', (req, account) => {
     const { workflow_task_id, evaluate_user, evaluate_performer } = body(req);
     if (!launched(account, workflow_task_id)) return fail('任务不存在');
     evaluations().notifications.push({ workflow_task_id, evaluate_user, evaluate_performer });
     return ok(null);
   });
 
-  api.post(INFO, 'init', (req) => {
-    api.requireUser(req);
-    return ok({ evaluateInfo: evaluations().levels });
-  });
+  info.post('init', () => ok({ evaluateInfo: evaluations().levels }));
 
-  api.post(INFO, 'get_evaluate', (req) => {
-    const account = api.requireUser(req);
+  info.post('get_evaluate', (req, account) => {
     const saved = evaluations().evaluations.find((e) => same(e.evaluate_id, body(req).evaluate_id));
     if (!saved || saved.user_id !== account.user_id) return fail('评价不存在');
     return ok({
@@ -65,8 +57,7 @@ export default function routes(api) {
     });
   });
 
-  api.post(INFO, 'modifyNotification', (req) => {
-    const account = api.requireUser(req);
+  info.post('modifyNotification', (req, account) => {
     const { workflow_task_id, evaluate_score, evaluate_description, evaluate_contents } = body(req);
     const task = launched(account, workflow_task_id);
     if (!task) return fail('任务不存在');

@@ -1,20 +1,17 @@
 // Password reset by verification code (the reset modal and the older SMS page) and the
-// password change of a signed-in user. A sent code lands in data('password').codes[phone],
+// password change of a signed-in user. A sent code lands in api.data('password').codes[phone],
 // where a test reads it, in place of an SMS.
 import { createHash, randomInt } from 'node:crypto';
-import { ok, fail } from '../kit.mjs';
+import { ok, fail, body, text, textFields } from '../kit.mjs';
 
-const HOME = '/zub/homepage/ZUBHomePageControl';
 const PHONE = /^1\d{10}$/;
 
-const text = (value) => (typeof value === 'string' ? value : '');
-
 export default function routes(api) {
-  const store = () => api.data('password');
+  const store = () => api.data();
   const accountsOf = (phone) => api.data('users').accounts.filter((a) => a.phone === phone);
 
-  function sendCode(body) {
-    const phone = text(body?.phone);
+  function sendCode(record) {
+    const phone = text(record.phone);
     if (!PHONE.test(phone)) return fail('手机号格式错误');
     if (!accountsOf(phone).length) return fail('该手机号未注册');
     store().codes[phone] = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -35,35 +32,34 @@ export default function routes(api) {
     delete store().verified[phone];
   }
 
-  api.post(HOME, 'domain', () => ok(store().companies));
+  const home = api.controller('/zub/homepage/ZUBHomePageControl', { open: true });
 
-  api.post(HOME, 'phone_verification_app', (req) => sendCode(req.body));
+  home.post('domain', () => ok(store().companies));
+
+  home.post('phone_verification_app', (req) => sendCode(body(req)));
 
   // Checks the code and lists the accounts; the password is set by one of the next two.
-  api.post(HOME, 'setpwdapp', (req) => {
-    const phone = text(req.body?.phone);
-    const pwd = text(req.body?.pwd);
+  home.post('setpwdapp', (req) => {
+    const { phone, pwd, code } = textFields(req, 'phone', 'pwd');
     if (!pwd) return fail('请输入密码');
-    if (!codeHolds(phone, req.body?.code)) return fail('验证码错误或已过期');
+    if (!codeHolds(phone, code)) return fail('验证码错误或已过期');
     store().verified[phone] = pwd;
     return ok(accountsOf(phone).map(({ domain_name, user_id }) => ({ domain_name, user_id, phone, pwd })));
   });
 
-  api.post(HOME, 'setNewpwd_app', (req) => {
-    const phone = text(req.body?.phone);
-    const pwd = text(req.body?.pwd);
+  home.post('setNewpwd_app', (req) => {
+    const { phone, pwd, code } = textFields(req, 'phone', 'pwd');
     if (!pwd) return fail('请输入密码');
-    if (!codeHolds(phone, req.body?.code)) return fail('验证码错误或已过期');
+    if (!codeHolds(phone, code)) return fail('验证码错误或已过期');
     setPassword(accountsOf(phone), pwd);
     finish(phone);
     return ok(null);
   });
 
   // No code travels here: only a phone whose code setpwdapp accepted, with that password.
-  api.post(HOME, 'setNewpwdofdomainapp', (req) => {
-    const phone = text(req.body?.phone);
-    const pwd = text(req.body?.pwd);
-    const arr = Array.isArray(req.body?.arr) ? req.body.arr.map(String) : [];
+  home.post('setNewpwdofdomainapp', (req) => {
+    const { phone, pwd, arr: chosenIds } = textFields(req, 'phone', 'pwd');
+    const arr = Array.isArray(chosenIds) ? chosenIds.map(String) : [];
     if (!arr.length) return fail('请选择公司');
     if (!pwd || store().verified[phone] !== pwd) return fail('验证码错误或已过期');
     const chosen = accountsOf(phone).filter((a) => arr.includes(a.user_id));
@@ -73,27 +69,25 @@ export default function routes(api) {
     return ok(null);
   });
 
-  api.post('/mobile/userSetting', 'setpwd', (req) => {
-    const account = api.requireUser(req);
-    const pwd = text(req.body?.pwd);
+  api.controller('/mobile/userSetting').post('setpwd', (req, account) => {
+    const { pwd, oldPwd } = textFields(req, 'pwd', 'oldPwd');
     if (!pwd) return fail('请输入新密码');
     const oldMd5 = createHash('md5').update(account.password, 'utf8').digest('hex');
-    if (text(req.body?.oldPwd) !== oldMd5) return fail('旧密码错误');
+    if (oldPwd !== oldMd5) return fail('旧密码错误');
     account.password = pwd;
     return ok(null);
   });
 
   // The older SMS reset.
-  api.post('/sms', '*', (req) => {
-    if (req.body?.type !== 'reset_password') return fail('短信类型错误');
-    return sendCode(req.body);
+  api.controller('/sms', { open: true }).post('*', (req) => {
+    if (body(req).type !== 'reset_password') return fail('短信类型错误');
+    return sendCode(body(req));
   });
 
-  api.post('/mobile/user', 'reset_p', (req) => {
-    const phone = text(req.body?.phone);
-    const password = text(req.body?.password);
+  api.controller('/mobile/user', { open: true }).post('reset_p', (req) => {
+    const { phone, password, code } = textFields(req, 'phone', 'password');
     if (!password) return fail('请输入密码');
-    if (!codeHolds(phone, req.body?.code)) return fail('验证码错误或已过期');
+    if (!codeHolds(phone, code)) return fail('验证码错误或已过期');
     setPassword(accountsOf(phone), password);
     finish(phone);
     return ok(null);

@@ -1,9 +1,9 @@
 // Workflow tasks: the lists, content and review chain of a task, the decisions on it, new work
 // tasks, and the task counters and read mark of the home-page controller.
-import { ok, fail } from '../kit.mjs';
+import { ok, fail, body, newestFirst, page, same } from '../kit.mjs';
 
-const WORKFLOW = '/mobile/ZUBWorkflowControl';
-const HOME = '/mobile/ZUBHomePageControl';
+// Kept for route modules that import them from here.
+export { newestFirst, page };
 
 /** The menu code that grants each task type's list. */
 const TYPE_RIGHT = {
@@ -12,20 +12,8 @@ const TYPE_RIGHT = {
   3: 'ZUBCONFIRMWORKFLOWTASKCONTROL',
 };
 
-const body = (req) => (req.body && typeof req.body === 'object' ? req.body : {});
-const same = (a, b) => a !== undefined && a !== null && String(a) === String(b);
 const today = () => new Date().toISOString().slice(0, 10);
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
-/** Offset and limit as the lists send them; anything else gets the first 20. */
-export function page(rows, { offset, limit }) {
-  const from = Number.isInteger(offset) && offset >= 0 ? offset : 0;
-  const size = Number.isInteger(limit) && limit > 0 ? Math.min(limit, 200) : 20;
-  return { rows: rows.slice(from, from + size), total: rows.length };
-}
-
-/** Newest first, as createdAtOrder "desc" asks. */
-export const newestFirst = (a, b) => String(b.created_at).localeCompare(String(a.created_at));
 
 /** reviewState absent or null: every state. */
 export function stateMatches(task, reviewState) {
@@ -39,10 +27,12 @@ export function itemOf(task) {
 }
 
 export default function routes(api) {
-  const store = () => api.data('workflow');
+  const store = () => api.data();
+  const workflow = api.controller('/mobile/ZUBWorkflowControl');
+  const home = api.controller('/mobile/ZUBHomePageControl');
   const staffName = (id) =>
-    api.data('users').accounts.find((a) => a.user_id === String(id))?.name ??
-    api.data('components').staff.find((s) => s.user_id === String(id))?.name;
+    api.data('users').accounts.find((a) => same(a.user_id, id))?.name ??
+    api.data('components').staff.find((s) => same(s.user_id, id))?.name;
   const find = (id) => store().tasks.find((t) => same(t.workflow_task_id, id));
 
   /** The task a decision names, when it reaches this user (as addressee or agent). */
@@ -65,7 +55,8 @@ export default function routes(api) {
     if (step) Object.assign(step, { name: account.name, review_state: state, review_date: today() });
   }
 
-  api.post(WORKFLOW, 'getWorkflowTaskItemPaging', (req) => {
+  // The right depends on the list asked for: checked once the type is known.
+  workflow.post('getWorkflowTaskItemPaging', { open: true }, (req) => {
     const { workflowType, displayType, reviewState } = body(req);
     const right = TYPE_RIGHT[workflowType];
     if (!right) return fail('任务类型错误');
@@ -79,8 +70,7 @@ export default function routes(api) {
     return ok(page(rows, body(req)));
   });
 
-  api.post(WORKFLOW, 'getAgentVerifyWorkflowTaskItemPaging', (req) => {
-    const account = api.requireRight(req, TYPE_RIGHT[3]);
+  workflow.post('getAgentVerifyWorkflowTaskItemPaging', { right: TYPE_RIGHT[3] }, (req, account) => {
     const rows = store()
       .tasks.filter((t) => same(t.workflow_type, 1) && same(t.agent_user_id, account.user_id))
       .filter((t) => stateMatches(t, body(req).reviewState))
@@ -89,8 +79,7 @@ export default function routes(api) {
     return ok(page(rows, body(req)));
   });
 
-  api.post(WORKFLOW, 'getWorkflowTaskUser', (req) => {
-    api.requireUser(req);
+  workflow.post('getWorkflowTaskUser', (req) => {
     const { workflowName, relationBizId } = body(req);
     const task = store().tasks.find((t) => t.workflow_name === workflowName && same(t.relation_biz_id, relationBizId));
     if (!task) return fail('审核流程不存在');
@@ -101,8 +90,7 @@ export default function routes(api) {
     );
   });
 
-  api.post(WORKFLOW, 'getWorkflowTaskContent', (req) => {
-    api.requireUser(req);
+  workflow.post('getWorkflowTaskContent', (req) => {
     const { workflow_name, relation_biz_id, relation_biz_code } = body(req);
     const task = store().tasks.find(
       (t) =>
@@ -124,8 +112,7 @@ export default function routes(api) {
     });
   });
 
-  api.post(WORKFLOW, 'submitVerifyWorkflowTaskState', (req) => {
-    const account = api.requireRight(req, TYPE_RIGHT[1]);
+  workflow.post('submitVerifyWorkflowTaskState', { right: TYPE_RIGHT[1] }, (req, account) => {
     const { task, refused } = decisionTask(req, account, 1);
     if (refused) return refused;
     const { reviewState } = body(req);
@@ -137,8 +124,7 @@ export default function routes(api) {
     return ok(null);
   });
 
-  api.post(WORKFLOW, 'submitConfirmWorkflowTaskState', (req) => {
-    const account = api.requireRight(req, TYPE_RIGHT[3]);
+  workflow.post('submitConfirmWorkflowTaskState', { right: TYPE_RIGHT[3] }, (req, account) => {
     const { task, refused } = decisionTask(req, account, 3);
     if (refused) return refused;
     const { reviewState, publisherUserId, reviewUserId } = body(req);
@@ -156,8 +142,7 @@ export default function routes(api) {
     return ok(null);
   });
 
-  api.post(WORKFLOW, 'submitNotifyWorkflowTaskState', (req) => {
-    const account = api.requireRight(req, TYPE_RIGHT[2]);
+  workflow.post('submitNotifyWorkflowTaskState', { right: TYPE_RIGHT[2] }, (req, account) => {
     const { task, refused } = decisionTask(req, account, 2);
     if (refused) return refused;
     if (body(req).reviewState !== 3) return fail('确认状态错误');
@@ -166,8 +151,7 @@ export default function routes(api) {
     return ok(null);
   });
 
-  api.post(WORKFLOW, 'createCustomizeWorkflowTask', (req) => {
-    const account = api.requireUser(req);
+  workflow.post('createCustomizeWorkflowTask', (req, account) => {
     const { workflowTitle, workflowType, reviewUserArray, finishDate } = body(req);
     if (workflowType !== '3') return fail('任务类型错误');
     if (typeof workflowTitle !== 'string' || !workflowTitle) return fail('请输入任务名称');
@@ -204,8 +188,7 @@ export default function routes(api) {
   });
 
   // The four counters: unread review tasks, notify items, work tasks, feedback rows.
-  api.post(HOME, 'getReadTaskNumber', (req) => {
-    const account = api.requireUser(req);
+  home.post('getReadTaskNumber', (req, account) => {
     const mine = store().tasks.filter((t) => same(t.review_user_id, account.user_id) && t.read_state === false);
     const count = (type) => mine.filter((t) => same(t.workflow_type, type)).length;
     const feedback = store().tasks.filter(
@@ -214,8 +197,7 @@ export default function routes(api) {
     return ok([count(1), count(2), count(3), feedback.length].map((value) => ({ value })));
   });
 
-  api.post(HOME, 'updateWorkflowTask', (req) => {
-    const account = api.requireUser(req);
+  home.post('updateWorkflowTask', (req, account) => {
     const { workflow_task_id, read_state } = body(req);
     const task = find(workflow_task_id);
     if (!task) return fail('任务不存在');
