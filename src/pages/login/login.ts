@@ -5,6 +5,7 @@ import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
+import { SendGuard } from '../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 
 type CloseOverlay = () => void;
@@ -21,7 +22,7 @@ export class LoginPage {
   comanyName?: string;
   userId?: string;
   accounts: CompanyAccount[] = [];
-  private busy = false;
+  private readonly signingIn = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -43,14 +44,8 @@ export class LoginPage {
   }
 
   /** "登录": a tap while an attempt is still out sends nothing. */
-  async onUserLoginNew(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.attempt();
-    } finally {
-      this.busy = false;
-    }
+  onUserLoginNew(): Promise<void> {
+    return this.signingIn.run(() => this.attempt());
   }
 
   private async attempt(): Promise<void> {

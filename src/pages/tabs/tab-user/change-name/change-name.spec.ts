@@ -4,11 +4,11 @@ import { ReplyEnvelope, UserInfo } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi } from '../../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred } from '../../../../testing/fakes';
 import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
 import { ChangeNamePage } from './change-name';
 
-function open(answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: null }) {
+function open(answer: ReplyEnvelope | Error | (() => Promise<ReplyEnvelope>) = { errno: 0, msg: '', info: null }) {
   const http = new FakeHttp().answer(PROFILE_MODIFY_URL, answer);
   const nav = new FakeNav();
   const ui = new FakeUi();
@@ -71,6 +71,17 @@ describe('ChangeNamePage', () => {
     expect(page.name).toBe('张三');
     expect((await user.currentUser())?.name).toBe('张伟');
     expect(nav.pops).toBe(0);
+  });
+
+  it('a double tap on "保存" sends once and goes back once', async () => {
+    const reply = deferred<ReplyEnvelope>();
+    const { page, http, nav } = open(() => reply.promise);
+    type(page, '张三');
+    const first = page.saveClick();
+    await page.saveClick();
+    reply.resolve({ errno: 0, msg: '' });
+    await first;
+    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
   });
 
   it('a name of blanks is never sent', async () => {
