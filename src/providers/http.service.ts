@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ReplyEnvelope } from '../app/records';
 import { NavService } from '../app/nav.service';
 import { SETTINGS } from '../app/settings';
+import { isRecord } from './rows';
 import { UserProvider } from './user.provider';
 
 /** A reply that did not succeed: its status and its body read as JSON. */
@@ -207,10 +208,6 @@ export class HttpService {
 }
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function failure(msg: string): ReplyEnvelope {
   return { errno: -1, msg };

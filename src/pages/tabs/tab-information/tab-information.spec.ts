@@ -184,6 +184,45 @@ describe('TabInformationPage', () => {
       expect(page.empty).toBe(false);
     });
 
+    it('a late empty reply of the segment no longer shown leaves the empty picture off', async () => {
+      const { page, http } = setup();
+      const feedback = deferred<ReplyEnvelope>();
+      http.answer(FEEDBACK, () => feedback.promise);
+      http.answer(NOTIFICATIONS, rows([{ workflow_task_id: 1 }]));
+      const first = page.segmentClick(1);
+      await settle();
+      await page.segmentClick(2);
+      feedback.resolve(rows([]));
+      await first;
+      expect(page.notify.rows).toHaveLength(1);
+      expect(page.empty).toBe(false);
+    });
+
+    it('a pull keeps spinning until the shown list replies, whatever the lists overtaken do late', async () => {
+      const { page, http } = setup();
+      const feedback = deferred<ReplyEnvelope>();
+      const tapped = deferred<ReplyEnvelope>();
+      const pulled = deferred<ReplyEnvelope>();
+      http.answer(FEEDBACK, () => feedback.promise);
+      http.answerOnce(NOTIFICATIONS, () => tapped.promise);
+      http.answerOnce(NOTIFICATIONS, () => pulled.promise);
+      page.ionViewWillEnter();
+      await settle();
+      void page.segmentClick(2);
+      await settle();
+      const pull = { complete: vi.fn() };
+      page.doRefresh({ target: pull });
+      await settle();
+      feedback.resolve(rows([{ workflow_task_id: 1 }]));
+      tapped.resolve(rows([{ workflow_task_id: 2 }]));
+      await settle();
+      expect(pull.complete).not.toHaveBeenCalled();
+      pulled.resolve(rows([{ workflow_task_id: 3 }]));
+      await settle();
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+      expect(page.notify.rows.map((r) => r.item.workflow_task_id)).toEqual([3]);
+    });
+
     it('a failed load: the toast, "刷新失败", the overlay closed, the count kept', async () => {
       const { page, http, ui } = setup();
       http.answerOnce(FEEDBACK, rows([]));

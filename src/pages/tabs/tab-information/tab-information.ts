@@ -146,7 +146,7 @@ export class TabInformationPage implements OnInit {
   selectIndex: MessageSegment = 1;
   evaluateFilter?: MessageFilterOption;
   notifyFilter?: MessageFilterOption;
-  /** Rows of the last successful load of either segment; undefined before the first. */
+  /** Rows of the last successful load of the segment shown; undefined before the first. */
   count?: number;
   feedbackNumber: Code = 0;
   notifyNumber: Code = 0;
@@ -293,7 +293,8 @@ export class TabInformationPage implements OnInit {
   private async run(segment: MessageSegment, overlay?: string): Promise<void> {
     const list: PagedList<unknown, unknown> = segment === 1 ? this.feedback : this.notify;
     const result = await list.reload(overlay);
-    if (result.applied && result.ok) this.count = result.rows.length;
+    // A late reply of the segment no longer shown says nothing about the rows on screen.
+    if (result.applied && result.ok && segment === this.selectIndex) this.count = result.rows.length;
   }
 
   private getNotification(): Promise<ReplyEnvelope<PagedInfo<FeedbackItem>>> {
