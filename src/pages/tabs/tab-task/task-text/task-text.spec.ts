@@ -179,6 +179,18 @@ describe('TaskTextPage', () => {
       await page.getReviewProcess();
       expect(ui.lastToast()).toBe('服务器内部错误！');
     });
+
+    it('a chain with a step that is no record: the failure text, and the chain shown stays', async () => {
+      const { make, http, ui } = setup();
+      const step = { name: '王', review_state: 3, review_date: '2025-01-02' };
+      http.answerOnce(WF + 'getWorkflowTaskUser', { errno: 0, msg: '', info: [step] });
+      http.answerOnce(WF + 'getWorkflowTaskUser', { errno: 0, msg: '', info: [step, null] });
+      const page = make();
+      await page.getReviewProcess();
+      await page.getReviewProcess();
+      expect(ui.lastToast()).toBe('服务器内部错误！');
+      expect(page.reviewProcess.map((l) => l.step.name)).toEqual(['王']);
+    });
   });
 
   describe('decisions', () => {

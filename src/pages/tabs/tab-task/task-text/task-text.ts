@@ -13,6 +13,7 @@ import { ReplyEnvelope } from '../../../../app/records';
 import { PhotoGallery } from '../../../../platform/photo-gallery';
 import { HttpService } from '../../../../providers/http.service';
 import { SendGuard } from '../../../../providers/send-guard';
+import { readRows } from '../../../../providers/rows';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import {
   ContentColumn,
@@ -162,7 +163,9 @@ export class TaskTextPage implements OnInit {
       return;
     }
     if (reply.errno != 0 || !Array.isArray(reply.info)) return;
-    this.reviewProcess = reply.info.map((step) => ({
+    const steps = readRows<ReviewStep>(reply.info);
+    if (!steps) return void this.ui.toast(SEND_FAILED);
+    this.reviewProcess = steps.map((step) => ({
       step,
       state: stateText(REVIEW_STATE_TEXTS, step.review_state),
       date: inState(step.review_state, 1) ? '-' : (step.review_date ?? ''),
