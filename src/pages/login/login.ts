@@ -18,7 +18,7 @@ type CloseOverlay = () => void;
 })
 export class LoginPage {
   account = { phone: '', password: '' };
-  /** The chosen company; once chosen, every later tap signs in to it directly. */
+  /** The chosen company; while chosen, every tap signs in to it directly. */
   comanyName?: string;
   userId?: string;
   accounts: CompanyAccount[] = [];
@@ -36,6 +36,18 @@ export class LoginPage {
   /** The text of a field as typed. */
   typed(event: Event): string {
     return (event.target as HTMLInputElement).value;
+  }
+
+  /**
+   * The phone field changed. The chosen company was an account of the number before: it goes,
+   * so that step 2 never pairs one phone number with another number's account.
+   */
+  phoneChanged(phone: string): void {
+    if (phone === this.account.phone) return;
+    this.account.phone = phone;
+    this.comanyName = undefined;
+    this.userId = undefined;
+    this.accounts = [];
   }
 
   /** "忘记密码" */
