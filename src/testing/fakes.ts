@@ -79,7 +79,9 @@ export class FakeNav {
   pops = 0;
   poppedTo: number[] = [];
   dismissed: unknown[] = [];
-  modals: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  /** The options of each dismiss, beside `dismissed`. */
+  dismissOptions: Array<{ animated?: boolean } | undefined> = [];
+  modals: Array<{ name: string; params?: Record<string, unknown>; options?: { animated?: boolean } }> = [];
   /** What the next modal hands back. */
   modalResult: unknown = undefined;
   stackLength = 1;
@@ -115,13 +117,18 @@ export class FakeNav {
     else exitApp();
   }
 
-  async modal<T>(name: string, params?: Record<string, unknown>): Promise<T | undefined> {
-    this.modals.push({ name, params });
+  async modal<T>(
+    name: string,
+    params?: Record<string, unknown>,
+    options?: { animated?: boolean },
+  ): Promise<T | undefined> {
+    this.modals.push(options ? { name, params, options } : { name, params });
     return this.modalResult as T | undefined;
   }
 
-  async dismiss(data?: unknown): Promise<boolean> {
+  async dismiss(data?: unknown, options?: { animated?: boolean }): Promise<boolean> {
     this.dismissed.push(data);
+    this.dismissOptions.push(options);
     return true;
   }
 

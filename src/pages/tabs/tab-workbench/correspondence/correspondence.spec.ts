@@ -65,7 +65,9 @@ describe('CorrespondencePage', () => {
       const { page, http, nav } = await open({});
       nav.modalResult = { iptText: '生产', isLoad: true };
       await page.onClickSearch();
-      expect(nav.modals).toEqual([{ name: 'SearchViewModalPage', params: { searchText: undefined } }]);
+      expect(nav.modals).toEqual([
+        { name: 'SearchViewModalPage', params: { searchText: undefined }, options: { animated: false } },
+      ]);
       expect(http.last()!.body).toEqual({ search_text: '生产' });
 
       nav.modalResult = { iptText: '', isLoad: true };
