@@ -56,17 +56,25 @@ describe('message tab', () => {
     const { app, tab } = await openMessages();
     await tab.locator('ion-item.message', { hasText: '请假申请' }).click();
     const detail = await app.waitForPage('TaskTextPage');
+    const evaluate = detail.locator('ion-footer ion-button', { hasText: '评价' });
+    await evaluate.waitFor();
     assert.deepEqual(await detail.locator('ion-footer ion-button').allInnerTexts(), ['评价']);
-    await detail.locator('ion-footer ion-button', { hasText: '评价' }).click();
+    await evaluate.click();
     const notice = await rig.server.waitForRequest(NOTICE_NOTIFY, 5000);
     assert.deepEqual(notice.body, { workflow_task_id: 141, evaluate_user: '1001', evaluate_performer: '1003' });
 
     const page = await app.waitForPage('EvaluatePage');
+    // The page draws a tap's outcome on its next change detection, not during the tap: wait for it.
+    const levelWord = (word) => page.locator('.level-word').getByText(word, { exact: true });
     await page.locator('.stars button.star').nth(4).waitFor();
-    assert.equal(await page.locator('.level-word').innerText(), '非常满意');
+    await levelWord('非常满意').waitFor();
     await page.locator('.stars button.star').nth(3).click();
-    assert.equal(await page.locator('.level-word').innerText(), '满意');
-    await page.locator('ion-item.reason', { hasText: '质量较好' }).locator('ion-checkbox').click();
+    await levelWord('满意').waitFor();
+    await page.locator('.stars button.star.lit').nth(3).waitFor();
+    assert.equal(await page.locator('.stars button.star.lit').count(), 4);
+    const reason = page.locator('ion-item.reason', { hasText: '质量较好' }).locator('ion-checkbox');
+    await reason.click();
+    await page.locator('ion-item.reason ion-checkbox[aria-checked="true"]', { hasText: '质量较好' }).waitFor();
     await app.input('请输入小于100字内容').fill('按时交付');
     await page.locator('ion-button.submit-button').click();
 
