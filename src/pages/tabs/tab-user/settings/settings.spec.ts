@@ -188,6 +188,13 @@ describe('SettingsPage', () => {
       expect(toasts(ui)).toEqual(['退出失败']);
     });
 
+    it('a double tap signs out once', async () => {
+      const { page, http, nav } = open();
+      await Promise.all([page.userLogout(), page.userLogout()]);
+      expect(http.requests).toHaveLength(1);
+      expect(nav.roots).toHaveLength(1);
+    });
+
     it.each([
       ['a successful reply', { errno: 0, msg: '' }],
       ['a failed send', new Error('offline')],
