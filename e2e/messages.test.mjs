@@ -56,17 +56,25 @@ describe('message tab', () => {
     const { app, tab } = await openMessages();
     await tab.locator('ion-item.message', { hasText: '请假申请' }).click();
     const detail = await app.waitForPage('TaskTextPage');
+    const evaluate = detail.locator('ion-footer ion-button', { hasText: '评价' });
+    await evaluate.waitFor();
     assert.deepEqual(await detail.locator('ion-footer ion-button').allInnerTexts(), ['评价']);
-    await detail.locator('ion-footer ion-button', { hasText: '评价' }).click();
+    await evaluate.click();
     const notice = await rig.server.waitForRequest(NOTICE_NOTIFY, 5000);
     assert.deepEqual(notice.body, { workflow_task_id: 141, evaluate_user: '1001', evaluate_performer: '1003' });
 
     const page = await app.waitForPage('EvaluatePage');
+    // The page draws a tap's outcome on its next change detection, not during the tap: wait for it.
+    const levelWord = (word) => page.locator('.level-word').getByText(word, { exact: true });
     await page.locator('.stars button.star').nth(4).waitFor();
-    assert.equal(await page.locator('.level-word').innerText(), '非常满意');
+    await levelWord('非常满意').waitFor();
     await page.locator('.stars button.star').nth(3).click();
-    assert.equal(await page.locator('.level-word').innerText(), '满意');
-    await page.locator('ion-item.reason', { hasText: '质量较好' }).locator('ion-checkbox').click();
+    await levelWord('满意').waitFor();
+    await page.locator('.stars button.star.lit').nth(3).waitFor();
+    assert.equal(await page.locator('.stars button.star.lit').count(), 4);
+    const reason = page.locator('ion-item.reason', { hasText: '质量较好' }).locator('ion-checkbox');
+    await reason.click();
+    await page.locator('ion-item.reason ion-checkbox[aria-checked="true"]', { hasText: '质量较好' }).waitFor();
     await app.input('请输入小于100字内容').fill('按时交付');
     await page.locator('ion-button.submit-button').click();
 
@@ -128,11 +136,14 @@ describe('message tab', () => {
     await tab.locator('ion-button.filter', { hasText: '全部评价' }).waitFor();
   });
 
-  it('the update check runs as Android: the alert, and no install from an address that is not ours over https', async () => {
+  it('the update check runs as Android: an update from an update origin is offered and installed', async () => {
+    rig.server.setSettings({ updateOrigins: ['https://download.example.com'] });
+    const download = 'https://download.example.com/zub-mobile-1.0.21.apk';
+    rig.server.script(CHECK, {
+      body: { errno: 0, msg: '', info: { app_update: true, download_url: download, app_name: 'zub-mobile' } },
+    });
     const app = await rig.open({ session: DEMO.staff.phone });
     await app.root('TabsPage');
-    // The installed version is one behind the server's: the local server answers with an
-    // http address, which the app must never hand to the installer.
     const phone = await asAndroid(app, { build: '99' });
     const sent = await rig.server.waitForRequest(CHECK, 10000);
     assert.deepEqual(sent.body, { appVersion: '99' });
@@ -144,8 +155,33 @@ describe('message tab', () => {
     );
     await alert.locator('button.alert-button', { hasText: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
-    const calls = await phone.calls('AppUpdatePlugin');
-    assert.deepEqual(calls, [
+    await waitUntil(async () => (await phone.calls('AppUpdatePlugin')).length === 2, 5000, 'the installation call');
+    assert.deepEqual(await phone.calls('AppUpdatePlugin'), [
+      { plugin: 'AppUpdatePlugin', method: 'checkRWPermission', options: { requestCode: 1010 } },
+      {
+        plugin: 'AppUpdatePlugin',
+        method: 'updateAndInstall',
+        options: { downloadUrl: download, appName: 'zub-mobile' },
+      },
+    ]);
+  });
+
+  it('the update check runs as Android: an address that is not on an https update origin offers nothing', async () => {
+    const app = await rig.open({ session: DEMO.staff.phone });
+    await app.root('TabsPage');
+    // The installed version is one behind the server's: the local server answers with an
+    // http address of its own, which the app must never hand to the installer.
+    const phone = await asAndroid(app, { build: '99' });
+    await rig.server.waitForRequest(CHECK, 10000);
+    await waitUntil(
+      () => app.log.some((m) => m.text.includes('app update: no update is offered')),
+      5000,
+      'the refusal in the console',
+    );
+    await app.page.locator('page-tab-information ion-item.message').first().waitFor();
+    assert.equal(await app.page.locator('ion-alert').count(), 0);
+    assert.equal(await app.page.locator('ion-toast').count(), 0);
+    assert.deepEqual(await phone.calls('AppUpdatePlugin'), [
       { plugin: 'AppUpdatePlugin', method: 'checkRWPermission', options: { requestCode: 1010 } },
     ]);
   });

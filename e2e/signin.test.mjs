@@ -112,8 +112,12 @@ describe('sign-in', () => {
     rig.server.script(STEP2, { body: { errno: 1, msg: '账号已冻结' } });
     assert.equal(await toastOf(app, () => again.getByText('鑫达模具有限公司').click()), '账号已冻结');
     await app.waitForPage('LoginPage');
-    assert.equal(await app.pageLocator('LoginPage').locator('.bar-title').innerText(), '鑫达模具有限公司');
+    const login = app.pageLocator('LoginPage');
+    assert.equal(await login.locator('.bar-title').innerText(), '鑫达模具有限公司');
     assert.equal(rig.server.requests(STEP1).length, 2);
+    // The logo stands above the company bar.
+    const [logo, bar] = await Promise.all([login.locator('.logo').boundingBox(), login.locator('.bar').boundingBox()]);
+    assert.ok(logo.y + logo.height <= bar.y, `the logo (${logo.y}+${logo.height}) is above the bar (${bar.y})`);
 
     assert.equal(await toastOf(app, () => tapSignIn(app)), '登录成功');
     await app.root('TabsPage');
@@ -123,6 +127,30 @@ describe('sign-in', () => {
       ['3001', '3001'],
     );
     assert.equal((await app.storage()).user_info.user_id, '3001');
+    assertCleanConsole(app);
+  });
+
+  it('two companies: a phone edited after the choice drops the company, and the next tap asks step 1', async () => {
+    const app = await rig.open();
+    await app.root('LoginPage');
+    await fillSignIn(app, DEMO.twoCompanies.phone, DEMO.password);
+    await tapSignIn(app);
+    const modal = await app.waitForPage('CompanyModalPage');
+    rig.server.script(STEP2, { body: { errno: 1, msg: '账号已冻结' } });
+    assert.equal(await toastOf(app, () => modal.getByText('鑫达模具有限公司').click()), '账号已冻结');
+    const login = await app.waitForPage('LoginPage');
+    await login.locator('.bar-title').waitFor();
+
+    await field(login, '请输入用户名').fill(DEMO.staff.phone);
+    await login.locator('.bar').waitFor({ state: 'detached' });
+    assert.equal(await toastOf(app, () => tapSignIn(app)), '登录成功');
+    await app.root('TabsPage');
+    assert.deepEqual(
+      rig.server.requests(STEP1).map((r) => r.body.phone),
+      [DEMO.twoCompanies.phone, DEMO.staff.phone],
+    );
+    assert.equal(rig.server.lastRequest(STEP2).body.userId, DEMO.staff.user_id);
+    assert.equal((await app.storage()).user_info.user_id, DEMO.staff.user_id);
     assertCleanConsole(app);
   });
 

@@ -153,16 +153,9 @@ describe('settings', () => {
   });
 
   /** Signed in as Android, the message tab's own check done, on the settings page. */
-  async function androidSettings({ build, host }) {
-    const record = {
-      ...rig.server.session(DEMO.staff.phone),
-      env: 1,
-      // host is where an installation package may come from; requests go to the local server.
-      host: host ?? rig.server.origin,
-      full: rig.server.origin,
-      apiUrl: `${rig.server.origin}/api`,
-    };
-    const app = await rig.open({ session: record });
+  async function androidSettings({ build }) {
+    const app = await rig.open({ session: DEMO.staff.phone });
+    const record = app.session;
     // The message tab checks by itself on start; let it find nothing.
     rig.server.script(CHECK, { body: { errno: 0, msg: '', info: { app_update: false } } });
     const phone = await asAndroid(app, { version: '1.0.20', build });
@@ -186,7 +179,9 @@ describe('settings', () => {
     (await phone.calls('AppUpdatePlugin')).filter((c) => c.method === 'updateAndInstall');
 
   it('as Android: the version with its letter, an up-to-date answer and an update that installs', async () => {
-    const { app, phone, record, versionRow } = await androidSettings({ build: '100', host: 'https://erp.example.com' });
+    // The deployment names the host its installation packages come from.
+    rig.server.setSettings({ updateOrigins: ['https://erp.example.com'] });
+    const { app, phone, record, versionRow } = await androidSettings({ build: '100' });
 
     await versionRow.click();
     const current = app.page.locator('ion-alert', { hasText: '检测结果' });
@@ -208,14 +203,19 @@ describe('settings', () => {
     assert.deepEqual((await installs(phone))[0].options, { downloadUrl: download, appName: 'zub-mobile' });
   });
 
-  it('as Android: an update whose package is not on our https server is shown but never installed', async () => {
+  it('as Android: an update whose package is not on an https update origin offers nothing', async () => {
     // The demo server names a plain http address of its own.
     const { app, phone, versionRow } = await androidSettings({ build: '99' });
+    const logged = app.log.length;
     await versionRow.click();
-    const update = app.page.locator('ion-alert', { hasText: '更新提醒' });
-    await update.locator('button', { hasText: '确定' }).click();
-    await update.waitFor({ state: 'detached' });
+    await waitUntil(
+      () => app.log.slice(logged).some((m) => m.text.includes('app update: no update is offered')),
+      5000,
+      'the refusal in the console',
+    );
     assert.deepEqual(rig.server.lastRequest(CHECK).body, { appVersion: '99' });
+    assert.equal(await app.page.locator('ion-alert').count(), 0);
+    assert.equal(await app.page.locator('ion-toast').count(), 0);
     assert.deepEqual(await installs(phone), []);
   });
 

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateNative, AppUpdatePlugin, appUpdateBridge, isTrustedDownload } from './app-update-plugin';
-import { HttpService } from '../../src/providers/http.service';
 
 /** A registered plugin that records each call and answers from a script. */
 function fakeNative(answer: () => Promise<unknown> = async () => ({ ok: true })) {
@@ -19,13 +18,10 @@ function callbacks() {
   return { success, error, settled };
 }
 
+const ORIGINS = ['https://erp.example.com', 'https://download.example.com'];
+
 describe('AppUpdatePlugin bridge', () => {
-  const host = HttpService.host;
-  beforeEach(() => (HttpService.host = 'https://erp.example.com'));
-  afterEach(() => {
-    HttpService.host = host;
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   it('forwards checkRWPermission with the argument record alone and hands back the answer', async () => {
     const { native, calls } = fakeNative(async () => 'granted');
@@ -49,11 +45,11 @@ describe('AppUpdatePlugin bridge', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('forwards an update from the server in force', async () => {
+  it('forwards an update from an update origin', async () => {
     const { native, calls } = fakeNative();
     const { success, error, settled } = callbacks();
     const args = { downloadUrl: 'https://erp.example.com/app/employee.apk?v=2', appName: 'employee' };
-    appUpdateBridge(native).updateAndInstall(args, success, error);
+    appUpdateBridge(native, ORIGINS).updateAndInstall(args, success, error);
     await settled();
     expect(calls).toEqual([['updateAndInstall', [args]]]);
     expect(success).toHaveBeenCalledTimes(1);
@@ -72,7 +68,7 @@ describe('AppUpdatePlugin bridge', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { native, calls } = fakeNative();
     const { success, error, settled } = callbacks();
-    appUpdateBridge(native).updateAndInstall({ downloadUrl, appName: 'employee' }, success, error);
+    appUpdateBridge(native, ORIGINS).updateAndInstall({ downloadUrl, appName: 'employee' }, success, error);
     await settled();
     expect(calls).toEqual([]);
     expect(success).not.toHaveBeenCalled();
@@ -81,10 +77,10 @@ describe('AppUpdatePlugin bridge', () => {
     expect(String(warn.mock.calls[0][0])).not.toMatch(/s3cret|token/);
   });
 
-  it('trusts no download when the server in force is not an address', () => {
-    HttpService.host = '';
-    expect(isTrustedDownload('https://erp.example.com/app/employee.apk')).toBe(false);
-    expect(isTrustedDownload(undefined)).toBe(false);
+  it('trusts https downloads from the update origins only', () => {
+    expect(isTrustedDownload('https://download.example.com/apk/employee.apk', ORIGINS)).toBe(true);
+    expect(isTrustedDownload('https://erp.example.com/app/employee.apk', [])).toBe(false);
+    expect(isTrustedDownload(undefined, ORIGINS)).toBe(false);
   });
 
   it('in a browser the registered plugin answers through the error callback', async () => {

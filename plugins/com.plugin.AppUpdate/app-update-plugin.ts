@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { HttpService } from '../../src/providers/http.service';
+import { SETTINGS } from '../../src/app/settings';
 import { callNative, ErrorCallback, SuccessCallback } from '../native-call';
 
 export interface RWPermissionArgs {
@@ -30,21 +30,22 @@ class AppUpdateWeb extends WebPlugin implements AppUpdateNative {
 
 /**
  * Whether an installation package may be fetched from this address: only over https and
- * only from the server in force. The native side installs whatever it downloads, so an
- * address from anywhere else (a tampered reply, a stale record) is never handed on.
+ * only from an origin of the `updateOrigins` setting (by default the server's own). The
+ * native side installs whatever it downloads, so an address from anywhere else (a tampered
+ * reply, a stale record) is never handed on.
  */
-export function isTrustedDownload(url: unknown): boolean {
+export function isTrustedDownload(url: unknown, origins: readonly string[] = SETTINGS.updateOrigins): boolean {
   if (typeof url !== 'string') return false;
   try {
     const download = new URL(url);
-    return download.protocol === 'https:' && download.origin === new URL(HttpService.host).origin;
+    return download.protocol === 'https:' && origins.includes(download.origin);
   } catch {
     return false;
   }
 }
 
 /** What may be logged of a refused address: never its query, which may carry a token. */
-function loggable(url: unknown): string {
+export function loggable(url: unknown): string {
   if (typeof url !== 'string') return 'no address';
   try {
     const address = new URL(url);
@@ -54,7 +55,7 @@ function loggable(url: unknown): string {
   }
 }
 
-export function appUpdateBridge(native: AppUpdateNative) {
+export function appUpdateBridge(native: AppUpdateNative, origins?: readonly string[]) {
   return {
     /** Asks for the storage permission an update needs; the callers only log the outcome. */
     checkRWPermission(args: RWPermissionArgs, success: SuccessCallback, error: ErrorCallback): void {
@@ -63,9 +64,9 @@ export function appUpdateBridge(native: AppUpdateNative) {
 
     /** Downloads and installs a new version; refused unless the address is trusted. */
     updateAndInstall(args: UpdateAndInstallArgs, success: SuccessCallback, error: ErrorCallback): void {
-      if (!isTrustedDownload(args?.downloadUrl)) {
+      if (!isTrustedDownload(args?.downloadUrl, origins)) {
         console.warn(`app update: refused to download from ${loggable(args?.downloadUrl)}`);
-        error(new Error('the download address is not on the server in use'));
+        error(new Error('the download address is not among the update origins'));
         return;
       }
       callNative(() => native.updateAndInstall(args), success, error);

@@ -38,23 +38,32 @@ class FakeStack implements NavStack {
   }
 }
 
-/** A modal controller whose next modal closes with the given dismiss data. */
+/**
+ * A modal controller whose next modal closes with the given dismiss data. Like Ionic's, a
+ * modal's `animated` flag (from the create options) decides whether it enters and leaves
+ * with its transition; each present and dismiss notes the flag it found.
+ */
 class FakeModals {
   created: any[] = [];
   dismissWith: unknown = undefined;
-  dismissed: unknown[] = [];
+  dismissed: Array<{ data: unknown; animated: boolean }> = [];
+  presentedAnimated: boolean[] = [];
 
   async create(options: any) {
     const element = document.createElement('ion-modal');
     const modal = Object.assign(element, {
-      present: vi.fn(async () => undefined),
+      animated: options.animated ?? true,
+      present: vi.fn(async () => void this.presentedAnimated.push(modal.animated)),
       onDidDismiss: async () => ({ data: this.dismissWith, role: undefined }),
     });
     this.created.push({ options, modal });
     return modal;
   }
+  async getTop() {
+    return this.created.at(-1)?.modal;
+  }
   async dismiss(data?: unknown) {
-    this.dismissed.push(data);
+    this.dismissed.push({ data, animated: this.created.at(-1)?.modal.animated ?? true });
     return true;
   }
 }
@@ -188,7 +197,23 @@ describe('NavService', () => {
 
   it('dismiss hands its data to the modal on top', async () => {
     await nav.dismiss({ iptText: 'a', isLoad: true });
-    expect(modals.dismissed).toEqual([{ iptText: 'a', isLoad: true }]);
+    expect(modals.dismissed.map((d) => d.data)).toEqual([{ iptText: 'a', isLoad: true }]);
+  });
+
+  describe('animation', () => {
+    it.each([
+      ['by default', undefined, true],
+      ['with animated false', { animated: false }, false],
+    ])(
+      'a modal opened %s enters animated: %s, and leaves animated unless its close says not to',
+      async (_, options, entry) => {
+        await nav.modal('AboutPage', undefined, options);
+        expect(modals.presentedAnimated).toEqual([entry]);
+        await nav.dismiss({ cancle: 1 });
+        await nav.dismiss({ isLoad: true }, { animated: false });
+        expect(modals.dismissed.map((d) => d.animated)).toEqual([true, false]);
+      },
+    );
   });
 
   it('back closes the top page, or leaves the app at the root', async () => {

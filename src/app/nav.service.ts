@@ -14,6 +14,11 @@ export interface NavStack {
 
 export type NavParamsRecord = Record<string, unknown>;
 
+/** How a modal enters or leaves: `animated: false` stands it in place (or takes it away) at once. */
+export interface ModalOptions {
+  animated?: boolean;
+}
+
 /**
  * Opens pages by their registered names on the one root stack, and as modals.
  * A name without a page logs one line and opens nothing; the caller simply goes on.
@@ -93,11 +98,12 @@ export class NavService {
   /**
    * Opens a page as a modal and resolves with its dismiss data once it closes;
    * with undefined when it was closed without data or no such page exists.
+   * `animated: false` applies to the entry only; each close says for itself (see dismiss).
    */
-  async modal<T = unknown>(name: string, params?: NavParamsRecord): Promise<T | undefined> {
+  async modal<T = unknown>(name: string, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modal = await this.present(page, name, params);
+    const modal = await this.present(page, name, params, undefined, options);
     const { data } = await modal.onDidDismiss<T>();
     return data ?? undefined;
   }
@@ -108,17 +114,31 @@ export class NavService {
     mark: string,
     params?: NavParamsRecord,
     cssClass?: string,
+    options: ModalOptions = {},
   ): Promise<HTMLIonModalElement> {
     const modals = await this.modals();
-    const modal = await modals.create({ component, componentProps: params, cssClass });
+    const still = options.animated === false;
+    const modal = await modals.create({
+      component,
+      componentProps: params,
+      cssClass,
+      ...(still ? { animated: false } : {}),
+    });
     modal.setAttribute('data-page', mark);
     await modal.present();
+    // The modal's own flag also rules its leaving: from here on a close animates unless it says not to.
+    if (still) modal.animated = true;
     return modal;
   }
 
-  /** Closes the modal on top with the given dismiss data. */
-  async dismiss(data?: unknown): Promise<boolean> {
-    return (await this.modals()).dismiss(data);
+  /** Closes the modal on top with the given dismiss data; `animated: false` takes it away at once. */
+  async dismiss(data?: unknown, options: ModalOptions = {}): Promise<boolean> {
+    const modals = await this.modals();
+    if (options.animated === false) {
+      const top = await modals.getTop();
+      if (top) top.animated = false;
+    }
+    return modals.dismiss(data);
   }
 
   /** The phone's back button: close the page on top, or leave the app at the root. */

@@ -20,9 +20,14 @@ export interface AppSettings {
   browserVersion: string;
   /** Version code reported in a browser. */
   browserVersionCode: string;
+  /**
+   * Origins an installation package may be downloaded from (over https only); the version
+   * check's address is refused anywhere else. Default: `serverOrigin` alone.
+   */
+  updateOrigins: readonly string[];
 }
 
-const BUILT_IN: AppSettings = {
+const BUILT_IN: Omit<AppSettings, 'updateOrigins'> = {
   serverOrigin: 'https://erp.zub-mobile.com',
   env: 1,
   amapScript: '',
@@ -48,4 +53,27 @@ function readOverrides(): Partial<AppSettings> {
   }
 }
 
-export const SETTINGS: Readonly<AppSettings> = Object.freeze({ ...BUILT_IN, ...readOverrides() });
+function originOf(address: unknown): string | undefined {
+  try {
+    return new URL(String(address)).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The built-in settings with a deployment's overrides; `updateOrigins` follows `serverOrigin` unless given. */
+export function resolveSettings(overrides: Partial<AppSettings>): Readonly<AppSettings> {
+  const merged = { ...BUILT_IN, ...overrides };
+  let updateOrigins: string[];
+  if (Array.isArray(overrides.updateOrigins)) {
+    updateOrigins = overrides.updateOrigins.map(originOf).filter((origin) => origin !== undefined);
+    if (updateOrigins.length < overrides.updateOrigins.length) {
+      console.warn('app-settings: an entry of updateOrigins is not an address and is left out');
+    }
+  } else {
+    updateOrigins = [originOf(merged.serverOrigin)].filter((origin) => origin !== undefined);
+  }
+  return Object.freeze({ ...merged, updateOrigins: Object.freeze(updateOrigins) });
+}
+
+export const SETTINGS: Readonly<AppSettings> = resolveSettings(readOverrides());

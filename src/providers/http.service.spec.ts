@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService, ReplyNotJsonError } from './http.service';
+import { HttpService, UnreadableReplyError } from './http.service';
 import { UserProvider } from './user.provider';
 import { FakeNav, FakeStorage } from '../testing/fakes';
 import { NavService } from '../app/nav.service';
@@ -113,15 +113,35 @@ describe('HttpService', () => {
       expect(user.getUserToken()).toBe('t');
     });
 
-    it.each([200, 500, 401])('a body that is not JSON at %i makes the send fail', async (status) => {
-      fetchMock.mockResolvedValueOnce(new Response('<html>oops</html>', { status }));
-      await expect(http.instance().setUrl('/x').postRequest()).rejects.toBeInstanceOf(ReplyNotJsonError);
+    it.each(['', '<html>expired</html>'])('a 401 whose body %j is no JSON is an expired sign-in', async (body) => {
+      user.setUserInfo({ user_id: 'u1', authorization: 't' });
+      fetchMock.mockResolvedValueOnce(new Response(body, { status: 401 }));
+      expect(await http.instance().setUrl('/x').postRequest()).toEqual({
+        errno: -1,
+        msg: '您的登录已过期或没有权限，请重新登录',
+      });
+      expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(user.getUserToken()).toBe('t');
     });
 
-    it('an empty body makes the send fail', async () => {
-      fetchMock.mockResolvedValueOnce(new Response('', { status: 200 }));
-      await expect(http.instance().setUrl('/x').postRequest()).rejects.toThrow();
+    it.each([
+      [200, '<html>oops</html>'],
+      [200, ''],
+      [500, '<html>oops</html>'],
+      [502, ''],
+    ])('a body that is not JSON at %i (%j) makes the send fail', async (status, body) => {
+      fetchMock.mockResolvedValueOnce(new Response(body, { status }));
+      await expect(http.instance().setUrl('/x').postRequest()).rejects.toBeInstanceOf(UnreadableReplyError);
+      expect(nav.roots).toEqual([]);
     });
+
+    it.each(['null', '5', '[{"errno":0}]', '"ok"', 'true'])(
+      'a success whose JSON is %s makes the send fail',
+      async (body) => {
+        fetchMock.mockResolvedValueOnce(reply(200, body));
+        await expect(http.instance().setUrl('/x').postRequest()).rejects.toBeInstanceOf(UnreadableReplyError);
+      },
+    );
 
     it('no connection completes with the server failure text', async () => {
       fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ReplyEnvelope } from '../app/records';
 import { NavService } from '../app/nav.service';
 import { SETTINGS } from '../app/settings';
+import { isRecord } from './rows';
 import { UserProvider } from './user.provider';
 
 /** A reply that did not succeed: its status and its body read as JSON. */
@@ -10,10 +11,16 @@ export interface FailedReply {
   body: unknown;
 }
 
-/** Thrown when a reply's body is not a JSON document; callers show their failure text. */
-export class ReplyNotJsonError extends Error {
-  constructor(readonly status: number) {
-    super(`the reply (HTTP ${status}) is not JSON`);
+/**
+ * Thrown when a reply cannot be read: a body that is no JSON document, or a success whose
+ * JSON is no record (null, a number, a list). Callers show their failure text.
+ */
+export class UnreadableReplyError extends Error {
+  constructor(
+    readonly status: number,
+    what = 'is not JSON',
+  ) {
+    super(`the reply (HTTP ${status}) ${what}`);
   }
 }
 
@@ -119,7 +126,7 @@ export class HttpService {
 
   /** Turns a failed reply into an envelope; some failures first send the user back to sign-in. */
   async handleError(reply: FailedReply): Promise<ReplyEnvelope> {
-    const body = (reply.body && typeof reply.body === 'object' ? reply.body : {}) as Record<string, unknown>;
+    const body = isRecord(reply.body) ? reply.body : {};
     if (reply.status === 401) {
       if (body['errno'] === -1) return failure('您没有该功能的权限,请设置后重新登陆');
       await this.backToSignIn();
@@ -178,10 +185,14 @@ export class HttpService {
     try {
       parsed = JSON.parse(text);
     } catch {
-      throw new ReplyNotJsonError(response.status);
+      // A gateway often answers an expired session with an empty 401: it still means sign in again.
+      if (response.status === 401) return this.handleError({ status: 401, body: undefined });
+      throw new UnreadableReplyError(response.status);
     }
-    if (response.status >= 200 && response.status <= 299) return this.handleSuccess(parsed as ReplyEnvelope);
-    return this.handleError({ status: response.status, body: parsed });
+    if (response.status < 200 || response.status > 299)
+      return this.handleError({ status: response.status, body: parsed });
+    if (!isRecord(parsed)) throw new UnreadableReplyError(response.status, 'is no record');
+    return this.handleSuccess(parsed as ReplyEnvelope);
   }
 
   private clear(): void {

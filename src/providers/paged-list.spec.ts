@@ -3,25 +3,27 @@ import { ReplyEnvelope } from '../app/records';
 import { FakeUi, deferred, settle } from '../testing/fakes';
 import { ListIndicator, PagedList } from './paged-list';
 
-type Page = ReplyEnvelope<{ rows: number[]; total: number | string }>;
+type Row = { n: number } | null;
+type Page = ReplyEnvelope<{ rows: Row[]; total: number | string }>;
 
+/** A page of rows { n }; the list shows each row as its n. */
 function page(rows: number[], total: number | string): Page {
-  return { errno: 0, msg: '', info: { rows, total } };
+  return { errno: 0, msg: '', info: { rows: rows.map((n) => ({ n })), total } };
 }
 
 /** A list whose replies the test hands out one by one, in any order. */
-function setup(limit = 20) {
-  const ui = new FakeUi();
-  const indicator = new ListIndicator(ui, '开始刷新');
+function setup(limit = 20, indicator = new ListIndicator(new FakeUi(), '开始刷新')) {
+  const ui = indicator.ui as FakeUi;
   const sent: Array<{ offset: number; reply: ReturnType<typeof deferred<Page>> }> = [];
-  const list = new PagedList<number>({
+  const list = new PagedList<{ n: number }, number>({
     limit,
     indicator,
     send: (offset) => {
       const reply = deferred<Page>();
       sent.push({ offset, reply });
-      return reply.promise;
+      return reply.promise as Promise<ReplyEnvelope>;
     },
+    view: (row) => row.n,
   });
   const scroller = { complete: vi.fn() };
   return { ui, indicator, list, sent, scroller };
@@ -59,6 +61,23 @@ describe('PagedList', () => {
       sent[1].reply.resolve(page([], 0));
       await settle();
       expect(ui.loadings.every((l) => !l.open)).toBe(true);
+    });
+
+    it('a dropped reply of one list leaves the pull spinning while another list of the screen still loads', async () => {
+      const shown = setup();
+      const hidden = setup(20, shown.indicator);
+      const pull = { complete: vi.fn() };
+      const stale = hidden.list.reload();
+      hidden.list.clear();
+      shown.indicator.pulling(pull);
+      const loading = shown.list.reload();
+      hidden.sent[0].reply.resolve(page([9], 1));
+      await stale;
+      expect(pull.complete).not.toHaveBeenCalled();
+      shown.sent[0].reply.resolve(page([1], 1));
+      await loading;
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+      expect(shown.indicator.refreshText).toBe('刷新成功！');
     });
 
     it('a pull overtaken by a load that is dropped too still stops spinning', async () => {
@@ -149,6 +168,33 @@ describe('PagedList', () => {
       expect(list.ended).toBe(false);
       list.more(scroller);
       expect(sent[2].offset).toBe(20);
+    });
+
+    it.each([
+      ['a row that is no record', { rows: [{ n: 3 }, null], total: 10 }],
+      ['rows that are no list', { rows: 'none', total: 10 }],
+    ])('%s is a failed send: the rows shown stay and the pull completes', async (_, info) => {
+      const { list, sent, ui, indicator } = setup();
+      const first = list.reload();
+      sent[0].reply.resolve(page([1, 2], 10));
+      await first;
+      const pull = { complete: vi.fn() };
+      indicator.pulling(pull);
+      const next = list.more({ complete: vi.fn() });
+      sent[1].reply.resolve({ errno: 0, msg: '', info } as Page);
+      expect(await next).toEqual({ applied: true, ok: false });
+      expect(list.rows).toEqual([1, 2]);
+      expect(ui.lastToast()).toBe('服务器内部错误！');
+      expect(indicator.refreshText).toBe('刷新失败');
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+    });
+
+    it('a page without rows is an empty page', async () => {
+      const { list, sent, ui } = setup();
+      const loading = list.reload();
+      sent[0].reply.resolve({ errno: 0, msg: '', info: null } as unknown as Page);
+      expect(await loading).toEqual({ applied: true, ok: true, rows: [] });
+      expect(ui.toasts).toEqual([]);
     });
 
     it('switches a held scroll off when the list holds nothing', async () => {

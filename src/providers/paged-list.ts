@@ -1,4 +1,5 @@
 import { PagedInfo, ReplyEnvelope } from '../app/records';
+import { readRows } from './rows';
 import { SEND_FAILED } from './ui';
 
 /** A pull-to-refresh or infinite-scroll control as the screens framework hands it in. */
@@ -20,6 +21,8 @@ export class ListIndicator {
   refreshText: string;
   private pull?: Completable;
   private overlay?: Promise<() => void>;
+  /** Loads of any list of the screen still on their way. */
+  private loads = 0;
 
   constructor(
     readonly ui: ListUi,
@@ -38,6 +41,24 @@ export class ListIndicator {
   settle(ok: boolean): void {
     this.refreshText = ok ? '刷新成功！' : '刷新失败';
     this.release();
+  }
+
+  /** A list started a load. */
+  loadStarted(): void {
+    this.loads++;
+  }
+
+  /**
+   * A list's load ended without being applied (it was overtaken): a spinning pull stops
+   * only when no list of the screen still has a load on its way, since that load ends it.
+   */
+  loadDropped(): void {
+    if (!this.loads) this.release();
+  }
+
+  /** A list's load came back, applied or not. */
+  loadEnded(): void {
+    this.loads = Math.max(0, this.loads - 1);
   }
 
   /** Stops a spinning pull without a verdict (its load was overtaken and nothing else is coming). */
@@ -96,7 +117,6 @@ export class PagedList<T, R = T> {
   /** True once the end is reached while an infinite-scroll control is held. */
   ended = false;
   private newest = 0;
-  private pending = 0;
   private scroller?: Completable;
 
   constructor(private options: PagedListOptions<T, R>) {}
@@ -128,28 +148,34 @@ export class PagedList<T, R = T> {
 
   private async load(overlay: string | undefined, scrolling = false): Promise<LoadResult<R>> {
     const ticket = ++this.newest;
-    this.pending++;
-    const closeOverlay = overlay === undefined ? undefined : this.options.indicator.openOverlay(overlay);
+    const indicator = this.options.indicator;
+    indicator.loadStarted();
+    const closeOverlay = overlay === undefined ? undefined : indicator.openOverlay(overlay);
     let reply: ReplyEnvelope<PagedInfo<T>> | undefined;
     try {
       reply = await this.options.send(this.offset, this.options.limit);
     } catch {
       reply = undefined;
     } finally {
-      this.pending--;
+      indicator.loadEnded();
       closeOverlay?.();
     }
     if (ticket !== this.newest) {
       if (scrolling) this.scroller?.complete();
-      if (!this.pending) this.options.indicator.release();
+      indicator.loadDropped();
       return { applied: false };
     }
     if (!reply || reply.errno != 0) {
       this.failed(reply ? reply.msg : SEND_FAILED);
       return { applied: true, ok: false };
     }
-    const received = Array.isArray(reply.info?.rows) ? reply.info.rows : [];
-    const rows = this.options.view ? received.map((row) => this.options.view!(row)) : (received as unknown as R[]);
+    // No rows at all is an empty page; rows that cannot be read are a failed send.
+    const received = readRows<T>(reply.info?.rows ?? []);
+    const rows = received && this.view(received);
+    if (!received || !rows) {
+      this.failed(SEND_FAILED);
+      return { applied: true, ok: false };
+    }
     this.offset += this.options.limit;
     this.options.indicator.settle(true);
     this.rows = [...this.rows, ...rows];
@@ -158,6 +184,15 @@ export class PagedList<T, R = T> {
       if (!received.length || this.rows.length >= Number(reply.info?.total)) this.ended = true;
     }
     return { applied: true, ok: true, rows };
+  }
+
+  private view(received: T[]): R[] | undefined {
+    if (!this.options.view) return received as unknown as R[];
+    try {
+      return received.map((row) => this.options.view!(row));
+    } catch {
+      return undefined;
+    }
   }
 
   private failed(message: string): void {

@@ -86,6 +86,11 @@ export class Ui {
       this.toast(SEND_FAILED);
       return undefined;
     }
+    // The request builder never hands on anything else, but a reply that is no record is a failed send.
+    if (typeof reply !== 'object' || reply === null) {
+      this.toast(SEND_FAILED);
+      return undefined;
+    }
     if (reply.errno != 0) {
       this.toast(reply.msg);
       return undefined;

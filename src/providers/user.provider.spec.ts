@@ -102,6 +102,64 @@ describe('UserProvider', () => {
     expect(await user.currentUser()).toBe(given);
   });
 
+  describe('one read, one record', () => {
+    it('calls made before the first read completes share that read and get the one record', async () => {
+      await storage.set('user_info', record());
+      const read = vi.spyOn(storage, 'get');
+      const [first, second] = await Promise.all([user.currentUser(), user.currentUser()]);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(second).toBe(first);
+      first!.name = '李四';
+      expect((await user.currentUser())?.name).toBe('李四');
+    });
+
+    it('a sign-in during the read wins over the record stored before it', async () => {
+      await storage.set('user_info', { ...record(), user_id: 'old' });
+      const pending = user.currentUser();
+      const signedIn = record();
+      user.setUserInfo(signedIn);
+      expect(await pending).toBe(signedIn);
+      expect(await user.currentUser()).toBe(signedIn);
+    });
+  });
+
+  describe('the end of a session', () => {
+    it('a record stored after its session ended is dropped: memory and storage stay empty', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      user.setUserInfo(record());
+      const held = await user.currentUser();
+      await user.removeUserInfo();
+      held!.name = '李四';
+      user.setUserInfo(held!);
+      await settle();
+      expect(storage.data.size).toBe(0);
+      expect(user.getUserToken()).toBeUndefined();
+      expect(await user.currentUser()).toBeUndefined();
+    });
+
+    it('the same holds for a record read from the storage, and a new sign-in is stored as usual', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await storage.set('user_info', record());
+      const held = await user.currentUser();
+      await user.removeUserInfo();
+      const next = { ...record(), user_id: 'u2', authorization: 'tok-2' };
+      user.setUserInfo(next);
+      user.setUserInfo(held!);
+      await settle();
+      expect(await user.currentUser()).toBe(next);
+      expect(storage.data.get('user_info')).toMatchObject({ user_id: 'u2' });
+      expect(storage.data.get('token')).toBe('tok-2');
+    });
+
+    it('a read under way when the session ends brings nothing back', async () => {
+      await storage.set('user_info', record());
+      const pending = user.currentUser();
+      await user.removeUserInfo();
+      expect(await pending).toBeUndefined();
+      expect(user.getUserToken()).toBeUndefined();
+    });
+  });
+
   it.each<[string, boolean]>([
     ['iOS', true],
     ['', false],

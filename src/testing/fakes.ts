@@ -13,7 +13,8 @@ type Answer = ReplyEnvelope | Error | ((request: RecordedRequest) => ReplyEnvelo
 
 /**
  * Stands in for HttpService: records each request and answers from a script per url
- * (the first matching prefix wins); an Error answer makes the send fail.
+ * (the first matching prefix wins); an Error answer makes the send fail, and so does an
+ * answer that is no record (null, a number), as it does with the real service.
  */
 export class FakeHttp {
   requests: RecordedRequest[] = [];
@@ -57,7 +58,9 @@ export class FakeHttp {
     const { answer, once } = this.answers[index];
     if (once) this.answers.splice(index, 1);
     if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? answer(request) : structuredClone(answer);
+    const reply = typeof answer === 'function' ? await answer(request) : structuredClone(answer);
+    if (typeof reply !== 'object' || reply === null) throw new Error('the reply is no record');
+    return reply;
   }
 
   urls(): Array<string | undefined> {
@@ -76,7 +79,9 @@ export class FakeNav {
   pops = 0;
   poppedTo: number[] = [];
   dismissed: unknown[] = [];
-  modals: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  /** The options of each dismiss, beside `dismissed`. */
+  dismissOptions: Array<{ animated?: boolean } | undefined> = [];
+  modals: Array<{ name: string; params?: Record<string, unknown>; options?: { animated?: boolean } }> = [];
   /** What the next modal hands back. */
   modalResult: unknown = undefined;
   stackLength = 1;
@@ -112,13 +117,18 @@ export class FakeNav {
     else exitApp();
   }
 
-  async modal<T>(name: string, params?: Record<string, unknown>): Promise<T | undefined> {
-    this.modals.push({ name, params });
+  async modal<T>(
+    name: string,
+    params?: Record<string, unknown>,
+    options?: { animated?: boolean },
+  ): Promise<T | undefined> {
+    this.modals.push(options ? { name, params, options } : { name, params });
     return this.modalResult as T | undefined;
   }
 
-  async dismiss(data?: unknown): Promise<boolean> {
+  async dismiss(data?: unknown, options?: { animated?: boolean }): Promise<boolean> {
     this.dismissed.push(data);
+    this.dismissOptions.push(options);
     return true;
   }
 

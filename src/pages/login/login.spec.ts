@@ -155,6 +155,22 @@ describe('LoginPage', () => {
       expect(nav.lastRoot()?.name).toBe('TabsPage');
     });
 
+    it('editing the phone forgets the chosen company: the next tap runs step 1 for the new number', async () => {
+      nav.modalResult = { domain_name: '鑫达模具', user_id: 'u2' };
+      http.answerOnce(STEP2_URL, { errno: 1, msg: '密码错误' });
+      await page.onUserLoginNew();
+      page.phoneChanged(PHONE);
+      expect(page.comanyName).toBe('鑫达模具');
+
+      page.phoneChanged('13900000009');
+      expect([page.comanyName, page.userId, page.accounts]).toEqual([undefined, undefined, []]);
+      nav.modalResult = undefined;
+      await page.onUserLoginNew();
+      expect(http.urls()).toEqual([STEP1_URL, STEP2_URL, STEP1_URL]);
+      expect(http.last()!.body).toMatchObject({ phone: '13900000009' });
+      expect(step2Bodies()).toHaveLength(1);
+    });
+
     it('with a company chosen the checks still run first', async () => {
       nav.modalResult = { domain_name: '鑫达模具', user_id: 'u2' };
       http.answerOnce(STEP2_URL, { errno: 1, msg: '密码错误' });

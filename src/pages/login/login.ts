@@ -5,6 +5,7 @@ import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
+import { SendGuard } from '../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 
 type CloseOverlay = () => void;
@@ -17,11 +18,11 @@ type CloseOverlay = () => void;
 })
 export class LoginPage {
   account = { phone: '', password: '' };
-  /** The chosen company; once chosen, every later tap signs in to it directly. */
+  /** The chosen company; while chosen, every tap signs in to it directly. */
   comanyName?: string;
   userId?: string;
   accounts: CompanyAccount[] = [];
-  private busy = false;
+  private readonly signingIn = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -37,20 +38,26 @@ export class LoginPage {
     return (event.target as HTMLInputElement).value;
   }
 
+  /**
+   * The phone field changed. The chosen company was an account of the number before: it goes,
+   * so that step 2 never pairs one phone number with another number's account.
+   */
+  phoneChanged(phone: string): void {
+    if (phone === this.account.phone) return;
+    this.account.phone = phone;
+    this.comanyName = undefined;
+    this.userId = undefined;
+    this.accounts = [];
+  }
+
   /** "忘记密码" */
   register(): void {
     void this.nav.modal('PassmodulePage');
   }
 
   /** "登录": a tap while an attempt is still out sends nothing. */
-  async onUserLoginNew(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.attempt();
-    } finally {
-      this.busy = false;
-    }
+  onUserLoginNew(): Promise<void> {
+    return this.signingIn.run(() => this.attempt());
   }
 
   private async attempt(): Promise<void> {

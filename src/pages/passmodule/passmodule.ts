@@ -15,6 +15,7 @@ import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
+import { SendGuard } from '../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 import { VerifyCodeForm } from './verify-code-form';
 
@@ -53,7 +54,7 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
   /** The company chosen in the company chooser; nothing reads it. */
   companyText?: string;
   companyId?: OptionRecord['id'];
-  private resetting = false;
+  private readonly resetting = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -88,40 +89,38 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
 
   /** "重置": a tap while a reset is still out sends nothing. */
   async onResetPassword(): Promise<void> {
-    if (this.resetting) return;
-    const { phone, code, password } = this.account;
-    const problem = firstProblem([
-      [!phone, '请输入手机号'],
-      [!this.tools.checkPhone(phone), '请输入有效手机号'],
-      [!code, '请输入验证码'],
-      [!password, '请输入密码'],
-      [!meetsPasswordRule(password), '密码必须含有数字、字母大写、字母小写'],
-      [!this.confirm_password, '请再次输入密码'],
-      [this.confirm_password !== password, '两次输入的密码不一致，请重新输入。'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-
-    this.resetting = true;
-    try {
+    let chooseAccounts = false;
+    await this.resetting.run(async () => {
+      const { phone, code, password } = this.account;
+      const problem = firstProblem([
+        [!phone, '请输入手机号'],
+        [!this.tools.checkPhone(phone), '请输入有效手机号'],
+        [!code, '请输入验证码'],
+        [!password, '请输入密码'],
+        [!meetsPasswordRule(password), '密码必须含有数字、字母大写、字母小写'],
+        [!this.confirm_password, '请再次输入密码'],
+        [this.confirm_password !== password, '两次输入的密码不一致，请重新输入。'],
+      ]);
+      if (problem) return this.ui.toast(problem);
       const reply = await this.ui.request(this.post<ResetAccount[]>('setpwdapp', { phone, pwd: password, code }));
       if (!reply) return;
       this.domainArr = Array.isArray(reply.info) ? reply.info : [];
-      if (this.domainArr.length === 1) {
-        const done = await this.ui.request(
-          this.post('setNewpwd_app', {
-            phone: this.account.phone,
-            pwd: this.account.password,
-            code: this.account.code,
-          }),
-        );
-        if (!done) return;
-        this.ui.toast('重置密码成功');
-        void this.nav.dismiss();
+      if (this.domainArr.length !== 1) {
+        chooseAccounts = true;
         return;
       }
-    } finally {
-      this.resetting = false;
-    }
+      const done = await this.ui.request(
+        this.post('setNewpwd_app', {
+          phone: this.account.phone,
+          pwd: this.account.password,
+          code: this.account.code,
+        }),
+      );
+      if (!done) return;
+      this.ui.toast('重置密码成功');
+      void this.nav.dismiss();
+    });
+    if (!chooseAccounts) return;
     const result = await this.nav.modal<{ back?: number }>('ResertmodulePage', { user: this.domainArr });
     if (result?.back === 1) void this.nav.dismiss();
   }

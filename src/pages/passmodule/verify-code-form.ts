@@ -2,6 +2,7 @@ import { Directive, OnDestroy } from '@angular/core';
 import { ReplyEnvelope } from '../../app/records';
 import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
+import { SendGuard } from '../../providers/send-guard';
 import { Ui } from '../../providers/ui';
 
 export const CODE_SECONDS = 300;
@@ -17,7 +18,7 @@ export abstract class VerifyCodeForm implements OnDestroy {
   isDisabled = false;
   count = 0;
   timer?: ReturnType<typeof setInterval>;
-  private sendingCode = false;
+  private readonly sendingCode = new SendGuard();
 
   constructor(
     protected ui: Ui,
@@ -30,23 +31,20 @@ export abstract class VerifyCodeForm implements OnDestroy {
   /** The request that makes the server send the code. */
   protected abstract sendCode(): Promise<ReplyEnvelope>;
 
-  async onSendVerify(): Promise<void> {
-    if (this.isDisabled || this.sendingCode) return;
-    const phone = this.codePhone();
-    const problem = firstProblem([
-      [!phone, '请输入手机号'],
-      [!this.tools.checkPhone(phone), '请输入有效手机号'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    this.sendingCode = true;
-    try {
+  onSendVerify(): Promise<void> {
+    if (this.isDisabled) return Promise.resolve();
+    return this.sendingCode.run(async () => {
+      const phone = this.codePhone();
+      const problem = firstProblem([
+        [!phone, '请输入手机号'],
+        [!this.tools.checkPhone(phone), '请输入有效手机号'],
+      ]);
+      if (problem) return this.ui.toast(problem);
       const reply = await this.ui.request(this.sendCode());
       if (!reply) return;
       this.startCountdown();
       this.ui.toast('验证码已发送');
-    } finally {
-      this.sendingCode = false;
-    }
+    });
   }
 
   /** A countdown still running is replaced: at most one timer per page. */

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http.service';
+import { SendGuard } from '../../providers/send-guard';
 import { Ui } from '../../providers/ui';
 import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
 
@@ -29,7 +30,7 @@ export class ResertmodulePage {
   /** From the row tapped last, ticked or not: the server sends them with each account. */
   phone = '';
   password = '';
-  private sending = false;
+  private readonly sending = new SendGuard();
 
   constructor(
     params: NavParams,
@@ -59,11 +60,9 @@ export class ResertmodulePage {
   }
 
   /** "确认" */
-  async showReasonList(): Promise<void> {
-    if (this.sending) return;
-    if (!this.staffArr.length) return this.ui.toast('请选择公司');
-    this.sending = true;
-    try {
+  showReasonList(): Promise<void> {
+    return this.sending.run(async () => {
+      if (!this.staffArr.length) return this.ui.toast('请选择公司');
       const reply = await this.ui.request(
         this.http
           .instance()
@@ -73,10 +72,8 @@ export class ResertmodulePage {
       );
       if (!reply) return;
       this.ui.toast('重置密码成功');
-      void this.nav.dismiss({ back: 1 });
-    } finally {
-      this.sending = false;
-    }
+      await this.nav.dismiss({ back: 1 });
+    });
   }
 
   dismiss(): void {

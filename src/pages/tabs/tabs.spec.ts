@@ -79,10 +79,26 @@ describe('TabsPage', () => {
     ]);
   });
 
-  it('a refused alias binding is ignored', async () => {
-    push.setAlias.mockRejectedValueOnce(new Error('no push service'));
+  it('a refused alias binding is ignored: its failure is handled, not left to surface', async () => {
+    const refusal = Promise.reject(new Error('no push service'));
+    refusal.catch(() => undefined); // the test's own copy stays quiet whatever the page does
+    let handled = false;
+    // A promise that tells whether the page attached a failure handler to it.
+    const answer = {
+      then: (ok?: (v: void) => unknown, failed?: (e: unknown) => unknown) => {
+        if (failed) handled = true;
+        return refusal.then(ok, failed);
+      },
+      catch: (failed: (e: unknown) => unknown) => {
+        handled = true;
+        return refusal.catch(failed);
+      },
+    };
+    push.setAlias.mockReturnValueOnce(answer as unknown as Promise<void>);
     expect(() => page.ngOnInit()).not.toThrow();
     await settle();
+    expect(push.setAlias).toHaveBeenCalledTimes(1);
+    expect(handled).toBe(true);
   });
 
   describe('tab roots', () => {

@@ -1,7 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, FakeNav, FakeUi } from '../../../testing/fakes';
 import { BaseToolProvider } from '../../../providers/base-tool';
 import { HttpService } from '../../../providers/http.service';
+import { NavService } from '../../../app/nav.service';
+import { Ui } from '../../../providers/ui';
 import { PasswordPage } from './password';
 
 const PHONE = '13800000001';
@@ -78,5 +81,31 @@ describe('PasswordPage', () => {
     expect(ui.lastToast()).toBe('验证码错误');
     expect(nav.pops).toBe(0);
     expect(page.account.code).toBe('1');
+  });
+});
+
+describe('PasswordPage code field', () => {
+  /** Types into the page's code field the way the field reports typing to the form. */
+  async function typeCode(text: string) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HttpService, useValue: new FakeHttp() },
+        { provide: NavService, useValue: new FakeNav() },
+        { provide: Ui, useValue: new FakeUi() },
+      ],
+    });
+    const fixture = TestBed.createComponent(PasswordPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const field = fixture.nativeElement.querySelector('ion-input[name="code"]') as HTMLIonInputElement;
+    field.value = text;
+    field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    return page.account.code;
+  }
+
+  it.each(['012345', '0'])('keeps %j as the text typed, leading zeros and all', async (text) => {
+    expect(await typeCode(text)).toBe(text);
   });
 });

@@ -15,6 +15,7 @@ import { ReplyEnvelope } from '../../../app/records';
 import { BaseToolProvider } from '../../../providers/base-tool';
 import { firstProblem } from '../../../providers/checks';
 import { HttpService } from '../../../providers/http.service';
+import { SendGuard } from '../../../providers/send-guard';
 import { Ui } from '../../../providers/ui';
 import { VerifyCodeForm } from '../../passmodule/verify-code-form';
 
@@ -40,7 +41,7 @@ import { VerifyCodeForm } from '../../passmodule/verify-code-form';
 export class PasswordPage extends VerifyCodeForm {
   account = { username: '', phone: '', password: '', code: '' };
   confirm_password = '';
-  private resetting = false;
+  private readonly resetting = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -64,21 +65,19 @@ export class PasswordPage extends VerifyCodeForm {
   }
 
   /** "重置": no password rule here; a tap while a reset is still out sends nothing. */
-  async onResetPassword(): Promise<void> {
-    if (this.resetting) return;
-    this.account.username = this.account.phone;
-    const { phone, code, password } = this.account;
-    const problem = firstProblem([
-      [!phone, '请输入手机号'],
-      [!this.tools.checkPhone(phone), '请输入有效手机号'],
-      [!code, '请输入验证码'],
-      [!password, '请输入密码'],
-      [!this.confirm_password, '请再次输入密码'],
-      [this.confirm_password !== password, '两次输入的密码不一致，请重新输入。'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    this.resetting = true;
-    try {
+  onResetPassword(): Promise<void> {
+    return this.resetting.run(async () => {
+      this.account.username = this.account.phone;
+      const { phone, code, password } = this.account;
+      const problem = firstProblem([
+        [!phone, '请输入手机号'],
+        [!this.tools.checkPhone(phone), '请输入有效手机号'],
+        [!code, '请输入验证码'],
+        [!password, '请输入密码'],
+        [!this.confirm_password, '请再次输入密码'],
+        [this.confirm_password !== password, '两次输入的密码不一致，请重新输入。'],
+      ]);
+      if (problem) return this.ui.toast(problem);
       const reply = await this.ui.request(
         this.http
           .instance()
@@ -89,8 +88,6 @@ export class PasswordPage extends VerifyCodeForm {
       if (!reply) return;
       this.ui.toast('重置密码成功');
       await this.nav.pop();
-    } finally {
-      this.resetting = false;
-    }
+    });
   }
 }

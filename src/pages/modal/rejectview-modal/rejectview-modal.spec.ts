@@ -41,5 +41,7 @@ describe('RejectviewModalPage', () => {
     page.dismiss();
     expect(nav.dismissed).toEqual([{ cancle: 1 }]);
     expect(Object.keys(nav.dismissed[0] as object)).toEqual(['cancle']);
+    // The dialog's own closes keep the framework's default transition.
+    expect(nav.dismissOptions).toEqual([undefined]);
   });
 });

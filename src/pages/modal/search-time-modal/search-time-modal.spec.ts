@@ -3,6 +3,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { FakeNav } from '../../../testing/fakes';
 import { SearchTimeModalPage } from './search-time-modal';
+import { openYearMonthPicker } from './year-month-picker';
 
 function open(selectIndex: unknown) {
   const nav = new FakeNav();
@@ -26,6 +27,16 @@ describe('SearchTimeModalPage', () => {
     expect(nav.dismissed).toEqual([]);
     page.closeClick();
     expect(nav.dismissed).toEqual([{ timeText: expected, isLoad: true }]);
+    expect(nav.dismissOptions).toEqual([{ animated: false }]);
+  });
+
+  it('opens by name with its selectIndex, without animation, and gives what it closed with', async () => {
+    const nav = new FakeNav();
+    nav.modalResult = { timeText: '2026', isLoad: true };
+    expect(await openYearMonthPicker(nav as unknown as NavService, 2)).toEqual({ timeText: '2026', isLoad: true });
+    expect(nav.modals).toEqual([
+      { name: 'SearchTimeModalPage', params: { selectIndex: 2 }, options: { animated: false } },
+    ]);
   });
 
   it('"取消" of the date picker keeps the earlier period', () => {

@@ -73,6 +73,6 @@ export class SearchTimeModalPage {
     if (this.closed) return;
     this.closed = true;
     const result: SearchTimeResult = { timeText: this.timeText, isLoad: true };
-    void this.nav.dismiss(result);
+    void this.nav.dismiss(result, { animated: false });
   }
 }

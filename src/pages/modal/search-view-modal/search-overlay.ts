@@ -20,7 +20,12 @@ export interface SearchHost {
  */
 export async function openSearchOverlay(nav: Pick<NavService, 'modal'>, host: SearchHost): Promise<boolean> {
   host.isShowSearch = false;
-  const result = await nav.modal<SearchOverlayResult>('SearchViewModalPage', { searchText: host.searchText });
+  // Without animation, so that the overlay stands in place at once.
+  const result = await nav.modal<SearchOverlayResult>(
+    'SearchViewModalPage',
+    { searchText: host.searchText },
+    { animated: false },
+  );
   host.isShowSearch = true;
   if (!result?.isLoad) return false;
   host.searchText = result.iptText;

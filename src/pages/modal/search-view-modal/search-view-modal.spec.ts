@@ -36,6 +36,7 @@ describe('SearchViewModalPage', () => {
       if (typed !== undefined) page.iptText = typed;
       page.closeClick();
       expect(nav.dismissed).toEqual([{ iptText: expected, isLoad: true }]);
+      expect(nav.dismissOptions).toEqual([{ animated: false }]);
     });
 
     it('Enter closes like a tap; other keys only edit', () => {
@@ -88,13 +89,15 @@ describe('openSearchOverlay', () => {
     const nav = new FakeNav();
     const page = host('旧');
     let shownWhileOpen: boolean | undefined;
-    nav.modal = async (name: string, params?: Record<string, unknown>) => {
+    nav.modal = async (name: string, params?: Record<string, unknown>, options?: { animated?: boolean }) => {
       shownWhileOpen = page.isShowSearch;
-      nav.modals.push({ name, params });
+      nav.modals.push({ name, params, options });
       return { iptText: '', isLoad: true } as any;
     };
     expect(await openSearchOverlay(nav as unknown as NavService, page)).toBe(true);
-    expect(nav.modals).toEqual([{ name: 'SearchViewModalPage', params: { searchText: '旧' } }]);
+    expect(nav.modals).toEqual([
+      { name: 'SearchViewModalPage', params: { searchText: '旧' }, options: { animated: false } },
+    ]);
     expect(shownWhileOpen).toBe(false);
     expect(page).toEqual({ searchText: '', isShowSearch: true });
   });

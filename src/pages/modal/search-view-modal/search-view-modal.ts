@@ -50,7 +50,7 @@ export class SearchViewModalPage implements OnDestroy {
     this.closed = true;
     clearTimeout(this.focusTimer);
     const result: SearchOverlayResult = { iptText: this.iptText, isLoad: true };
-    void this.nav.dismiss(result);
+    void this.nav.dismiss(result, { animated: false });
   }
 
   onSearchKeyUp(event: KeyboardEvent): void {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../app/nav.service';
 import { ReplyEnvelope } from '../../../app/records';
+import { SETTINGS } from '../../../app/settings';
 import { AppUpdateBridge } from '../../../platform/app-update';
 import { AppVersion } from '../../../platform/app-version';
 import { PhonePlatform } from '../../../platform/phone';
 import { HttpService } from '../../../providers/http.service';
 import { Ui } from '../../../providers/ui';
+import { UpdateCheckProvider } from '../../../providers/update-check.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import { WorkflowProvider } from '../../../providers/workflow';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../testing/fakes';
@@ -40,8 +42,12 @@ function setup(options: { codes?: string[]; android?: boolean; versionCode?: () 
     nav as unknown as NavService,
     ui as unknown as Ui,
     { isAndroid: () => android } as PhonePlatform,
-    version as unknown as AppVersion,
-    updates as unknown as AppUpdateBridge,
+    new UpdateCheckProvider(
+      http as unknown as HttpService,
+      ui as unknown as Ui,
+      version as unknown as AppVersion,
+      updates as unknown as AppUpdateBridge,
+    ),
   );
   const sentTo = (url: string) => http.requests.filter((r) => r.url === url);
   return { http, nav, ui, page, updates, version, sentTo };
@@ -178,6 +184,45 @@ describe('TabInformationPage', () => {
       expect(page.empty).toBe(false);
     });
 
+    it('a late empty reply of the segment no longer shown leaves the empty picture off', async () => {
+      const { page, http } = setup();
+      const feedback = deferred<ReplyEnvelope>();
+      http.answer(FEEDBACK, () => feedback.promise);
+      http.answer(NOTIFICATIONS, rows([{ workflow_task_id: 1 }]));
+      const first = page.segmentClick(1);
+      await settle();
+      await page.segmentClick(2);
+      feedback.resolve(rows([]));
+      await first;
+      expect(page.notify.rows).toHaveLength(1);
+      expect(page.empty).toBe(false);
+    });
+
+    it('a pull keeps spinning until the shown list replies, whatever the lists overtaken do late', async () => {
+      const { page, http } = setup();
+      const feedback = deferred<ReplyEnvelope>();
+      const tapped = deferred<ReplyEnvelope>();
+      const pulled = deferred<ReplyEnvelope>();
+      http.answer(FEEDBACK, () => feedback.promise);
+      http.answerOnce(NOTIFICATIONS, () => tapped.promise);
+      http.answerOnce(NOTIFICATIONS, () => pulled.promise);
+      page.ionViewWillEnter();
+      await settle();
+      void page.segmentClick(2);
+      await settle();
+      const pull = { complete: vi.fn() };
+      page.doRefresh({ target: pull });
+      await settle();
+      feedback.resolve(rows([{ workflow_task_id: 1 }]));
+      tapped.resolve(rows([{ workflow_task_id: 2 }]));
+      await settle();
+      expect(pull.complete).not.toHaveBeenCalled();
+      pulled.resolve(rows([{ workflow_task_id: 3 }]));
+      await settle();
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+      expect(page.notify.rows.map((r) => r.item.workflow_task_id)).toEqual([3]);
+    });
+
     it('a failed load: the toast, "刷新失败", the overlay closed, the count kept', async () => {
       const { page, http, ui } = setup();
       http.answerOnce(FEEDBACK, rows([]));
@@ -274,10 +319,10 @@ describe('TabInformationPage', () => {
       expect(http.requests).toEqual([]);
     });
 
-    it('asks for the storage permission, sends the version code, and installs from our own server', async () => {
+    it('asks for the storage permission, sends the version code, and installs from an update origin', async () => {
       const { page, http, ui, updates, sentTo } = setup({ android: true });
-      const url = `${HttpService.host}/download/app-1.0.21.apk`;
-      http.answer(CHECK, update({ app_update: true, download_url: url, app_name: 'zub' }));
+      const url = `${SETTINGS.updateOrigins[0]}/download/app-1.0.21.apk`;
+      http.answer(CHECK, update({ app_update: 1, download_url: url, app_name: 'zub' }));
       page.ngOnInit();
       await settle();
       expect(updates.checkRWPermission.mock.calls[0][0]).toEqual({ requestCode: 1010 });
@@ -289,31 +334,19 @@ describe('TabInformationPage', () => {
     });
 
     it.each([
-      ['an address elsewhere', 'https://evil.example/app.apk'],
-      ['plain http on our host', HttpService.host.replace('https:', 'http:') + '/app.apk'],
-      ['no address', undefined],
-    ])('never installs from %s', async (_, downloadUrl) => {
-      const { page, http, ui, updates } = setup({ android: true });
-      http.answer(CHECK, update({ app_update: 1, download_url: downloadUrl, app_name: 'zub' }));
-      await page.checkVersion('120');
-      await ui.tap('确定');
-      expect(updates.updateAndInstall).not.toHaveBeenCalled();
-    });
-
-    it.each([
       ['up to date', update({ app_update: false }), []],
       ['app_update absent', update({}), []],
       [
-        'a refused reply, even one that says update',
-        update({ app_update: true, download_url: 'x' }, 1),
-        ['服务器内部错误！'],
+        'an address that may not be installed from',
+        update({ app_update: true, download_url: 'https://evil.example/a.apk' }),
+        [],
       ],
       ['a reply without info', update(undefined), ['服务器内部错误！']],
       ['a thrown send', new Error('down'), ['服务器内部错误！']],
     ])('%s: no alert', async (_, reply, toasts) => {
       const { page, http, ui } = setup({ android: true });
       http.answer(CHECK, reply as never);
-      await page.checkVersion('120');
+      await page.checkUpdate();
       expect(ui.alerts).toEqual([]);
       expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
     });

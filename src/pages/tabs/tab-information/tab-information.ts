@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,23 +13,14 @@ import { IonSegment } from '../../../app/elements/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isTrustedDownload } from '../../../../plugins/com.plugin.AppUpdate/app-update-plugin';
 import { NavService } from '../../../app/nav.service';
 import { PagedInfo, ReplyEnvelope } from '../../../app/records';
 import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import {
-  APP_UPDATE_BRIDGE,
-  AppUpdateBridge,
-  AppVersionInfo,
-  CHECK_VERSION_URL,
-  offerUpdate,
-  requestStoragePermission,
-} from '../../../platform/app-update';
-import { AppVersion } from '../../../platform/app-version';
 import { PhonePlatform } from '../../../platform/phone';
 import { HttpService } from '../../../providers/http.service';
 import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { SEND_FAILED, Ui } from '../../../providers/ui';
+import { Ui } from '../../../providers/ui';
+import { UpdateCheckProvider } from '../../../providers/update-check.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import {
   Code,
@@ -155,7 +146,7 @@ export class TabInformationPage implements OnInit {
   selectIndex: MessageSegment = 1;
   evaluateFilter?: MessageFilterOption;
   notifyFilter?: MessageFilterOption;
-  /** Rows of the last successful load of either segment; undefined before the first. */
+  /** Rows of the last successful load of the segment shown; undefined before the first. */
   count?: number;
   feedbackNumber: Code = 0;
   notifyNumber: Code = 0;
@@ -171,8 +162,7 @@ export class TabInformationPage implements OnInit {
     private nav: NavService,
     private ui: Ui,
     private phone: PhonePlatform,
-    private version: AppVersion,
-    @Inject(APP_UPDATE_BRIDGE) private updates: AppUpdateBridge,
+    private updateCheck: UpdateCheckProvider,
   ) {
     this.indicator = new ListIndicator(ui, '开始刷新...');
     // Both ask for the first 20 rows whatever starts the load; the lists page no further.
@@ -223,7 +213,7 @@ export class TabInformationPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.phone.isAndroid()) this.checkUpdate();
+    if (this.phone.isAndroid()) void this.checkUpdate();
   }
 
   ionViewWillEnter(): void {
@@ -303,7 +293,8 @@ export class TabInformationPage implements OnInit {
   private async run(segment: MessageSegment, overlay?: string): Promise<void> {
     const list: PagedList<unknown, unknown> = segment === 1 ? this.feedback : this.notify;
     const result = await list.reload(overlay);
-    if (result.applied && result.ok) this.count = result.rows.length;
+    // A late reply of the segment no longer shown says nothing about the rows on screen.
+    if (result.applied && result.ok && segment === this.selectIndex) this.count = result.rows.length;
   }
 
   private getNotification(): Promise<ReplyEnvelope<PagedInfo<FeedbackItem>>> {
@@ -326,34 +317,14 @@ export class TabInformationPage implements OnInit {
     });
   }
 
-  /** The update check, once at creation on Android; a failure never blocks the page. */
-  private checkUpdate(): void {
-    requestStoragePermission(this.updates);
-    this.version.getVersionCode().then(
-      (appVersion) => this.checkVersion(appVersion),
-      (error) => console.warn('app version', error),
-    );
-  }
-
-  async checkVersion(appVersion: string): Promise<void> {
-    let reply: ReplyEnvelope<AppVersionInfo>;
-    try {
-      reply = await this.post<AppVersionInfo>(CHECK_VERSION_URL, { appVersion });
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    // Only a successful reply counts: the installer runs whatever it is told to fetch.
-    const info = reply?.info;
-    if (reply?.errno != 0 || !info || typeof info !== 'object') {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    if (!info.app_update) return;
-    const downloadUrl = info.download_url ?? '';
-    const appName = info.app_name ?? '';
-    const installable = isTrustedDownload(downloadUrl);
-    await offerUpdate(this.ui, this.updates, UPDATE_NOTICE, { downloadUrl, appName, installable });
+  /**
+   * The update check, once at creation on Android, beside the first list load: the permission
+   * request is not waited for, any true value of `app_update` means a newer version, and a
+   * current version shows nothing. A failure never blocks the page.
+   */
+  checkUpdate(): Promise<void> {
+    this.updateCheck.requestPermission();
+    return this.updateCheck.check({ notice: UPDATE_NOTICE, newer: (appUpdate) => !!appUpdate });
   }
 
   private post<T>(url: string, body: Record<string, unknown>): Promise<ReplyEnvelope<T>> {

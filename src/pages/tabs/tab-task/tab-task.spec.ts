@@ -173,6 +173,22 @@ describe('TabTaskPage', () => {
       expect(page.tasks).toEqual([]);
       expect(page.choose).toBeUndefined();
     });
+
+    it('a pull whose reply holds a row that is no record: the failure text, and the pull completes', async () => {
+      const { page, http, ui } = setup();
+      const five = [1, 2, 3, 4, 5].map((workflow_task_id) => ({ workflow_task_id }));
+      http.answerOnce(ITEMS, rows(five));
+      http.answerOnce(ITEMS, { errno: 0, msg: '', info: { rows: [five[0], null], total: 2 } });
+      await page.tabClick(1);
+      const pull = { complete: vi.fn() };
+      page.doRefresh({ target: pull });
+      await settle();
+      expect(ui.lastToast()).toBe('服务器内部错误！');
+      expect(page.indicator.refreshText).toBe('刷新失败');
+      expect(pull.complete).toHaveBeenCalledTimes(1);
+      // The pull emptied the list as it began; the count of the last good load stays.
+      expect(page.choose).toBe(5);
+    });
   });
 
   it('a tab switch drops the reply of the tab before it', async () => {

@@ -47,6 +47,13 @@ describe('TabUserPage', () => {
     ],
     ['a refused reply', { errno: 1, msg: '查询失败' }, 5, undefined, ['查询失败']],
     ['a reply without rows', { errno: 0, msg: '', info: {} }, 5, undefined, ['服务器内部错误！']],
+    [
+      'a first row that is no record',
+      { errno: 0, msg: '', info: { rows: [null] } },
+      5,
+      undefined,
+      ['服务器内部错误！'],
+    ],
     ['a failed send', new Error('not json'), 5, undefined, ['服务器内部错误！']],
   ])('%s: score note %j, position %j', async (_case, answer, note, position, toasts) => {
     const { page, ui } = await open(answer as ReplyEnvelope | Error);

@@ -14,6 +14,7 @@ import { NavService } from '../../../app/nav.service';
 import { PagedInfo, UserInfo } from '../../../app/records';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { HttpService } from '../../../providers/http.service';
+import { readRows } from '../../../providers/rows';
 import { SEND_FAILED, Ui } from '../../../providers/ui';
 import { UserProvider } from '../../../providers/user.provider';
 
@@ -75,8 +76,8 @@ export class TabUserPage {
       this.http.instance().setUrl(EMPLOYEE_SEARCH_URL).setBody({ user_id: this.userId }).postRequest(),
     );
     if (!reply) return;
-    const rows = reply.info?.rows;
-    if (!Array.isArray(rows)) {
+    const rows = readRows<EmployeeRow>(reply.info?.rows);
+    if (!rows) {
       this.ui.toast(SEND_FAILED);
       return;
     }

@@ -121,6 +121,7 @@ describe('EvaluatePage', () => {
     it.each([
       ['a refusal shows its msg', { errno: 1, msg: '已评价过' }, '已评价过'],
       ['a thrown send shows the failure text', new Error('down'), '服务器内部错误！'],
+      ['a reply that is no record shows the failure text', null, '服务器内部错误！'],
     ])('%s and stays for another try', async (_, reply, toast) => {
       const { page, http, nav, ui } = setup({ taskId: 5 });
       http.answerOnce(INFO + 'modifyNotification', reply as never);

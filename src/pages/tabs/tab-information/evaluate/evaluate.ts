@@ -18,6 +18,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
+import { SendGuard } from '../../../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 
 addIcons({ star, 'star-outline': starOutline });
@@ -90,7 +91,7 @@ export class EvaluatePage implements OnInit {
   evaluateDescription: string | null = null;
   /** The saved evaluation is shown, locked. */
   readonly viewMode: boolean;
-  private submitting = false;
+  private readonly submitting = new SendGuard();
   private starsFor?: { levels: EvaluationLevels; star: number; views: StarView[] };
   private readonly workflowTaskId: unknown;
   private readonly savedId: unknown;
@@ -176,25 +177,23 @@ export class EvaluatePage implements OnInit {
     this.evaluateDescription = value ?? '';
   }
 
-  async submitClick(): Promise<void> {
-    if (this.viewMode || this.submitting) return;
-    const contents = this.reasons.filter((_, i) => this.ticked[i]).map((reason) => String(reason.evaluate_type_id));
-    this.submitting = true;
-    const reply = await this.ui.request(
-      this.post(INFO + 'modifyNotification', {
-        workflow_task_id: this.workflowTaskId,
-        evaluate_score: this.star + 1,
-        evaluate_description: this.evaluateDescription,
-        evaluate_contents: contents,
-      }),
-    );
-    if (!reply) {
-      this.submitting = false;
-      return;
-    }
-    this.ui.toast('评价成功！');
-    // Back to the tab root: the task detail that opened this page goes too.
-    await this.nav.popTo(0);
+  submitClick(): Promise<void> {
+    if (this.viewMode) return Promise.resolve();
+    return this.submitting.run(async () => {
+      const contents = this.reasons.filter((_, i) => this.ticked[i]).map((reason) => String(reason.evaluate_type_id));
+      const reply = await this.ui.request(
+        this.post(INFO + 'modifyNotification', {
+          workflow_task_id: this.workflowTaskId,
+          evaluate_score: this.star + 1,
+          evaluate_description: this.evaluateDescription,
+          evaluate_contents: contents,
+        }),
+      );
+      if (!reply) return;
+      this.ui.toast('评价成功！');
+      // Back to the tab root: the task detail that opened this page goes too.
+      await this.nav.popTo(0);
+    });
   }
 
   private show(index: number, chosen: unknown[]): void {

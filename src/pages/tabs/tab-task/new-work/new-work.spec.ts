@@ -100,6 +100,7 @@ describe('NewWorkPage', () => {
   it.each([
     ['a refusal shows its msg', { errno: 1, msg: '负责人已离职' }, ['负责人已离职']],
     ['a thrown send shows nothing', new Error('down'), []],
+    ['a reply that is no record shows nothing', null, []],
   ])('%s and keeps the form filled for another try', async (_, reply, toasts) => {
     const { page, http, nav, ui, pick } = setup();
     http.answerOnce(CREATE, reply as never);

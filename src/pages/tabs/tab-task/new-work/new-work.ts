@@ -17,6 +17,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { PersonRecord, ReviewerEntry } from '../../../../app/records';
 import { firstProblem } from '../../../../providers/checks';
+import { SendGuard } from '../../../../providers/send-guard';
 import { Ui } from '../../../../providers/ui';
 import { WorkflowProvider } from '../../../../providers/workflow';
 
@@ -58,7 +59,7 @@ export class NewWorkPage {
   endDate?: string;
   /** Whether the date picker is open. */
   pickingDate = false;
-  private sending = false;
+  private readonly sending = new SendGuard();
   private readonly returnFunc?: () => void;
 
   constructor(
@@ -105,38 +106,29 @@ export class NewWorkPage {
     this.pickingDate = false;
   }
 
-  async submitInfo(): Promise<void> {
-    const problem = firstProblem([
-      [!this.recivereason, '请输入任务名称'],
-      [!this.allcheck.length, '请选择负责人'],
-      [!this.endDate, '请选择完成日期'],
-    ]);
-    if (problem) {
-      this.ui.toast(problem);
-      return;
-    }
-    // One task per tap: a second tap while the first is out would create it twice.
-    if (this.sending) return;
-    this.sending = true;
-    let reply;
-    try {
-      reply = await this.workflow.createCustomizeWorkflowTask({
-        workflowTitle: this.recivereason,
-        reviewUserArray: this.allcheck,
-        finishDate: this.endDate!,
-      });
-    } catch {
-      // A thrown send shows nothing; the form stays filled.
-      this.sending = false;
-      return;
-    }
-    if (reply.errno != 0) {
-      this.sending = false;
-      this.ui.toast(reply.msg);
-      return;
-    }
-    await this.nav.pop();
-    this.returnFunc?.();
-    this.ui.toast('您新建的任务已提交！');
+  /** One task per tap: a second tap while the first is out would create it twice. */
+  submitInfo(): Promise<void> {
+    return this.sending.run(async () => {
+      const problem = firstProblem([
+        [!this.recivereason, '请输入任务名称'],
+        [!this.allcheck.length, '请选择负责人'],
+        [!this.endDate, '请选择完成日期'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      let reply;
+      try {
+        reply = await this.workflow.createCustomizeWorkflowTask({
+          workflowTitle: this.recivereason,
+          reviewUserArray: this.allcheck,
+          finishDate: this.endDate!,
+        });
+      } catch {
+        return; // a thrown send shows nothing; the form stays filled
+      }
+      if (reply.errno != 0) return this.ui.toast(reply.msg);
+      await this.nav.pop();
+      this.returnFunc?.();
+      this.ui.toast('您新建的任务已提交！');
+    });
   }
 }

@@ -179,6 +179,18 @@ describe('TaskTextPage', () => {
       await page.getReviewProcess();
       expect(ui.lastToast()).toBe('服务器内部错误！');
     });
+
+    it('a chain with a step that is no record: the failure text, and the chain shown stays', async () => {
+      const { make, http, ui } = setup();
+      const step = { name: '王', review_state: 3, review_date: '2025-01-02' };
+      http.answerOnce(WF + 'getWorkflowTaskUser', { errno: 0, msg: '', info: [step] });
+      http.answerOnce(WF + 'getWorkflowTaskUser', { errno: 0, msg: '', info: [step, null] });
+      const page = make();
+      await page.getReviewProcess();
+      await page.getReviewProcess();
+      expect(ui.lastToast()).toBe('服务器内部错误！');
+      expect(page.reviewProcess.map((l) => l.step.name)).toEqual(['王']);
+    });
   });
 
   describe('decisions', () => {
@@ -203,6 +215,7 @@ describe('TaskTextPage', () => {
     it.each([
       ['a refusal shows its msg', { errno: 3, msg: '任务已被他人处理' }, '任务已被他人处理'],
       ['a thrown send shows the failure text', new Error('down'), '服务器内部错误！'],
+      ['a reply that is no record shows the failure text', null, '服务器内部错误！'],
     ])('%s and keeps the page, which can send again', async (_, reply, toast) => {
       const { make, http, nav, ui } = setup();
       http.answerOnce(WF + 'submitConfirmWorkflowTaskState', reply as never);
@@ -210,7 +223,7 @@ describe('TaskTextPage', () => {
       await page.acceptClick();
       expect(ui.lastToast()).toBe(toast);
       expect(nav.pops).toBe(0);
-      expect(page.deciding).toBe(false);
+      expect(page.deciding.busy).toBe(false);
       await page.acceptClick();
       expect(nav.pops).toBe(1);
     });
@@ -261,8 +274,8 @@ describe('TaskTextPage', () => {
       http.answerOnce('/mobile/ZUBInfomationModificateControl', { errno: 1, msg: '已通知' });
       http.answerOnce('/mobile/ZUBInfomationModificateControl', new Error('down'));
       const page = make();
-      page.evaluateClick();
-      page.evaluateClick();
+      await page.evaluateClick();
+      await page.evaluateClick();
       await settle();
       expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
       expect(nav.pushes).toHaveLength(2);

@@ -12,6 +12,8 @@ import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../app/records';
 import { PhotoGallery } from '../../../../platform/photo-gallery';
 import { HttpService } from '../../../../providers/http.service';
+import { SendGuard } from '../../../../providers/send-guard';
+import { readRows } from '../../../../providers/rows';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import {
   ContentColumn,
@@ -99,8 +101,8 @@ export class TaskTextPage implements OnInit {
   /** The review chain, in the server's order. */
   reviewProcess: StepLine[] = [];
   readonly buttons: FooterButton[];
-  /** True while a decision is on its way: a second tap sends nothing. */
-  deciding = false;
+  /** Busy while a decision (or the way to the evaluation) is on its way: a second tap sends nothing. */
+  readonly deciding = new SendGuard();
 
   private readonly task: DecisionTask & {
     workflow_name?: unknown;
@@ -161,7 +163,9 @@ export class TaskTextPage implements OnInit {
       return;
     }
     if (reply.errno != 0 || !Array.isArray(reply.info)) return;
-    this.reviewProcess = reply.info.map((step) => ({
+    const steps = readRows<ReviewStep>(reply.info);
+    if (!steps) return void this.ui.toast(SEND_FAILED);
+    this.reviewProcess = steps.map((step) => ({
       step,
       state: stateText(REVIEW_STATE_TEXTS, step.review_state),
       date: inState(step.review_state, 1) ? '-' : (step.review_date ?? ''),
@@ -247,35 +251,35 @@ export class TaskTextPage implements OnInit {
     return this.decide(() => this.workflow.submitNotifyWorkflowTaskState(this.task));
   }
 
-  /** The evaluation notice goes out unawaited; its reply is not read, the page opens in any case. */
-  evaluateClick(): void {
-    this.http
-      .instance()
-      .setUrl('/mobile/ZUBInfomationModificateControl?method=addNotification')
-      .setBody({
-        workflow_task_id: this.task.workflow_task_id,
-        evaluate_user: this.task.evaluate_user,
-        evaluate_performer: this.task.evaluate_performer,
-      })
-      .postRequest()
-      .catch(() => this.ui.toast(SEND_FAILED));
-    void this.nav.push('EvaluatePage', { taskId: this.task.workflow_task_id, evaluateId: this.task.evaluate_id });
+  /**
+   * The evaluation notice goes out unawaited; its reply is not read, the page opens in any case.
+   * A second tap before the evaluation page stands sends no second notice.
+   */
+  evaluateClick(): Promise<void> {
+    return this.deciding.run(async () => {
+      this.http
+        .instance()
+        .setUrl('/mobile/ZUBInfomationModificateControl?method=addNotification')
+        .setBody({
+          workflow_task_id: this.task.workflow_task_id,
+          evaluate_user: this.task.evaluate_user,
+          evaluate_performer: this.task.evaluate_performer,
+        })
+        .postRequest()
+        .catch(() => this.ui.toast(SEND_FAILED));
+      await this.nav.push('EvaluatePage', { taskId: this.task.workflow_task_id, evaluateId: this.task.evaluate_id });
+    });
   }
 
   /**
    * Sends one decision. A refusal shows the server's text and the page stays, so the user
    * knows nothing was recorded; success goes back to the list, which reloads.
    */
-  private async decide(send: () => Promise<ReplyEnvelope>): Promise<void> {
-    if (this.deciding) return;
-    this.deciding = true;
-    const reply = await this.ui.request(send());
-    if (!reply) {
-      this.deciding = false;
-      return;
-    }
-    // The page is leaving: the buttons stay locked.
-    await this.nav.pop();
+  private decide(send: () => Promise<ReplyEnvelope>): Promise<void> {
+    return this.deciding.run(async () => {
+      const reply = await this.ui.request(send());
+      if (reply) await this.nav.pop();
+    });
   }
 
   private linesOf(record: ContentRecord): ContentLine[] {

@@ -1,14 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope, UserInfo } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi } from '../../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
 import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
 import { ChangeNamePage } from './change-name';
 
-function open(answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: null }) {
+function open(answer: ReplyEnvelope | Error | (() => Promise<ReplyEnvelope>) = { errno: 0, msg: '', info: null }) {
   const http = new FakeHttp().answer(PROFILE_MODIFY_URL, answer);
   const nav = new FakeNav();
   const ui = new FakeUi();
@@ -30,6 +30,8 @@ function type(page: ChangeNamePage, text: string) {
 }
 
 describe('ChangeNamePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('opens with the stored name and "保存" disabled', () => {
     const { page } = open();
     expect([page.name, page.logName, page.isChange]).toEqual(['张伟', '张伟', false]);
@@ -71,6 +73,32 @@ describe('ChangeNamePage', () => {
     expect(page.name).toBe('张三');
     expect((await user.currentUser())?.name).toBe('张伟');
     expect(nav.pops).toBe(0);
+  });
+
+  it('a double tap on "保存" sends once and goes back once', async () => {
+    const reply = deferred<ReplyEnvelope>();
+    const { page, http, nav } = open(() => reply.promise);
+    type(page, '张三');
+    const first = page.saveClick();
+    await page.saveClick();
+    reply.resolve({ errno: 0, msg: '' });
+    await first;
+    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
+  });
+
+  it('a reply that arrives after the sign-out stores nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reply = deferred<ReplyEnvelope>();
+    const { page, user, storage } = open(() => reply.promise);
+    type(page, '张三');
+    const saving = page.saveClick();
+    await settle();
+    await user.removeUserInfo();
+    reply.resolve({ errno: 0, msg: '' });
+    await saving;
+    await settle();
+    expect(storage.data.size).toBe(0);
+    expect(await user.currentUser()).toBeUndefined();
   });
 
   it('a name of blanks is never sent', async () => {

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { HttpService } from '../../../../providers/http.service';
+import { SendGuard } from '../../../../providers/send-guard';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
@@ -44,6 +45,7 @@ export class ChangeNamePage {
   name = '';
   logName = '';
   isChange = false;
+  readonly saving = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -62,19 +64,23 @@ export class ChangeNamePage {
     this.isChange = isSavableName(text ?? '', this.logName);
   }
 
-  async saveClick(): Promise<void> {
-    const name = this.name;
-    if (!isSavableName(name, this.logName)) return;
-    const stored = await this.user.currentUser();
-    const reply = await this.ui.request(
-      this.http.instance().setUrl(PROFILE_MODIFY_URL).setBody({ name, user_id: stored?.user_id }).postRequest(),
-    );
-    if (!reply) return;
-    this.ui.toast('姓名修改成功');
-    if (stored) {
-      stored.name = name;
-      this.user.setUserInfo(stored);
-    }
-    await this.nav.pop();
+  /** A second tap while the name is out sends nothing (and pops nothing). */
+  saveClick(): Promise<void> {
+    return this.saving.run(async () => {
+      const name = this.name;
+      if (!isSavableName(name, this.logName)) return;
+      const stored = await this.user.currentUser();
+      const reply = await this.ui.request(
+        this.http.instance().setUrl(PROFILE_MODIFY_URL).setBody({ name, user_id: stored?.user_id }).postRequest(),
+      );
+      if (!reply) return;
+      this.ui.toast('姓名修改成功');
+      if (stored) {
+        stored.name = name;
+        // Dropped by the store when the user signed out while the reply was on its way.
+        this.user.setUserInfo(stored);
+      }
+      await this.nav.pop();
+    });
   }
 }

@@ -4,12 +4,12 @@ import { ReplyEnvelope, UserInfo } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
 import { FEEDBACK_URL, FeedbackPage } from './feedback';
 
 async function open(
   record: Partial<UserInfo> | null = { user_id: 'u1' },
-  answer: ReplyEnvelope | Error = { errno: 0, msg: '' },
+  answer: ReplyEnvelope | Error | (() => Promise<ReplyEnvelope>) = { errno: 0, msg: '' },
 ) {
   const http = new FakeHttp().answer(FEEDBACK_URL, answer);
   const nav = new FakeNav();
@@ -47,6 +47,17 @@ describe('FeedbackPage', () => {
     expect(JSON.stringify(http.last()!.body)).toBe(JSON.stringify({ content, user_id: 'u1' }));
     expect(ui.toasts.map((t) => t.message)).toEqual(['提交成功']);
     expect(nav.pops).toBe(1);
+  });
+
+  it('a double tap sends once and goes back once', async () => {
+    const reply = deferred<ReplyEnvelope>();
+    const { page, http, nav } = await open({ user_id: 'u1' }, () => reply.promise);
+    page.feedback.content = '很好';
+    const first = page.onSubmitFeedback();
+    await page.onSubmitFeedback();
+    reply.resolve({ errno: 0, msg: '' });
+    await first;
+    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { firstProblem } from '../../../../providers/checks';
 import { HttpService } from '../../../../providers/http.service';
+import { SendGuard } from '../../../../providers/send-guard';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 
@@ -35,6 +36,7 @@ export const FEEDBACK_URL = '/mobile/feedback?method=add';
 })
 export class FeedbackPage {
   feedback = { content: '', user_id: '' };
+  readonly sending = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -47,21 +49,24 @@ export class FeedbackPage {
     });
   }
 
-  async onSubmitFeedback(): Promise<void> {
-    const problem = firstProblem([
-      [!this.feedback.content, '请填写反馈意见'],
-      [!this.feedback.user_id, '没有user_id'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(FEEDBACK_URL)
-        .setBody({ ...this.feedback })
-        .postRequest(),
-    );
-    if (!reply) return;
-    this.ui.toast('提交成功');
-    await this.nav.pop();
+  /** A second tap while the feedback is out sends nothing (and pops nothing). */
+  onSubmitFeedback(): Promise<void> {
+    return this.sending.run(async () => {
+      const problem = firstProblem([
+        [!this.feedback.content, '请填写反馈意见'],
+        [!this.feedback.user_id, '没有user_id'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      const reply = await this.ui.request(
+        this.http
+          .instance()
+          .setUrl(FEEDBACK_URL)
+          .setBody({ ...this.feedback })
+          .postRequest(),
+      );
+      if (!reply) return;
+      this.ui.toast('提交成功');
+      await this.nav.pop();
+    });
   }
 }

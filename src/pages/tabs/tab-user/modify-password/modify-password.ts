@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstProblem } from '../../../../providers/checks';
 import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { HttpService } from '../../../../providers/http.service';
+import { SendGuard } from '../../../../providers/send-guard';
 import { md5Hex } from '../../../../providers/identify-code';
 import { meetsPasswordRule } from '../../../../providers/login.provider';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
@@ -42,7 +43,7 @@ const RULE_TOAST_MS = 5000;
 })
 export class ModifyPasswordPage {
   modify: { origin_password?: string; current_password?: string; confirm_password?: string } = {};
-  private sending = false;
+  private readonly sending = new SendGuard();
 
   constructor(
     private http: HttpService,
@@ -51,20 +52,17 @@ export class ModifyPasswordPage {
   ) {}
 
   /** "修改密码": a tap while a change is still out sends nothing. */
-  async onModifyPassword(): Promise<void> {
-    if (this.sending) return;
-    const { origin_password, current_password, confirm_password } = this.modify;
-    const problem = firstProblem([
-      [!origin_password, '请输入旧密码'],
-      [!current_password, '请输入新密码'],
-      [!confirm_password, '请确认新密码'],
-      [confirm_password !== current_password, '两次输入的密码不一致'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    if (!meetsPasswordRule(current_password as string)) return this.ui.toast(PASSWORD_RULE_TEXT, RULE_TOAST_MS);
-
-    this.sending = true;
-    try {
+  onModifyPassword(): Promise<void> {
+    return this.sending.run(async () => {
+      const { origin_password, current_password, confirm_password } = this.modify;
+      const problem = firstProblem([
+        [!origin_password, '请输入旧密码'],
+        [!current_password, '请输入新密码'],
+        [!confirm_password, '请确认新密码'],
+        [confirm_password !== current_password, '两次输入的密码不一致'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      if (!meetsPasswordRule(current_password as string)) return this.ui.toast(PASSWORD_RULE_TEXT, RULE_TOAST_MS);
       const reply = await this.ui.request(
         this.http
           .instance()
@@ -75,9 +73,7 @@ export class ModifyPasswordPage {
       if (!reply) return;
       this.ui.toast('密码修改成功，请重新登录！');
       await this.userLogout();
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   /** Signs out with the token still held, then forgets everything stored and returns to sign-in. */

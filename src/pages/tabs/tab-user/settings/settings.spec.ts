@@ -8,11 +8,13 @@ import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { CHECK_VERSION_URL } from '../../../../platform/app-update';
+import { SETTINGS } from '../../../../app/settings';
+import { AppUpdateBridge } from '../../../../platform/app-update';
+import { CHECK_VERSION_URL, UpdateCheckProvider } from '../../../../providers/update-check.provider';
 import { SettingsPage } from './settings';
 
 const HOST = 'https://erp.test';
-const PACKAGE = HOST + '/download/app.apk';
+const PACKAGE = SETTINGS.updateOrigins[0] + '/download/app.apk';
 
 function open({ android = true, record = { user_id: 'u1', authorization: 'tok' } as UserInfo | null, env = 1 } = {}) {
   HttpService.restore({ env, host: HOST, full: HOST, apiUrl: HOST + '/api' });
@@ -29,15 +31,20 @@ function open({ android = true, record = { user_id: 'u1', authorization: 'tok' }
   };
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
   const signOut = new SignOutProvider(http as unknown as HttpService, user, nav as unknown as NavService);
-  const page = new SettingsPage(
+  const updateCheck = new UpdateCheckProvider(
     http as unknown as HttpService,
+    ui as unknown as Ui,
+    version as unknown as AppVersion,
+    updates as unknown as AppUpdateBridge,
+  );
+  const page = new SettingsPage(
     user,
     nav as unknown as NavService,
     ui as unknown as Ui,
     phone as unknown as PhonePlatform,
     version as unknown as AppVersion,
     signOut,
-    updates as any,
+    updateCheck,
   );
   return { page, http, nav, ui, user, storage, version, updates };
 }
@@ -106,28 +113,21 @@ describe('SettingsPage', () => {
       expect(setup.updates.updateAndInstall.mock.calls[0][0]).toEqual({ downloadUrl: PACKAGE, appName: 'zub' });
     });
 
-    it.each([
-      ['an empty address', { errno: 0, info: { app_update: true, download_url: '', app_name: 'zub' } }],
-      [
-        'a plain http address',
-        { errno: 0, info: { app_update: true, download_url: 'http://erp.test/a.apk', app_name: 'zub' } },
-      ],
-      [
-        'another server',
-        { errno: 0, info: { app_update: true, download_url: 'https://evil.test/a.apk', app_name: 'zub' } },
-      ],
-      ['a refused reply', { errno: 1, msg: 'x', info: { app_update: true, download_url: PACKAGE, app_name: 'zub' } }],
-    ])('%s still shows the update alert, but its button installs nothing', async (_case, answer) => {
+    it('an address that may not be installed from shows no alert and nothing else', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const setup = await check({ msg: '', ...answer } as ReplyEnvelope);
-      expect(setup.ui.alerts.map((a) => a.header)).toEqual(['更新提醒']);
-      await setup.ui.tap('确定');
+      const setup = await check({
+        errno: 0,
+        msg: '',
+        info: { app_update: true, download_url: 'https://evil.test/a.apk', app_name: 'zub' },
+      });
+      expect([setup.ui.alerts, setup.ui.toasts]).toEqual([[], []]);
       expect(setup.updates.updateAndInstall).not.toHaveBeenCalled();
     });
 
     it.each([
       ['app_update false', { app_update: false }],
       ['no app_update', {}],
+      ['app_update 1, which is not true', { app_update: 1 }],
     ])('%s shows the current-version alert', async (_case, info) => {
       const setup = await check({ errno: 0, msg: '', info });
       expect(setup.ui.alerts.map((a) => [a.header, a.subHeader, a.buttons])).toEqual([
@@ -186,6 +186,13 @@ describe('SettingsPage', () => {
       reply.resolve({ errno: 1, msg: '退出失败' });
       await settle();
       expect(toasts(ui)).toEqual(['退出失败']);
+    });
+
+    it('a double tap signs out once', async () => {
+      const { page, http, nav } = open();
+      await Promise.all([page.userLogout(), page.userLogout()]);
+      expect(http.requests).toHaveLength(1);
+      expect(nav.roots).toHaveLength(1);
     });
 
     it.each([

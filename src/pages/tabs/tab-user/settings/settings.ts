@@ -1,4 +1,4 @@
-import { Component, Inject, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,23 +11,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isTrustedDownload } from '../../../../../plugins/com.plugin.AppUpdate/app-update-plugin';
 import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import {
-  APP_UPDATE_BRIDGE,
-  AppUpdateBridge,
-  AppVersionInfo,
-  CHECK_VERSION_URL,
-  offerUpdate,
-  requestStoragePermission,
-} from '../../../../platform/app-update';
 import { AppVersion } from '../../../../platform/app-version';
 import { PhonePlatform } from '../../../../platform/phone';
 import { HttpService } from '../../../../providers/http.service';
+import { SendGuard } from '../../../../providers/send-guard';
 import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { Ui } from '../../../../providers/ui';
+import { UpdateCheckProvider } from '../../../../providers/update-check.provider';
 import { UserProvider } from '../../../../providers/user.provider';
+
+export const SETTINGS_UPDATE_NOTICE = '该版本不是最新版本,请尽快更新最新版本';
 
 export interface SettingRow {
   title: string;
@@ -63,16 +57,16 @@ export class SettingsPage implements OnInit {
   ];
   /** The letter of each server environment, by env. */
   evnName = ['D', 'U', 'P'];
+  private readonly leaving = new SendGuard();
 
   constructor(
-    private http: HttpService,
     private user: UserProvider,
     private nav: NavService,
     private ui: Ui,
     private phone: PhonePlatform,
     private version: AppVersion,
     private signOut: SignOutProvider,
-    @Inject(APP_UPDATE_BRIDGE) private updates: AppUpdateBridge,
+    private updateCheck: UpdateCheckProvider,
   ) {}
 
   ngOnInit(): void {
@@ -81,7 +75,7 @@ export class SettingsPage implements OnInit {
       this.settings[1].info = letter;
       return;
     }
-    requestStoragePermission(this.updates);
+    this.updateCheck.requestPermission();
     this.version.getVersionNumber().then(
       (name) => (this.settings[1].info = name + letter),
       (error) => console.warn('app version', error),
@@ -107,44 +101,18 @@ export class SettingsPage implements OnInit {
     }
   }
 
-  async checkVersion(): Promise<void> {
-    let appVersion: string;
-    try {
-      appVersion = await this.version.getVersionCode();
-    } catch (error) {
-      console.warn('app version', error);
-      return;
-    }
-    let reply: ReplyEnvelope<AppVersionInfo>;
-    try {
-      reply = await this.http.instance().setUrl(CHECK_VERSION_URL).setBody({ appVersion }).postRequest();
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    // The reply's info decides, not its errno: failure envelopes carry none.
-    const info = reply?.info;
-    if (!info) {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    if (info.app_update === true) {
-      // Installing runs whatever the native side downloads: only a successful reply with an
-      // address on our own server over https may start it.
-      const installable = reply.errno == 0 && isTrustedDownload(info.download_url);
-      void this.showExpenseTypeList(info.download_url ?? '', info.app_name ?? '', installable);
-    } else {
-      void this.showExpenseTypeList1();
-    }
+  /** Each tap checks anew; only the value true means a newer version here. */
+  checkVersion(): Promise<void> {
+    return this.updateCheck.check({
+      notice: SETTINGS_UPDATE_NOTICE,
+      newer: (appUpdate) => appUpdate === true,
+      current: () => this.showExpenseTypeList1(),
+    });
   }
 
   /** The update alert: one button, which starts the download and installation. */
-  async showExpenseTypeList(downloadUrl: string, appName: string, installable = true): Promise<void> {
-    await offerUpdate(this.ui, this.updates, '该版本不是最新版本,请尽快更新最新版本', {
-      downloadUrl,
-      appName,
-      installable,
-    });
+  showExpenseTypeList(downloadUrl: string, appName: string): Promise<void> {
+    return this.updateCheck.offer(SETTINGS_UPDATE_NOTICE, downloadUrl, appName);
   }
 
   async showExpenseTypeList1(): Promise<void> {
@@ -156,14 +124,16 @@ export class SettingsPage implements OnInit {
   }
 
   /** Signs out at once: the phone forgets the session whatever becomes of the request. */
-  async userLogout(): Promise<void> {
-    const sent = this.signOut.send();
-    await this.signOut.leave();
-    sent.then(
-      (reply) => {
-        if (reply.errno != 0) this.ui.toast(reply.msg);
-      },
-      () => undefined,
-    );
+  userLogout(): Promise<void> {
+    return this.leaving.run(async () => {
+      const sent = this.signOut.send();
+      await this.signOut.leave();
+      sent.then(
+        (reply) => {
+          if (reply.errno != 0) this.ui.toast(reply.msg);
+        },
+        () => undefined,
+      );
+    });
   }
 }

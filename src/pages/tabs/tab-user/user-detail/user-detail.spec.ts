@@ -8,7 +8,7 @@ import { HttpService } from '../../../../providers/http.service';
 import { PhotoUploader } from '../../../../providers/photo-upload-queue';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
 import { AVATAR_UPLOAD_URL, PROFILE_MODIFY_URL, UserDetailPage } from './user-detail';
 
 const PICTURE = 'data:image/jpeg;base64,AAAA';
@@ -23,8 +23,10 @@ const RECORD: UserInfo = {
 const UPLOADED = JSON.stringify({ errno: 0, msg: '', info: { url: { url: '/upload/new.jpg' } } });
 
 function open(record: Partial<UserInfo> = RECORD) {
-  const server: { modify: ReplyEnvelope } = { modify: { errno: 0, msg: '', info: { avatar: '/upload/new.jpg' } } };
-  const http = new FakeHttp().answer(PROFILE_MODIFY_URL, () => structuredClone(server.modify));
+  const server: { modify: ReplyEnvelope; later?: Promise<ReplyEnvelope> } = {
+    modify: { errno: 0, msg: '', info: { avatar: '/upload/new.jpg' } },
+  };
+  const http = new FakeHttp().answer(PROFILE_MODIFY_URL, () => server.later ?? structuredClone(server.modify));
   const nav = new FakeNav();
   const ui = new FakeUi();
   const storage = new FakeStorage();
@@ -153,6 +155,23 @@ describe('UserDetailPage', () => {
     expect(setup.http.requests).toEqual([]);
     expect(setup.page.post_data.avatar).toBe('/upload/old.jpg');
     expect(setup.page.chosenPicture).toBe(PICTURE);
+  });
+
+  it('a profile reply that comes after a sign-out and a new sign-in leaves the new user alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const setup = open();
+    const reply = deferred<ReplyEnvelope>();
+    setup.server.later = reply.promise;
+    await choose(setup, '相册');
+    expect(setup.http.urls()).toContain(PROFILE_MODIFY_URL);
+    await setup.user.removeUserInfo();
+    const next = { user_id: 'u2', name: '李四', avatar: null, authorization: 'tok-2' } as UserInfo;
+    setup.user.setUserInfo(next);
+    reply.resolve({ errno: 0, msg: '', info: { avatar: '/upload/new.jpg' } });
+    await settle();
+    expect(next.avatar).toBeNull();
+    expect(setup.storage.data.get('user_info')).toMatchObject({ user_id: 'u2', avatar: null });
+    vi.restoreAllMocks();
   });
 
   it('a record without user_id stops before the upload', async () => {

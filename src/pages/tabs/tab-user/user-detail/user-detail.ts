@@ -142,6 +142,8 @@ export class UserDetailPage {
   }
 
   async modifyData(): Promise<void> {
+    // Taken before the send: a reply that arrives after a sign-out then stores nothing.
+    const stored = await this.user.currentUser();
     const reply = await this.ui.request(
       this.http
         .instance()
@@ -151,7 +153,6 @@ export class UserDetailPage {
     );
     if (!reply) return;
     this.ui.toast('用户头像修改成功');
-    const stored = await this.user.currentUser();
     if (!stored) return;
     const avatar = reply.info?.avatar;
     stored.avatar = typeof avatar === 'string' ? avatar : this.post_data.avatar;

@@ -50,6 +50,7 @@ describe('CorrespondencePage', () => {
     it.each([
       ['a refused reply', { errno: 1, msg: '查询失败' }, '查询失败'],
       ['a failed send', new Error('not json'), '服务器内部错误！'],
+      ['a row that is no record', { errno: 0, msg: '', info: { rows: [ROWS[0], null], total: 2 } }, '服务器内部错误！'],
     ])('%s says so and keeps the rows shown', async (_case, answer, message) => {
       const { page, ui, server } = await open({});
       server.next = answer as ReplyEnvelope | Error;
@@ -64,7 +65,9 @@ describe('CorrespondencePage', () => {
       const { page, http, nav } = await open({});
       nav.modalResult = { iptText: '生产', isLoad: true };
       await page.onClickSearch();
-      expect(nav.modals).toEqual([{ name: 'SearchViewModalPage', params: { searchText: undefined } }]);
+      expect(nav.modals).toEqual([
+        { name: 'SearchViewModalPage', params: { searchText: undefined }, options: { animated: false } },
+      ]);
       expect(http.last()!.body).toEqual({ search_text: '生产' });
 
       nav.modalResult = { iptText: '', isLoad: true };

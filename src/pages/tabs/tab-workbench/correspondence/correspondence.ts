@@ -15,7 +15,8 @@ import { folderOutline } from 'ionicons/icons';
 import { NavService } from '../../../../app/nav.service';
 import { PagedInfo } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
+import { readRows } from '../../../../providers/rows';
+import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
 import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
 import type { PersonCallback } from '../department-staff/department-staff';
@@ -82,7 +83,9 @@ export class CorrespondencePage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    this.arr = reply.info?.rows ?? [];
+    const rows = readRows<DepartmentRecord>(reply.info?.rows ?? []);
+    if (!rows) return void this.ui.toast(SEND_FAILED);
+    this.arr = rows;
   }
 
   async onClickSearch(): Promise<void> {

@@ -103,11 +103,14 @@ describe('DepartmentCheckboxPage', () => {
       expect(confirm(page, calls).chain).toEqual([]);
     });
 
-    it('an errno 0 reply without a list shows an empty list and no word', async () => {
-      const { page, ui } = await open({ allCheckbox: [{ user_id: 'a', name: 'A' }] }, { errno: 0, msg: '', info: {} });
+    it.each([
+      ['persons to pre-tick', [{ user_id: 'a', name: 'A' }], ['服务器内部错误！']],
+      ['nobody to pre-tick', [], []],
+    ])('an errno 0 reply without a list, %s: an empty list and %j', async (_case, allCheckbox, toasts) => {
+      const { page, ui } = await open({ allCheckbox }, { errno: 0, msg: '', info: {} });
       expect(page.zNodes).toEqual([]);
       expect(page.allPeople).toEqual([]);
-      expect(ui.toasts).toEqual([]);
+      expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
     });
   });
 

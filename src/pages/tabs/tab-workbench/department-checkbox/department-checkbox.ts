@@ -14,7 +14,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { PersonRecord, ReviewerEntry } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
+import { SEND_FAILED, Ui } from '../../../../providers/ui';
 
 /** A person of the tree; `isChecked` is this page's own tick flag. */
 export type TreePerson = PersonRecord & { isChecked?: boolean };
@@ -89,6 +89,8 @@ export class DepartmentCheckboxPage implements OnInit {
     );
     const tree = reply?.info;
     this.zNodes = Array.isArray(tree) ? tree : [];
+    // A success without a tree cannot tick the persons chosen before: the user is told.
+    if (reply && !Array.isArray(tree) && this.allCheckbox?.length) this.ui.toast(SEND_FAILED);
     // The earlier choice comes back ticked and in its order; a person who left every
     // department is dropped, and the levels close up at confirmation.
     for (const record of this.allCheckbox ?? []) {

@@ -58,6 +58,7 @@ describe('DepartmentStaffPage', () => {
     it.each([
       ['a refused reply', { errno: 1, msg: '查询失败' }, '查询失败'],
       ['a failed send', new Error('not json'), '服务器内部错误！'],
+      ['a row that is no record', { errno: 0, msg: '', info: { rows: [ROWS[0], null], total: 2 } }, '服务器内部错误！'],
     ])('%s says so and keeps the rows shown', async (_case, answer, message) => {
       const { page, ui, server } = await open({});
       server.next = answer as ReplyEnvelope | Error;

@@ -14,7 +14,8 @@ import { NavService } from '../../../../app/nav.service';
 import { PagedInfo, PersonRecord } from '../../../../app/records';
 import { PipesModule } from '../../../../pipes/pipes.module';
 import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
+import { readRows } from '../../../../providers/rows';
+import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
 import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
 
@@ -75,7 +76,9 @@ export class DepartmentStaffPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    this.staffArr = reply.info?.rows ?? [];
+    const rows = readRows<PersonRecord>(reply.info?.rows ?? []);
+    if (!rows) return void this.ui.toast(SEND_FAILED);
+    this.staffArr = rows;
   }
 
   async onClickSearch(): Promise<void> {
