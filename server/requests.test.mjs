@@ -202,7 +202,7 @@ describe('loans', () => {
 
     const cases = [
       [{ imprest_remark: '备用金' }, '请输入借款金额'],
-      [{ imprest_price: 100, imprest_remark: '备用金' }, '请输入借款金额'],
+      [{ imprest_price: 100, imprest_remark: '备用金' }, '借款金额格式错误'],
       [{ imprest_price: '一百', imprest_remark: '备用金' }, '借款金额格式错误'],
       [{ imprest_price: '0', imprest_remark: '备用金' }, '借款金额需大于0'],
       [{ imprest_price: '-20', imprest_remark: '备用金' }, '借款金额需大于0'],

@@ -276,17 +276,13 @@ export default function routes(api) {
     const { s_expense_type_id, s_no_invoice_fee, s_have_invoice_fee, s_sum_fee, s_expense_description } = record;
     if (!isOption(claims().types, s_expense_type_id)) return fail('请选择报销类型');
     // Both amounts travel as typed; a blank one counts as 0.
-    const fees = [
-      [s_no_invoice_fee, '无发票金额格式错误'],
-      [s_have_invoice_fee, '有发票金额格式错误'],
-    ].map(([value, message]) => {
-      if (typeof value !== 'string') return { message };
-      return value.trim() === '' ? { amount: new Big(0) } : { amount: amountOf(value), message };
-    });
-    const bad = fees.find((f) => !f.amount);
-    if (bad) return fail(bad.message);
+    const fee = (value) => (typeof value !== 'string' ? undefined : value.trim() ? amountOf(value) : new Big(0));
+    const noInvoice = fee(s_no_invoice_fee);
+    if (!noInvoice) return fail('无发票金额格式错误');
+    const invoice = fee(s_have_invoice_fee);
+    if (!invoice) return fail('有发票金额格式错误');
     if (typeof s_sum_fee !== 'string' || !amountOf(s_sum_fee)) return fail('合计金额格式错误');
-    const total = fees[0].amount.plus(fees[1].amount);
+    const total = noInvoice.plus(invoice);
     if (!total.eq(amountOf(s_sum_fee))) return fail('合计金额与两项金额之和不符');
     if (total.lte(0)) return fail('合计金额需大于0');
     if (s_expense_description !== undefined && typeof s_expense_description !== 'string') {
@@ -326,8 +322,8 @@ export default function routes(api) {
   // Loans: the form posts to one controller, the list reads another.
   api.controller('/mobile/imprest', { right: IMPREST_RIGHT }).post('addImprest', (req, account) => {
     const { imprest_price, imprest_remark } = body(req);
-    if (!filled(imprest_price)) return fail('请输入借款金额');
-    const amount = amountOf(imprest_price);
+    if (imprest_price === undefined || imprest_price === '') return fail('请输入借款金额');
+    const amount = typeof imprest_price === 'string' && amountOf(imprest_price);
     if (!amount) return fail('借款金额格式错误');
     if (amount.lte(0)) return fail('借款金额需大于0');
     if (!filled(imprest_remark)) return fail('请输入申请原因');
