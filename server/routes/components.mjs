@@ -1,5 +1,6 @@
-// The shared pickers: staff tree, departments, staff, the staff card and the warehouse tree.
-import { ok, body, matchesKeyword, same } from '../kit.mjs';
+// The shared pickers: staff tree, departments, staff, the staff card, the production procedures
+// and the warehouse tree.
+import { ok, body, matchesKeyword, page, same } from '../kit.mjs';
 
 export default function routes(api) {
   const data = () => api.data();
@@ -18,6 +19,16 @@ export default function routes(api) {
           .map(({ user_id, name }) => ({ user_id, name })),
       })),
     );
+  });
+
+  // Time-rated (valuation_type 2) or piece-rated (1) procedures, the first page in number order.
+  components.post('getProductionProcedure', (req) => {
+    const { search_text, valuation_type } = body(req);
+    const rows = data()
+      .procedures.filter((p) => same(p.valuation_type, valuation_type))
+      .filter((p) => matchesKeyword(p.biz_code, search_text) || matchesKeyword(p.procedure_name, search_text))
+      .sort((a, b) => a.biz_code.localeCompare(b.biz_code));
+    return ok(page(rows, body(req)));
   });
 
   api.controller('/mobile/ZUBDepartmentControl').post('search', (req) => {
