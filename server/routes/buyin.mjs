@@ -36,10 +36,10 @@ export default function routes(api) {
     return ok(page(rows, body(req)));
   }
 
-  function detail(req, kind, field, only = () => true) {
+  function detail(req, kind, field) {
     const wanted = body(req)[field];
     if (!Array.isArray(wanted)) return fail('请选择物料');
-    const rows = open(kind).filter((l) => only(l) && wanted.some((id) => same(id, l[kind.key])));
+    const rows = open(kind).filter((l) => wanted.some((id) => same(id, l[kind.key])));
     return ok(page(rows.map(rowOf), body(req)));
   }
 
