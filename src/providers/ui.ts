@@ -1,8 +1,26 @@
 import { Injectable } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
 import { ReplyEnvelope } from '../app/records';
+import type { BusyGuard } from './busy-guard';
 
 export const SEND_FAILED = '服务器内部错误！';
+
+/** A send already under way, or one to start (needed with a busy guard, which may not start it). */
+export type Send<T> = Promise<ReplyEnvelope<T>> | (() => Promise<ReplyEnvelope<T>>);
+
+/** What a page wants shown when a send does not succeed; every choice defaults to the toast. */
+export interface RequestPolicy {
+  /**
+   * A refusal (errno not 0): 'toast' shows its msg; 'silent' shows nothing; 'reply' shows
+   * nothing and hands the refused reply on, for a page that reads a reply whatever its errno;
+   * `{ toast }` shows the page's own text in place of msg.
+   */
+  refusal?: 'toast' | 'silent' | 'reply' | { toast: string };
+  /** A failed send (it threw, or brought no record): 'toast' shows "服务器内部错误！". */
+  failure?: 'toast' | 'silent';
+  /** While a send through this guard is out, another gives undefined and is not started. */
+  busy?: BusyGuard;
+}
 
 /** Toasts, loading overlays and alerts, the way every page shows them. */
 @Injectable({ providedIn: 'root' })
@@ -75,26 +93,49 @@ export class Ui {
   }
 
   /**
-   * Waits for a send. Gives the reply when its errno is 0; otherwise shows its msg, or
-   * "服务器内部错误！" when the send failed, and gives undefined.
+   * Waits for a send and shows what went wrong. Gives the reply when its errno is 0; otherwise
+   * shows its msg, or "服务器内部错误！" when the send failed (threw, or brought no record), and
+   * gives undefined. A page that needs another choice says so:
+   *
+   *   await this.ui.request(send, { refusal: 'silent' });          // a refusal shows nothing
+   *   await this.ui.request(send, { refusal: { toast: '网络错误' } }); // its own text for a refusal
+   *   await this.ui.request(send, { refusal: 'reply' });           // the refused reply is handed on
+   *   await this.ui.request(send, { failure: 'silent' });          // a failed send shows nothing
+   *   await this.ui.request(() => send(), { busy: this.sending });  // not sent while one is out
    */
-  async request<T = any>(send: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
-    let reply: ReplyEnvelope<T>;
-    try {
-      reply = await send;
-    } catch {
-      this.toast(SEND_FAILED);
-      return undefined;
-    }
-    // The request builder never hands on anything else, but a reply that is no record is a failed send.
-    if (typeof reply !== 'object' || reply === null) {
-      this.toast(SEND_FAILED);
-      return undefined;
-    }
-    if (reply.errno != 0) {
-      this.toast(reply.msg);
-      return undefined;
-    }
-    return reply;
+  request<T = any>(
+    send: () => Promise<ReplyEnvelope<T>>,
+    policy: RequestPolicy & { busy: BusyGuard },
+  ): Promise<ReplyEnvelope<T> | undefined>;
+  request<T = any>(send: Send<T>, policy?: RequestPolicy & { busy?: undefined }): Promise<ReplyEnvelope<T> | undefined>;
+  request<T = any>(send: Send<T>, policy: RequestPolicy = {}): Promise<ReplyEnvelope<T> | undefined> {
+    const { busy } = policy;
+    if (!busy) return awaitReply(this, send, policy);
+    return busy.run(() => awaitReply(this, send, policy));
   }
+}
+
+async function awaitReply<T>(
+  ui: Pick<Ui, 'toast'>,
+  send: Send<T>,
+  policy: RequestPolicy,
+): Promise<ReplyEnvelope<T> | undefined> {
+  const failed = () => {
+    if (policy.failure !== 'silent') void ui.toast(SEND_FAILED);
+    return undefined;
+  };
+  let reply: ReplyEnvelope<T>;
+  try {
+    reply = await (typeof send === 'function' ? send() : send);
+  } catch {
+    return failed();
+  }
+  // The request builder never hands on anything else, but a reply that is no record is a failed send.
+  if (typeof reply !== 'object' || reply === null) return failed();
+  if (reply.errno == 0) return reply;
+  const refusal = policy.refusal ?? 'toast';
+  if (refusal === 'reply') return reply;
+  if (refusal === 'toast') void ui.toast(reply.msg);
+  else if (typeof refusal === 'object') void ui.toast(refusal.toast);
+  return undefined;
 }

@@ -5,7 +5,7 @@ import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
-import { SendGuard } from '../../providers/send-guard';
+import { BusyGuard } from '../../providers/busy-guard';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 
 type CloseOverlay = () => void;
@@ -22,7 +22,7 @@ export class LoginPage {
   comanyName?: string;
   userId?: string;
   accounts: CompanyAccount[] = [];
-  private readonly signingIn = new SendGuard();
+  private readonly signingIn = new BusyGuard();
 
   constructor(
     private http: HttpService,

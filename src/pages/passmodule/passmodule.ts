@@ -15,7 +15,7 @@ import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
-import { SendGuard } from '../../providers/send-guard';
+import { BusyGuard } from '../../providers/busy-guard';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 import { VerifyCodeForm } from './verify-code-form';
 
@@ -54,7 +54,7 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
   /** The company chosen in the company chooser; nothing reads it. */
   companyText?: string;
   companyId?: OptionRecord['id'];
-  private readonly resetting = new SendGuard();
+  private readonly resetting = new BusyGuard();
 
   constructor(
     private http: HttpService,

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../app/nav.service';
 import { HttpService } from '../../providers/http.service';
-import { SendGuard } from '../../providers/send-guard';
+import { BusyGuard } from '../../providers/busy-guard';
 import { Ui } from '../../providers/ui';
 import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
 
@@ -30,7 +30,7 @@ export class ResertmodulePage {
   /** From the row tapped last, ticked or not: the server sends them with each account. */
   phone = '';
   password = '';
-  private readonly sending = new SendGuard();
+  private readonly sending = new BusyGuard();
 
   constructor(
     params: NavParams,

@@ -15,7 +15,7 @@ import { ReplyEnvelope } from '../../../app/records';
 import { BaseToolProvider } from '../../../providers/base-tool';
 import { firstProblem } from '../../../providers/checks';
 import { HttpService } from '../../../providers/http.service';
-import { SendGuard } from '../../../providers/send-guard';
+import { BusyGuard } from '../../../providers/busy-guard';
 import { Ui } from '../../../providers/ui';
 import { VerifyCodeForm } from '../../passmodule/verify-code-form';
 
@@ -41,7 +41,7 @@ import { VerifyCodeForm } from '../../passmodule/verify-code-form';
 export class PasswordPage extends VerifyCodeForm {
   account = { username: '', phone: '', password: '', code: '' };
   confirm_password = '';
-  private readonly resetting = new SendGuard();
+  private readonly resetting = new BusyGuard();
 
   constructor(
     private http: HttpService,

@@ -18,7 +18,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 
 addIcons({ star, 'star-outline': starOutline });
@@ -91,7 +91,7 @@ export class EvaluatePage implements OnInit {
   evaluateDescription: string | null = null;
   /** The saved evaluation is shown, locked. */
   readonly viewMode: boolean;
-  private readonly submitting = new SendGuard();
+  private readonly submitting = new BusyGuard();
   private starsFor?: { levels: EvaluationLevels; star: number; views: StarView[] };
   private readonly workflowTaskId: unknown;
   private readonly savedId: unknown;

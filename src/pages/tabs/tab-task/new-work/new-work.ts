@@ -17,7 +17,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { PersonRecord, ReviewerEntry } from '../../../../app/records';
 import { firstProblem } from '../../../../providers/checks';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { Ui } from '../../../../providers/ui';
 import { WorkflowProvider } from '../../../../providers/workflow';
 
@@ -59,7 +59,7 @@ export class NewWorkPage {
   endDate?: string;
   /** Whether the date picker is open. */
   pickingDate = false;
-  private readonly sending = new SendGuard();
+  private readonly sending = new BusyGuard();
   private readonly returnFunc?: () => void;
 
   constructor(

@@ -12,7 +12,7 @@ import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../app/records';
 import { PhotoGallery } from '../../../../platform/photo-gallery';
 import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { readRows } from '../../../../providers/rows';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 import {
@@ -102,7 +102,7 @@ export class TaskTextPage implements OnInit {
   reviewProcess: StepLine[] = [];
   readonly buttons: FooterButton[];
   /** Busy while a decision (or the way to the evaluation) is on its way: a second tap sends nothing. */
-  readonly deciding = new SendGuard();
+  readonly deciding = new BusyGuard();
 
   private readonly task: DecisionTask & {
     workflow_name?: unknown;

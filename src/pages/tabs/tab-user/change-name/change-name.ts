@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
@@ -45,7 +45,7 @@ export class ChangeNamePage {
   name = '';
   logName = '';
   isChange = false;
-  readonly saving = new SendGuard();
+  readonly saving = new BusyGuard();
 
   constructor(
     private http: HttpService,

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { firstProblem } from '../../../../providers/checks';
 import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
 
@@ -36,7 +36,7 @@ export const FEEDBACK_URL = '/mobile/feedback?method=add';
 })
 export class FeedbackPage {
   feedback = { content: '', user_id: '' };
-  readonly sending = new SendGuard();
+  readonly sending = new BusyGuard();
 
   constructor(
     private http: HttpService,

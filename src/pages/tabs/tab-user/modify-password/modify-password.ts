@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstProblem } from '../../../../providers/checks';
 import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { md5Hex } from '../../../../providers/identify-code';
 import { meetsPasswordRule } from '../../../../providers/login.provider';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
@@ -43,7 +43,7 @@ const RULE_TOAST_MS = 5000;
 })
 export class ModifyPasswordPage {
   modify: { origin_password?: string; current_password?: string; confirm_password?: string } = {};
-  private readonly sending = new SendGuard();
+  private readonly sending = new BusyGuard();
 
   constructor(
     private http: HttpService,

@@ -15,7 +15,7 @@ import { NavService } from '../../../../app/nav.service';
 import { AppVersion } from '../../../../platform/app-version';
 import { PhonePlatform } from '../../../../platform/phone';
 import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
+import { BusyGuard } from '../../../../providers/busy-guard';
 import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { Ui } from '../../../../providers/ui';
 import { UpdateCheckProvider } from '../../../../providers/update-check.provider';
@@ -57,7 +57,7 @@ export class SettingsPage implements OnInit {
   ];
   /** The letter of each server environment, by env. */
   evnName = ['D', 'U', 'P'];
-  private readonly leaving = new SendGuard();
+  private readonly leaving = new BusyGuard();
 
   constructor(
     private user: UserProvider,
