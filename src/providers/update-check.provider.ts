@@ -1,6 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
 import { isTrustedDownload, loggable } from '../../plugins/com.plugin.AppUpdate/app-update-plugin';
-import { ReplyEnvelope } from '../app/records';
 import { APP_UPDATE_BRIDGE, AppUpdateBridge, RW_PERMISSION_CODE } from '../platform/app-update';
 import { AppVersion } from '../platform/app-version';
 import { HttpService } from './http.service';
@@ -60,17 +59,11 @@ export class UpdateCheckProvider {
       console.warn('app version', error);
       return;
     }
-    let reply: ReplyEnvelope<AppVersionInfo>;
-    try {
-      reply = await this.http
-        .instance()
-        .setUrl(CHECK_VERSION_URL)
-        .setBody({ appVersion })
-        .postRequest<AppVersionInfo>();
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
+    const reply = await this.ui.request(
+      this.http.instance().setUrl(CHECK_VERSION_URL).setBody({ appVersion }).postRequest<AppVersionInfo>(),
+      { refusal: 'reply' },
+    );
+    if (!reply) return;
     const info = reply.info;
     if (!info || typeof info !== 'object' || Array.isArray(info)) {
       this.ui.toast(SEND_FAILED);

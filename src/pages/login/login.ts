@@ -6,6 +6,7 @@ import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
 import { BusyGuard } from '../../providers/busy-guard';
+import { readRows } from '../../providers/rows';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 
 type CloseOverlay = () => void;
@@ -74,26 +75,24 @@ export class LoginPage {
     }
     if (this.comanyName !== undefined) return this.signIn(close);
 
-    let accounts: CompanyAccount[];
-    try {
+    // The cipher loads first; a failure to load it is a failed send like any other.
+    const reply = await this.ui.request(async () => {
       await this.login.prepare();
-      const reply = await this.http
+      return this.http
         .instance()
         .setUrl(STEP1_URL)
         .setBody(this.login.signInBody('01', phone, password))
         .postRequest<CompanyAccount[]>();
-      if (reply.errno != 0) {
-        close();
-        return this.ui.toast(reply.msg);
-      }
-      accounts = reply.info as CompanyAccount[];
-      if (!Array.isArray(accounts) || !accounts.length) throw new Error('no company account');
-      this.accounts = accounts;
-      if (accounts.length === 1) this.userId = accounts[0].user_id;
-    } catch {
+    });
+    if (!reply) return close();
+    // A list with no account, or with an entry that is no record, is a failed send.
+    const accounts = readRows<CompanyAccount>(reply.info);
+    if (!accounts?.length) {
       close();
       return this.ui.toast(SEND_FAILED);
     }
+    this.accounts = accounts;
+    if (accounts.length === 1) this.userId = accounts[0].user_id;
 
     if (accounts.length === 1) return this.signIn(close);
     close();

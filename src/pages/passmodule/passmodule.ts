@@ -16,7 +16,7 @@ import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
 import { BusyGuard } from '../../providers/busy-guard';
-import { SEND_FAILED, Ui } from '../../providers/ui';
+import { Ui } from '../../providers/ui';
 import { VerifyCodeForm } from './verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
@@ -70,13 +70,8 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
   }
 
   async getInitData(): Promise<void> {
-    try {
-      const reply = await this.post<OptionRecord[]>('domain', {});
-      if (reply.errno == 0) this.expenseType = Array.isArray(reply.info) ? reply.info : [];
-      else this.ui.toast('网络错误');
-    } catch {
-      this.ui.toast(SEND_FAILED);
-    }
+    const reply = await this.ui.request(this.post<OptionRecord[]>('domain', {}), { refusal: { toast: '网络错误' } });
+    if (reply) this.expenseType = Array.isArray(reply.info) ? reply.info : [];
   }
 
   protected codePhone(): string {

@@ -3,8 +3,9 @@ import { NavService } from '../../../app/nav.service';
 import { ReplyEnvelope, UserInfo } from '../../../app/records';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { HttpService } from '../../../providers/http.service';
+import { Ui } from '../../../providers/ui';
 import { UserProvider } from '../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, deferred, settle } from '../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../testing/fakes';
 import { READ_NUMBER_URL, TabWorkbenchPage } from './tab-workbench';
 import { SECTIONS, TILES, TileLists, buildTiles } from './workbench-tiles';
 
@@ -123,6 +124,7 @@ function open(record: Partial<UserInfo> = { user_id: 'u1', menulist: menu('ZUBNO
     user,
     nav as unknown as NavService,
     browser as unknown as InAppBrowser,
+    new FakeUi() as unknown as Ui,
   );
   return { page, http, nav, user, browser };
 }

@@ -19,7 +19,7 @@ import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../app/records';
 import { HttpService } from '../../../../providers/http.service';
 import { BusyGuard } from '../../../../providers/busy-guard';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { Ui } from '../../../../providers/ui';
 
 addIcons({ star, 'star-outline': starOutline });
 
@@ -140,16 +140,14 @@ export class EvaluatePage implements OnInit {
   }
 
   private async getEvaluate(): Promise<void> {
-    let reply: ReplyEnvelope<SavedEvaluation>;
-    try {
-      reply = await this.post<SavedEvaluation>(INFO + 'get_evaluate', { evaluate_id: this.savedId });
-    } catch {
-      return; // nothing is shown for a thrown call
-    }
-    if (reply.errno != 0) {
-      this.ui.toast(reply.msg);
-      return;
-    }
+    // Nothing is shown for a thrown call.
+    const reply = await this.ui.request(
+      this.post<SavedEvaluation>(INFO + 'get_evaluate', { evaluate_id: this.savedId }),
+      {
+        failure: 'silent',
+      },
+    );
+    if (!reply) return;
     const saved = reply.info?.evaluate ?? {};
     this.evaluateDescription = saved.evaluate_description || '暂无';
     const score = Number(saved.evaluate_score);

@@ -115,17 +115,16 @@ export class NewWorkPage {
         [!this.endDate, '请选择完成日期'],
       ]);
       if (problem) return this.ui.toast(problem);
-      let reply;
-      try {
-        reply = await this.workflow.createCustomizeWorkflowTask({
+      // A thrown send shows nothing; the form stays filled either way.
+      const reply = await this.ui.request(
+        this.workflow.createCustomizeWorkflowTask({
           workflowTitle: this.recivereason,
           reviewUserArray: this.allcheck,
           finishDate: this.endDate!,
-        });
-      } catch {
-        return; // a thrown send shows nothing; the form stays filled
-      }
-      if (reply.errno != 0) return this.ui.toast(reply.msg);
+        }),
+        { failure: 'silent' },
+      );
+      if (!reply) return;
       await this.nav.pop();
       this.returnFunc?.();
       this.ui.toast('您新建的任务已提交！');

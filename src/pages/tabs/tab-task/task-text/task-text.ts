@@ -155,14 +155,8 @@ export class TaskTextPage implements OnInit {
   }
 
   async getReviewProcess(): Promise<void> {
-    let reply: ReplyEnvelope<ReviewStep[]>;
-    try {
-      reply = await this.workflow.getWorkflowTaskUser(this.task);
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    if (reply.errno != 0 || !Array.isArray(reply.info)) return;
+    const reply = await this.ui.request(this.workflow.getWorkflowTaskUser(this.task), { refusal: 'silent' });
+    if (!reply || !Array.isArray(reply.info)) return;
     const steps = readRows<ReviewStep>(reply.info);
     if (!steps) return void this.ui.toast(SEND_FAILED);
     this.reviewProcess = steps.map((step) => ({
@@ -173,14 +167,8 @@ export class TaskTextPage implements OnInit {
   }
 
   async getContent(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.workflow.getWorkflowTaskContent(this.task);
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    if (reply.errno != 0) return;
+    const reply = await this.ui.request(this.workflow.getWorkflowTaskContent(this.task), { refusal: 'silent' });
+    if (!reply) return;
     const content = reply.info ?? {};
     this.headerTitleArray = Array.isArray(content.headerTitleArray) ? content.headerTitleArray : [];
     this.bodyColumnArray = Array.isArray(content.bodyColumnArray) ? content.bodyColumnArray : [];

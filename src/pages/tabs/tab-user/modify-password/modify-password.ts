@@ -16,7 +16,7 @@ import { HttpService } from '../../../../providers/http.service';
 import { BusyGuard } from '../../../../providers/busy-guard';
 import { md5Hex } from '../../../../providers/identify-code';
 import { meetsPasswordRule } from '../../../../providers/login.provider';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { Ui } from '../../../../providers/ui';
 
 export const PASSWORD_RULE_TEXT =
   '用户密码不符合安全标准，请保证密码中含有数字、字母大写、字母小写、标点符号中的至少3种';
@@ -79,11 +79,7 @@ export class ModifyPasswordPage {
   /** Signs out with the token still held, then forgets everything stored and returns to sign-in. */
   async userLogout(): Promise<void> {
     // The reply is awaited before the session is forgotten, but not examined.
-    try {
-      await this.signOut.send();
-    } catch {
-      this.ui.toast(SEND_FAILED);
-    }
+    await this.ui.request(this.signOut.send(), { refusal: 'silent' });
     await this.signOut.leave();
   }
 }
