@@ -272,7 +272,7 @@ async function measureRows(browser, server, count) {
       // The first load's overlay is gone before the measured tap.
       await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 20000 });
       server.script(TASK_LIST, { body: reply });
-      const tab = page.locator('page-tab-task ion-segment-button', { hasText: '审核任务' }).first();
+      const tab = page.locator('page-tab-task .segment-button', { hasText: '审核任务' }).first();
       const elapsed = await tab.evaluate(
         (el, { selector, count }) =>
           new Promise((resolve) => {

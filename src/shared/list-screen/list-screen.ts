@@ -1,0 +1,95 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ContentChildren, Directive, QueryList, TemplateRef, ViewEncapsulation, input } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { ListScreenModel, ListSegment } from '../../providers/list-screen-model';
+
+/** The template of one row: `<ng-template listRow let-row>`, or `listRow="notify"` for one segment's rows. */
+@Directive({ selector: 'ng-template[listRow]' })
+export class ListRowDirective {
+  readonly listRow = input<string>('');
+
+  constructor(readonly template: TemplateRef<{ $implicit: any }>) {}
+}
+
+/**
+ * A list page's content: pull-to-refresh, segments with badges, the rows, the empty picture and
+ * the infinite scroll, over a `ListScreenModel` (src/providers/list-screen-model.ts) whose
+ * lists are `PagedList`s (src/providers/paged-list.ts). The page keeps its header, its filters
+ * and what each list sends; a row is the page's own template, drawn with plain elements (the
+ * class `list-row` gives the look of a list item, `list-row-button` its tap highlight).
+ *
+ * A paged list (the notices):
+ *
+ *   this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...',
+ *     list: new PagedList({ limit: 20, send: (offset, limit) => this.getNotice(offset, limit),
+ *                           view: (notice) => ({ notice, unread: notice.is_read === 0 }), key: (row) => row.notice.notice_id }) });
+ *   ngOnInit() { void this.screen.reload(); }
+ *
+ *   <ion-header>…</ion-header>
+ *   <ion-content list-screen [screen]="screen">
+ *     <ng-template listRow let-row>
+ *       <div class="list-row list-row-button notice" (click)="itemClick(row.notice)">…</div>
+ *     </ng-template>
+ *   </ion-content>
+ *
+ * Segments, each with its own list, badge and filter, and the empty picture (the message tab):
+ *
+ *   new ListScreenModel({ ui, refreshText: '开始刷新...', loadingText: '数据刷新中...', emptyPicture: true,
+ *     segments: [
+ *       { value: 1, label: '反馈信息', name: 'feedback', list: this.feedback, badge: () => this.feedbackBadge, filter: this.evaluateFilter },
+ *       { value: 2, label: '通知', name: 'notify', list: this.notify, badge: () => this.notifyBadge, filter: this.notifyFilter },
+ *     ],
+ *     onSegment: (value) => this.segmentClick(value),     // without it: the segment is shown and reloads under the overlay
+ *   });
+ *   <ng-template listRow="feedback" let-row>…</ng-template> <ng-template listRow="notify" let-row>…</ng-template>
+ *
+ * Segments that share one list (the task tab) leave out `list` on the segments and give the
+ * screen's `list`; tabs loaded only when first chosen (the release kinds) are segments whose
+ * lists the page loads in `onSegment`. A whole-list request list sends no paging fields and
+ * reloads the same rows at the end of the list until it holds `total`:
+ *
+ *   list: new PagedList({ paging: 'whole', send: () => this.getJitInventory(), view: … })
+ *   returnFunc: () => this.screen.reload()     // or refetch(): the rows stay until the reply
+ *
+ * A document list of a fixed 100 rows with ticks and no pull: `refresh: false`, and
+ * `new PagedList({ paging: 'first', limit: 100, refusal: 'read', key: (line) => line.purchasedetail_id, … })`;
+ * the row binds `list.isTicked(row)` and `list.tick(row, on)`; `list.ticked` keeps the order.
+ * Search: the page keeps the keyword, its `send` reads it, and a search calls `screen.reload()`.
+ * Filters: `ListFilter` (same file as the model) opens the alert and names the header button.
+ */
+@Component({
+  selector: 'ion-content[list-screen]',
+  imports: [NgTemplateOutlet, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  templateUrl: './list-screen.html',
+  styleUrl: './list-screen.scss',
+  // The row look is for the page's own row templates, which this component's styles would not reach.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ListScreenComponent {
+  readonly screen = input.required<ListScreenModel<any>>();
+
+  @ContentChildren(ListRowDirective) rowTemplates?: QueryList<ListRowDirective>;
+
+  constructor() {
+    defineContent();
+  }
+
+  /** The row template of the segment shown: its own, else the one without a name. */
+  get rowTemplate(): TemplateRef<{ $implicit: any }> | undefined {
+    const name = this.screen().segment?.name ?? '';
+    const templates = this.rowTemplates?.toArray() ?? [];
+    return (templates.find((t) => t.listRow() === name) ?? templates.find((t) => t.listRow() === ''))?.template;
+  }
+
+  badgeOf(segment: ListSegment<unknown>): string {
+    return segment.badge?.() ?? '';
+  }
+
+  key(row: unknown): unknown {
+    return this.screen().list.keyOf(row);
+  }
+}
