@@ -272,7 +272,9 @@ async function measureRows(browser, server, count) {
       // The first load's overlay is gone before the measured tap.
       await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 20000 });
       server.script(TASK_LIST, { body: reply });
-      const tab = page.locator('page-tab-task .segment-button', { hasText: '审核任务' }).first();
+      const tab = page
+        .locator('page-tab-task .segment-button, page-tab-task ion-segment-button', { hasText: '审核任务' })
+        .first();
       const elapsed = await tab.evaluate(
         (el, { selector, count }) =>
           new Promise((resolve) => {
@@ -333,47 +335,64 @@ async function measureWorkbench(browser, server) {
   return times.filter((t) => t !== null);
 }
 
+// `npm run bench -- rows signed-in` measures only the figures named (all of them when none is).
+const FIGURES = ['start', 'push', 'workbench', 'signed-in', 'rows'];
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!FIGURES.includes(name)) {
+    console.error(`No figure "${name}"; the figures are: ${FIGURES.join(', ')}`);
+    process.exit(1);
+  }
+}
+const wanted = (name) => !asked.length || asked.includes(name);
+
 const server = await startServer();
 const browser = await launchBrowser();
 try {
-  const start = await measureStart(browser, server);
-  const push = await measurePush(browser, server);
-  const workbench = await measureWorkbench(browser, server);
-  const signedIn = await measureSignedInStart(browser, server);
-  const rows100 = await measureRows(browser, server, 100);
-  const rows20 = await measureRows(browser, server, 20);
-  const d = start.download;
-  const s = signedIn.download;
+  const lines = [];
+  if (wanted('start')) {
+    const start = await measureStart(browser, server);
+    const d = start.download;
+    lines.push(
+      `First download: ${kb(d.total)} gzip (JS ${kb(d.js)} in ${d.jsFiles} files, CSS ${kb(d.css)} in ${d.cssFiles}), ` +
+        `the JS and CSS fetched before the first page (${start.shownPage}) was shown, each gzipped at zlib's default level`,
+      `Start to root page shown (signed out, ${start.shownPage}): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
+    );
+  }
+  if (wanted('push')) {
+    const push = await measurePush(browser, server);
+    lines.push(
+      `Push latency: median ${ms(median(push.times))} over ${push.times.length} runs (${spread(push.times)}): ${push.what}`,
+    );
+  }
+  if (wanted('workbench')) {
+    const workbench = await measureWorkbench(browser, server);
+    lines.push(
+      `Workbench entry: median ${ms(median(workbench))} over ${workbench.length} runs (${spread(workbench)}): tap on the 工作台 tab until its tiles are shown (first entry, counts reply included)`,
+    );
+  }
+  if (wanted('signed-in')) {
+    const signedIn = await measureSignedInStart(browser, server);
+    const s = signedIn.download;
+    lines.push(
+      `Signed-in start: ${kb(s.total)} gzip (JS ${kb(s.js)} in ${s.jsFiles} files, CSS ${kb(s.css)} in ${s.cssFiles}) fetched ` +
+        `before the first row of the message tab was shown (a stored session); median ${ms(median(signedIn.times))} ` +
+        `to that row over ${signedIn.times.length} cold starts (${spread(signedIn.times)})`,
+    );
+  }
+  if (wanted('rows')) {
+    for (const count of [100, 20]) {
+      const times = await measureRows(browser, server, count);
+      lines.push(
+        `List reply of ${count} rows: median ${ms(median(times))} over ${times.length} runs (${spread(times)}): ` +
+          `the task tab's reply read until its ${count} rows are drawn`,
+      );
+    }
+  }
   console.log(
     `\nBench: headless chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, animations off, local server on 127.0.0.1`,
   );
-  console.log(
-    `First download: ${kb(d.total)} gzip (JS ${kb(d.js)} in ${d.jsFiles} files, CSS ${kb(d.css)} in ${d.cssFiles}), ` +
-      `the JS and CSS fetched before the first page (${start.shownPage}) was shown, each gzipped at zlib's default level`,
-  );
-  console.log(
-    `Start to root page shown (signed out, ${start.shownPage}): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
-  );
-  console.log(
-    `Push latency: median ${ms(median(push.times))} over ${push.times.length} runs (${spread(push.times)}): ${push.what}`,
-  );
-  console.log(
-    `Workbench entry: median ${ms(median(workbench))} over ${workbench.length} runs (${spread(workbench)}): tap on the 工作台 tab until its tiles are shown (first entry, counts reply included)`,
-  );
-  console.log(
-    `Signed-in start: ${kb(s.total)} gzip (JS ${kb(s.js)} in ${s.jsFiles} files, CSS ${kb(s.css)} in ${s.cssFiles}) fetched ` +
-      `before the first row of the message tab was shown (a stored session); median ${ms(median(signedIn.times))} ` +
-      `to that row over ${signedIn.times.length} cold starts (${spread(signedIn.times)})`,
-  );
-  for (const [count, times] of [
-    [100, rows100],
-    [20, rows20],
-  ]) {
-    console.log(
-      `List reply of ${count} rows: median ${ms(median(times))} over ${times.length} runs (${spread(times)}): ` +
-        `the task tab's reply read until its ${count} rows are drawn`,
-    );
-  }
+  for (const line of lines) console.log(line);
 } finally {
   await browser.close();
   await server.stop();

@@ -12,6 +12,8 @@ export interface ListSegment<V> {
   filter?: ListFilter<any>;
   /** Class of the rows' container, and the name of a row template of its own (`listRow="name"`). */
   name?: string;
+  /** A tap on one of its rows, in place of the screen's `onRow`. */
+  onRow?(row: any): void;
 }
 
 export interface ListScreenOptions<V> {
@@ -33,6 +35,11 @@ export interface ListScreenOptions<V> {
   onPull?(control: Completable): void;
   /** A tap on a segment: the page's own handling; without it the segment is shown and reloads. */
   onSegment?(value: V): void;
+  /**
+   * A tap on a row. One listener on the list serves every row (a row template then binds no
+   * click of its own), so a long list sets up no listener per row.
+   */
+  onRow?(row: any): void;
 }
 
 /**
@@ -119,6 +126,19 @@ export class ListScreenModel<V = unknown> {
   more(control: Completable): void {
     const list = this.list;
     void this.counted(list, list.more(control));
+  }
+
+  /** The row at this position of the list shown was tapped. */
+  rowTapped(index: number): void {
+    const row = this.rows[index];
+    if (row === undefined) return;
+    const onRow = this.segment?.onRow ?? this.options.onRow;
+    onRow?.(row);
+  }
+
+  /** Whether a tap on a row does anything. */
+  get tappable(): boolean {
+    return !!(this.segment?.onRow ?? this.options.onRow);
   }
 
   /** A segment button was tapped. */

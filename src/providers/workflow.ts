@@ -102,6 +102,16 @@ export function badgeText(value: unknown): string {
   return count > 99 ? '99+' : String(count);
 }
 
+/** A value as a template shows it: absent and null as nothing. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Lines of a row as one text; a line left out (undefined) takes no place. */
+export function textLines(lines: Array<string | undefined>): string {
+  return lines.filter((line) => line !== undefined).join('\n');
+}
+
 /** Whether any menu group of the user holds that code. */
 export function hasMenu(user: UserInfo | undefined, code: string): boolean {
   return (user?.menulist ?? []).some((group) => (group?.sub_menu ?? []).some((entry) => entry?.api_function === code));

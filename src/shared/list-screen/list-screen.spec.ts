@@ -25,7 +25,9 @@ function list(replies: Row[][]) {
   template: `
     <ion-content list-screen [screen]="screen">
       <ng-template listRow let-row
-        ><div class="list-row task">{{ row.title }}</div></ng-template
+        ><div class="list-row task">
+          <b>{{ row.title }}</b>
+        </div></ng-template
       >
       <ng-template listRow="notify" let-row
         ><div class="list-row note">{{ row.title }}</div></ng-template
@@ -36,6 +38,7 @@ function list(replies: Row[][]) {
 class Host {
   badge = '3';
   tapped: number[] = [];
+  opened: Row[] = [];
   readonly tasks = list([
     [{ id: 1, title: '请假' }],
     [
@@ -55,6 +58,7 @@ class Host {
       { value: 2, label: '通知', name: 'notify', list: this.notes },
     ],
     onSegment: (value) => this.tapped.push(value),
+    onRow: (row: Row) => this.opened.push(row),
   });
 }
 
@@ -85,6 +89,17 @@ describe('ListScreenComponent', () => {
     expect(texts('.list-row')).toEqual(['到货']);
     expect(element.querySelector('.list-rows.notify')).not.toBeNull();
     expect(texts('.segment-badge')).toEqual([]);
+  });
+
+  it('one listener on the list hands the tapped row on, from anywhere inside it', async () => {
+    const { fixture, host, element } = render();
+    await host.screen.reload(1);
+    await host.screen.refetch(1);
+    fixture.detectChanges();
+    element.querySelectorAll<HTMLElement>('.list-row.task b')[1].click();
+    element.querySelector<HTMLElement>('.list-rows')!.click();
+    expect(host.opened.map((row) => row.id)).toEqual([1]);
+    expect(element.querySelector('.list-rows-tappable')).not.toBeNull();
   });
 
   it('keeps the element of a row whose key comes again, and shows the empty picture when a load brings none', async () => {

@@ -19,20 +19,22 @@ export class ListRowDirective {
  * A list page's content: pull-to-refresh, segments with badges, the rows, the empty picture and
  * the infinite scroll, over a `ListScreenModel` (src/providers/list-screen-model.ts) whose
  * lists are `PagedList`s (src/providers/paged-list.ts). The page keeps its header, its filters
- * and what each list sends; a row is the page's own template, drawn with plain elements (the
- * class `list-row` gives the look of a list item, `list-row-button` its tap highlight).
+ * and what each list sends; a row is the page's own template: ONE element, drawn with plain
+ * elements (the class `list-row` gives the look of a list item), binding no click of its own:
+ * the list listens once and hands the tapped row to `onRow`.
  *
  * A paged list (the notices):
  *
  *   this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...',
  *     list: new PagedList({ limit: 20, send: (offset, limit) => this.getNotice(offset, limit),
- *                           view: (notice) => ({ notice, unread: notice.is_read === 0 }), key: (row) => row.notice.notice_id }) });
+ *                           view: (notice) => ({ notice, unread: notice.is_read === 0 }), key: (row) => row.notice.notice_id }),
+ *     onRow: (row) => this.itemClick(row.notice) });
  *   ngOnInit() { void this.screen.reload(); }
  *
  *   <ion-header>…</ion-header>
  *   <ion-content list-screen [screen]="screen">
  *     <ng-template listRow let-row>
- *       <div class="list-row list-row-button notice" (click)="itemClick(row.notice)">…</div>
+ *       <div class="list-row notice">{{ row.notice.notice_title }} …</div>
  *     </ng-template>
  *   </ion-content>
  *
@@ -40,12 +42,17 @@ export class ListRowDirective {
  *
  *   new ListScreenModel({ ui, refreshText: '开始刷新...', loadingText: '数据刷新中...', emptyPicture: true,
  *     segments: [
- *       { value: 1, label: '反馈信息', name: 'feedback', list: this.feedback, badge: () => this.feedbackBadge, filter: this.evaluateFilter },
- *       { value: 2, label: '通知', name: 'notify', list: this.notify, badge: () => this.notifyBadge, filter: this.notifyFilter },
+ *       { value: 1, label: '反馈信息', name: 'feedback', list: this.feedback, badge: () => this.feedbackBadge,
+ *         filter: this.evaluateFilter, onRow: (row) => this.feedbackClick(row.item) },
+ *       { value: 2, label: '通知', name: 'notify', list: this.notify, badge: () => this.notifyBadge,
+ *         filter: this.notifyFilter, onRow: (row) => this.notifyClick(row.item) },
  *     ],
  *     onSegment: (value) => this.segmentClick(value),     // without it: the segment is shown and reloads under the overlay
  *   });
  *   <ng-template listRow="feedback" let-row>…</ng-template> <ng-template listRow="notify" let-row>…</ng-template>
+ *
+ * A row binds little: texts worked out once in the list's `view` (lines joined into one text
+ * drawn with `white-space: pre-line`), `[class.x]` and `[hidden]` rather than `@if` blocks.
  *
  * Segments that share one list (the task tab) leave out `list` on the segments and give the
  * screen's `list`; tabs loaded only when first chosen (the release kinds) are segments whose
@@ -91,5 +98,14 @@ export class ListScreenComponent {
 
   key(row: unknown): unknown {
     return this.screen().list.keyOf(row);
+  }
+
+  /** Each row template draws one element, so a row's position among them is its index. */
+  rowClick(event: Event): void {
+    const container = event.currentTarget as HTMLElement;
+    let element = event.target as Element | null;
+    while (element && element.parentElement !== container) element = element.parentElement;
+    if (!element) return;
+    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element));
   }
 }

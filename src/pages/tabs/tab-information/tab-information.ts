@@ -197,6 +197,7 @@ export class TabInformationPage implements OnInit {
           list: this.feedback,
           badge: () => this.feedbackBadge,
           filter: this.evaluateFilter,
+          onRow: (row: FeedbackRow) => this.feedbackClick(row.item),
         },
         {
           value: 2,
@@ -205,6 +206,7 @@ export class TabInformationPage implements OnInit {
           list: this.notify,
           badge: () => this.notifyBadge,
           filter: this.notifyFilter,
+          onRow: (row: NotifyRow) => this.notifyClick(row.item),
         },
       ],
       onSegment: (segment) => void this.segmentClick(segment),

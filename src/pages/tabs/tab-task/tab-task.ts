@@ -23,8 +23,10 @@ import {
   agentReviewRequest,
   badgeText,
   hasMenu,
+  shown,
   stateText,
   taskItemsRequest,
+  textLines,
 } from '../../../providers/workflow';
 import { ListRowDirective, ListScreenComponent } from '../../../shared/list-screen/list-screen';
 
@@ -56,6 +58,8 @@ export interface TaskRow {
   title: string;
   unread: boolean;
   state: string;
+  /** The number, deadline, publisher and reviewer lines, one text (the row draws it as lines). */
+  lines: string;
 }
 
 const PAGE_SIZE = 100;
@@ -125,6 +129,7 @@ export class TabTaskPage {
         { value: 3, label: '工作任务', badge: () => this.workBadge, filter: this.workFilter },
       ],
       onSegment: (tab) => void this.tabClick(tab),
+      onRow: (row: TaskRow) => this.itemClick(row.task),
       onPull: (control) => this.doRefresh({ target: control }),
     });
     this.indicator = this.screen.indicator;
@@ -273,6 +278,12 @@ export class TabTaskPage {
       title: (task.workflow_title || task.customize_title) ?? '',
       unread: task.read_state === false,
       state: stateText(this.selectIndex === 3 ? WORK_STATE_TEXTS : REVIEW_STATE_TEXTS, task.review_state),
+      lines: textLines([
+        `任务编号：${shown(task.biz_code)}`,
+        task.finish_date ? `要求完成时间：${shown(task.finish_date)}` : undefined,
+        `发布人：${shown(task.publisher_username)}`,
+        `${this.reviewerLabel}：${shown(task.review_username)}`,
+      ]),
     };
   }
 }

@@ -55,7 +55,12 @@ export class NoticeListPage implements OnInit {
     private nav: NavService,
     ui: Ui,
   ) {
-    this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...', list: this.list });
+    this.screen = new ListScreenModel({
+      ui,
+      refreshText: '正在刷新...',
+      list: this.list,
+      onRow: (row: NoticeRow) => this.itemClick(row.notice),
+    });
     this.indicator = this.screen.indicator;
   }
 
