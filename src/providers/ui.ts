@@ -25,23 +25,22 @@ export interface RequestPolicy {
 /** Toasts, loading overlays and alerts, the way every page shows them. */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  // The overlay code loads with the first overlay shown, not with the first page.
-  private overlays?: Promise<typeof import('./overlays')>;
-
-  private controllers(): Promise<typeof import('./overlays')> {
-    this.overlays ??= import('./overlays');
-    return this.overlays;
-  }
+  // Each kind of overlay loads with the first of its kind shown, not with the first page: the
+  // message tab's loading overlay does not bring the alert's and the action sheet's code along.
+  private readonly toasts = once(() => import('./overlays/toast'));
+  private readonly loadings = once(() => import('./overlays/loading'));
+  private readonly alerts = once(() => import('./overlays/alert'));
+  private readonly sheets = once(() => import('./overlays/action-sheet'));
 
   /** A message at the bottom of the screen, 2000 ms unless told otherwise. */
   async toast(message: string, duration = 2000): Promise<void> {
-    const toast = await (await this.controllers()).toastController.create({ message, duration, position: 'bottom' });
+    const toast = await (await this.toasts()).toastController.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
   /** Shows a loading overlay; the returned function closes it (safe to call twice). */
   async loading(message: string): Promise<() => void> {
-    const overlay = await (await this.controllers()).loadingController.create({ message });
+    const overlay = await (await this.loadings()).loadingController.create({ message });
     await overlay.present();
     let open = true;
     return () => {
@@ -51,7 +50,7 @@ export class Ui {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.controllers()).alertController.create(options);
+    const alert = await (await this.alerts()).alertController.create(options);
     await alert.present();
     return alert;
   }
@@ -65,7 +64,7 @@ export class Ui {
    *   ] });
    */
   async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const sheet = await (await this.controllers()).actionSheetController.create(options);
+    const sheet = await (await this.sheets()).actionSheetController.create(options);
     await sheet.present();
     return sheet;
   }
@@ -138,4 +137,14 @@ async function awaitReply<T>(
   if (refusal === 'toast') void ui.toast(reply.msg);
   else if (typeof refusal === 'object') void ui.toast(refusal.toast);
   return undefined;
+}
+
+/** Starts a load the first time it is asked for and hands the same promise on; a failed load is tried again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
