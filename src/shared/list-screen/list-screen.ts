@@ -1,11 +1,29 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ContentChildren, Directive, QueryList, TemplateRef, ViewEncapsulation, input } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import {
+  Component,
+  ContentChildren,
+  Directive,
+  DoCheck,
+  OnDestroy,
+  QueryList,
+  TemplateRef,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+  ViewEncapsulation,
+  input,
+} from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { ListScreenModel, ListSegment } from '../../providers/list-screen-model';
+
+const REFRESHER_FALLBACK_MS = 1500;
+
+type Parts = typeof import('./list-screen-parts');
+
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /** The template of one row: `<ng-template listRow let-row>`, or `listRow="notify"` for one segment's rows. */
 @Directive({ selector: 'ng-template[listRow]' })
@@ -70,19 +88,68 @@ export class ListRowDirective {
  */
 @Component({
   selector: 'ion-content[list-screen]',
-  imports: [NgTemplateOutlet, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [NgTemplateOutlet],
   templateUrl: './list-screen.html',
   styleUrl: './list-screen.scss',
   // The row look is for the page's own row templates, which this component's styles would not reach.
   encapsulation: ViewEncapsulation.None,
 })
-export class ListScreenComponent {
+export class ListScreenComponent implements DoCheck, OnDestroy {
   readonly screen = input.required<ListScreenModel<any>>();
 
   @ContentChildren(ListRowDirective) rowTemplates?: QueryList<ListRowDirective>;
+  @ViewChild('refresher', { read: ViewContainerRef, static: true }) refresherSlot!: ViewContainerRef;
+  @ViewChild('more', { read: ViewContainerRef, static: true }) moreSlot!: ViewContainerRef;
+
+  private parts?: Promise<Parts>;
+  private destroyed = false;
+  private refresher = false;
+  private more = false;
+  private refresherTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     defineContent();
+  }
+
+  /**
+   * The pull-to-refresh control comes once the first load is back (nothing to pull before
+   * that; a screen that loads nothing at entry gets it after a moment), the infinite scroll as
+   * soon as the list shown pages: neither is in the download before the first rows.
+   */
+  ngDoCheck(): void {
+    const screen = this.screen();
+    if (screen.refresh && !this.refresher) {
+      if (screen.settled) this.addRefresher();
+      else this.refresherTimer ??= setTimeout(() => this.addRefresher(), REFRESHER_FALLBACK_MS);
+    }
+    if (screen.list.scrolls && !this.more) {
+      this.more = true;
+      this.addPart(this.moreSlot, (parts) => parts.ListMoreComponent);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.refresherTimer);
+  }
+
+  private addRefresher(): void {
+    if (this.refresher) return;
+    this.refresher = true;
+    clearTimeout(this.refresherTimer);
+    this.addPart(this.refresherSlot, (parts) => parts.ListRefresherComponent);
+  }
+
+  private addPart(slot: ViewContainerRef, part: (parts: Parts) => Type<{ screen: unknown }>): void {
+    // Asked for once the frame that shows the rows is painted, so it never holds them up.
+    this.parts ??= afterPaint().then(() => import('./list-screen-parts'));
+    this.parts.then(
+      (parts) => {
+        if (!this.destroyed) slot.createComponent(part(parts)).setInput('screen', this.screen());
+      },
+      // Without them the rows still show; the next entry to the page tries again.
+      (error: unknown) => console.warn('list screen: the refresh and scroll controls did not load', error),
+    );
   }
 
   /** The row template of the segment shown: its own, else the one without a name. */
