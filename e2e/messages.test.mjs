@@ -127,13 +127,13 @@ describe('message tab', () => {
     const { app, tab } = await openMessages();
     assert.equal('is_evaluate' in rig.server.lastRequest(FEEDBACK).body, false);
     const before = rig.server.requests(FEEDBACK).length;
-    await tab.locator('ion-button.filter').click();
+    await tab.locator('.bar-button.filter').click();
     const alert = app.page.locator('ion-alert:not(.overlay-hidden)');
     await alert.locator('.alert-radio-label', { hasText: '全部评价' }).click();
     await alert.locator('button.alert-button', { hasText: '确定' }).click();
     await waitUntil(() => rig.server.requests(FEEDBACK).length > before, 5000, 'the filtered list');
     assert.equal(rig.server.lastRequest(FEEDBACK).body.is_evaluate, null);
-    await tab.locator('ion-button.filter', { hasText: '全部评价' }).waitFor();
+    await tab.locator('.bar-button.filter', { hasText: '全部评价' }).waitFor();
   });
 
   it('the update check runs as Android: an update from an update origin is offered and installed', async () => {

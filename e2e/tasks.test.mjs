@@ -154,16 +154,16 @@ describe('task tab', () => {
     const first = rig.server.lastRequest(ITEMS);
     assert.equal('reviewState' in first.body, false);
 
-    await tab.locator('ion-button.filter').click();
+    await tab.locator('.bar-button.filter').click();
     await app.page.locator('ion-alert .alert-title', { hasText: '请筛选任务状态' }).waitFor();
     const options = await app.page.locator('ion-alert .alert-radio-label').allInnerTexts();
     assert.deepEqual(options, ['审核中', '已拒绝', '已通过', '所有状态']);
     await chooseInAlert(app, '所有状态');
     await waitUntil(() => listsAfter(first.seq).length > 0, 5000, 'the filtered list');
     assert.equal(listsAfter(first.seq)[0].body.reviewState, null);
-    assert.equal(await tab.locator('ion-button.filter').innerText(), '所有状态');
+    assert.equal(await tab.locator('.bar-button.filter').innerText(), '所有状态');
 
-    await tab.locator('ion-button.filter').click();
+    await tab.locator('.bar-button.filter').click();
     await chooseInAlert(app, '已通过');
     await tab.locator('.list-row.task').first().locator('.state', { hasText: '已通过' }).waitFor();
     assert.equal(await tab.locator('.list-row.task').count(), 1);
@@ -176,7 +176,7 @@ describe('task tab', () => {
 
   it('a new work task: its three checks, the staff picker and the date, then "您新建的任务已提交！"', async () => {
     const { app, tab } = await openTaskTab();
-    await tab.locator('ion-button.new-work').click();
+    await tab.locator('.bar-button.new-work').click();
     const form = await app.waitForPage('NewWorkPage');
     const submit = form.locator('ion-button.submit-button');
 

@@ -1,8 +1,5 @@
-import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, Inject, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav.service';
 import { PagedInfo, ReplyEnvelope } from '../../../app/records';
@@ -12,7 +9,7 @@ import { HttpService } from '../../../providers/http.service';
 import { ListFilter, ListScreenModel } from '../../../providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
 import { Ui } from '../../../providers/ui';
-import { UpdateCheckProvider } from '../../../providers/update-check.provider';
+import { UPDATE_CHECK, UpdateCheck } from '../../../providers/lazy-update-check';
 import { UserProvider } from '../../../providers/user.provider';
 import {
   Code,
@@ -113,16 +110,7 @@ export function evaluationMark(isEvaluate: unknown): EvaluationMark {
  */
 @Component({
   selector: 'page-tab-information',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    ListScreenComponent,
-    ListRowDirective,
-    DateformatPipe,
-  ],
+  imports: [IonHeader, IonToolbar, ListScreenComponent, ListRowDirective, DateformatPipe],
   // A tab root is not pushed, so nothing else gives it the page layout.
   host: { class: 'ion-page' },
   templateUrl: './tab-information.html',
@@ -146,7 +134,7 @@ export class TabInformationPage implements OnInit {
     private nav: NavService,
     ui: Ui,
     private phone: PhonePlatform,
-    private updateCheck: UpdateCheckProvider,
+    @Inject(UPDATE_CHECK) private updateCheck: UpdateCheck,
   ) {
     this.evaluateFilter = new ListFilter(ui, '请筛选评价状态', EVALUATION_FILTER, '评价状态');
     this.notifyFilter = new ListFilter(ui, '请筛选通知状态', NOTIFY_FILTER, '通知状态');

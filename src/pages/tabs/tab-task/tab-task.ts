@@ -1,8 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav.service';
 import { DateformatPipe } from '../../../pipes/dateformat.pipe';
@@ -71,16 +68,7 @@ const LOADING_TEXT = '数据刷新中...';
  */
 @Component({
   selector: 'page-tab-task',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    ListScreenComponent,
-    ListRowDirective,
-    DateformatPipe,
-  ],
+  imports: [IonHeader, IonToolbar, ListScreenComponent, ListRowDirective, DateformatPipe],
   // A tab root is not pushed, so nothing else gives it the page layout.
   host: { class: 'ion-page' },
   templateUrl: './tab-task.html',
