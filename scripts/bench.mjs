@@ -76,21 +76,34 @@ async function firstShown(page) {
   return page.evaluate(() => window.__firstShown);
 }
 
-/** The JS and CSS files the page fetches from the server, with when each came. */
+/** The JS and CSS files the page fetches from the server. */
 function trackFetched(page, server) {
   const fetched = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.origin === server.origin && /\.(js|css)$/.test(url.pathname) && response.status() === 200) {
-      fetched.push({ url: url.pathname, body: response.body().catch(() => Buffer.alloc(0)), when: Date.now() });
+      fetched.push({ url: url.pathname, body: response.body().catch(() => Buffer.alloc(0)) });
     }
   });
   return fetched;
 }
 
-/** What was fetched up to a moment, each file gzipped. */
-async function downloadBefore(fetched, moment) {
-  const before = fetched.filter((f) => f.when <= moment);
+/**
+ * What had arrived when the page showed something (`moment`, the page's own clock), each file
+ * gzipped: the page's resource timing tells which files were in by then.
+ */
+async function downloadBefore(page, fetched, moment) {
+  const arrived = new Set(
+    await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= at)
+          .map((entry) => new URL(entry.name).pathname),
+      moment,
+    ),
+  );
+  const before = fetched.filter((f) => arrived.has(f.url));
   const sizes = await Promise.all(before.map(async (f) => ({ url: f.url, gzip: gzipSync(await f.body).length })));
   const js = sizes.filter((s) => s.url.endsWith('.js'));
   const css = sizes.filter((s) => s.url.endsWith('.css'));
@@ -108,10 +121,9 @@ async function measureStart(browser, server) {
     const fetched = trackFetched(page, server);
     await page.goto(`${server.origin}/?ionic:animated=false`);
     const shown = await firstShown(page);
-    const shownAt = Date.now();
     times.push(shown.at);
     shownPage = shown.page;
-    if (run === 0) download = await downloadBefore(fetched, shownAt);
+    if (run === 0) download = await downloadBefore(page, fetched, shown.at);
     await context.close();
   }
   return { download, times, shownPage };
@@ -197,9 +209,9 @@ async function measureSignedInStart(browser, server) {
       null,
       { timeout: 60000, polling: 'raf' },
     );
-    const shownAt = Date.now();
-    times.push(await shown.jsonValue());
-    if (run === 0) download = await downloadBefore(fetched, shownAt);
+    const shownAt = await shown.jsonValue();
+    times.push(shownAt);
+    if (run === 0) download = await downloadBefore(page, fetched, shownAt);
     await context.close();
   }
   return { download, times };
