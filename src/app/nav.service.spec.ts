@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, Type } from '@angular/core';
+import { Modals } from '../providers/modals';
 import { NavService, NavStack } from './nav.service';
 import { PAGE_LOADERS, PageLoader, PageName } from './page-registry';
 
@@ -88,9 +89,9 @@ describe('NavService', () => {
 
   /** A NavService over the fake modal controller; the real one is loaded lazily on first use. */
   function navService(): NavService {
-    const service = new NavService({} as EnvironmentInjector);
-    (service as unknown as { modalController: Promise<unknown> }).modalController = Promise.resolve(modals);
-    return service;
+    const overlays = new Modals({} as EnvironmentInjector);
+    (overlays as unknown as { modalController: Promise<unknown> }).modalController = Promise.resolve(modals);
+    return new NavService(overlays);
   }
 
   beforeEach(() => {

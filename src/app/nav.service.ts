@@ -1,5 +1,5 @@
-import { EnvironmentInjector, Injectable, Type, runInInjectionContext } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Type } from '@angular/core';
+import { ModalOptions, Modals } from '../providers/modals';
 import { PAGE_LOADERS, PageName, isPageName } from './page-registry';
 
 /** The part of the root ion-nav that the app drives. */
@@ -14,10 +14,7 @@ export interface NavStack {
 
 export type NavParamsRecord = Record<string, unknown>;
 
-/** How a modal enters or leaves: `animated: false` stands it in place (or takes it away) at once. */
-export interface ModalOptions {
-  animated?: boolean;
-}
+export type { ModalOptions };
 
 /**
  * Opens pages by their registered names on the one root stack, and as modals.
@@ -30,9 +27,7 @@ export class NavService {
   private attached!: (stack: NavStack) => void;
   private loaded = new Map<PageName, Type<unknown>>();
 
-  private modalController?: Promise<ModalController>;
-
-  constructor(private injector: EnvironmentInjector) {
+  constructor(private modals: Modals) {
     this.whenAttached = new Promise((resolve) => (this.attached = resolve));
   }
 
@@ -103,56 +98,20 @@ export class NavService {
   async modal<T = unknown>(name: string, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modal = await this.present(page, name, params, undefined, options);
+    const modal = await this.modals.present(page, name, params, undefined, options);
     const { data } = await modal.onDidDismiss<T>();
     return data ?? undefined;
   }
 
-  /** Shows a component that is no registered page as a modal, marked with `mark`. */
-  async present(
-    component: Type<unknown>,
-    mark: string,
-    params?: NavParamsRecord,
-    cssClass?: string,
-    options: ModalOptions = {},
-  ): Promise<HTMLIonModalElement> {
-    const modals = await this.modals();
-    const still = options.animated === false;
-    const modal = await modals.create({
-      component,
-      componentProps: params,
-      cssClass,
-      ...(still ? { animated: false } : {}),
-    });
-    modal.setAttribute('data-page', mark);
-    await modal.present();
-    // The modal's own flag also rules its leaving: from here on a close animates unless it says not to.
-    if (still) modal.animated = true;
-    return modal;
-  }
-
   /** Closes the modal on top with the given dismiss data; `animated: false` takes it away at once. */
-  async dismiss(data?: unknown, options: ModalOptions = {}): Promise<boolean> {
-    const modals = await this.modals();
-    if (options.animated === false) {
-      const top = await modals.getTop();
-      if (top) top.animated = false;
-    }
-    return modals.dismiss(data);
+  dismiss(data?: unknown, options: ModalOptions = {}): Promise<boolean> {
+    return this.modals.dismiss(data, options);
   }
 
   /** The phone's back button: close the page on top, or leave the app at the root. */
   async back(exitApp: () => void): Promise<void> {
     if ((await this.length()) > 1) await this.pop();
     else exitApp();
-  }
-
-  /** The modal code loads with the first modal, not with the app. */
-  private modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      runInInjectionContext(this.injector, () => new ModalController()),
-    );
-    return this.modalController;
   }
 
   private async mark(stack: NavStack, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkConnectInfoPlugin } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
-import { FakeHttp, FakeStorage, settle } from '../testing/fakes';
+import { FakeHttp, FakeStorage, serverAt, settle } from '../testing/fakes';
 import { BaiduGeolocation } from '../platform/baidu-geolocation';
 import { HttpService } from './http.service';
 import { LoginProvider, STEP2_URL, meetsPasswordRule } from './login.provider';
@@ -41,9 +41,8 @@ describe('LoginProvider', () => {
     http = new FakeHttp();
     storage = new FakeStorage();
     user = new UserProvider(storage as any);
-    login = new LoginProvider(user, http as unknown as HttpService, new BaiduGeolocation());
+    login = new LoginProvider(user, http as unknown as HttpService, new BaiduGeolocation(), serverAt('https://h.test'));
     await login.prepare();
-    HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
   });
 
   describe('identify code', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
+import { ReplyEnvelope } from './records';
 import { FakeUi, deferred, settle } from '../testing/fakes';
 import { ListIndicator, PagedList } from './paged-list';
 

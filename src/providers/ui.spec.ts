@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
+import { ReplyEnvelope } from './records';
 import { FakeUi } from '../testing/fakes';
 
 describe('Ui.request', () => {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { SETTINGS } from '../app/settings';
-import { AppUpdateBridge } from '../platform/app-update';
+import { ReplyEnvelope } from './records';
+import { AppUpdateBridge } from './app-update';
 import { AppVersion } from '../platform/app-version';
-import { FakeHttp, FakeUi } from '../testing/fakes';
+import { FakeHttp, FakeUi, serverAt } from '../testing/fakes';
 import { HttpService } from './http.service';
 import { Ui } from './ui';
 import { CHECK_VERSION_URL, UpdateCheckProvider } from './update-check.provider';
 
-/** An address on the first update origin, which by default is the server's own. */
-const PACKAGE = `${SETTINGS.updateOrigins[0]}/download/app-1.0.21.apk`;
+/** An address on the server in force, which is trusted for installation packages. */
+const PACKAGE = 'https://erp.example.com/download/app-1.0.21.apk';
 
 function setup(versionCode: () => Promise<string> = async () => '120') {
   const http = new FakeHttp();
@@ -21,6 +20,7 @@ function setup(versionCode: () => Promise<string> = async () => '120') {
     ui as unknown as Ui,
     version as unknown as AppVersion,
     updates as unknown as AppUpdateBridge,
+    serverAt('https://erp.example.com'),
   );
   const current = vi.fn();
   const run = (answer: ReplyEnvelope | Error) => {

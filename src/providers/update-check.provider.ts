@@ -1,9 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
 import { isTrustedDownload, loggable } from '../../plugins/com.plugin.AppUpdate/app-update-plugin';
-import { ReplyEnvelope } from '../app/records';
-import { APP_UPDATE_BRIDGE, AppUpdateBridge, RW_PERMISSION_CODE } from '../platform/app-update';
+import { ReplyEnvelope } from './records';
+import { APP_UPDATE_BRIDGE, AppUpdateBridge, RW_PERMISSION_CODE } from './app-update';
 import { AppVersion } from '../platform/app-version';
 import { HttpService } from './http.service';
+import { ServerSettings } from './server-settings';
 import { SEND_FAILED, Ui } from './ui';
 
 export const CHECK_VERSION_URL = '/mobile/user?method=checkAppVersion';
@@ -36,6 +37,7 @@ export class UpdateCheckProvider {
     private ui: Ui,
     private version: AppVersion,
     @Inject(APP_UPDATE_BRIDGE) private updates: AppUpdateBridge,
+    private server: ServerSettings,
   ) {}
 
   /** Asks for the storage permission an update needs; the answer only goes to the console. */
@@ -94,7 +96,7 @@ export class UpdateCheckProvider {
    * origin) gets no alert, since its button could not act: one line in the console instead.
    */
   async offer(notice: string, downloadUrl: string, appName: string): Promise<void> {
-    if (!isTrustedDownload(downloadUrl)) {
+    if (!isTrustedDownload(downloadUrl, this.server.updateOrigins())) {
       console.warn(`app update: no update is offered from ${loggable(downloadUrl)}`);
       return;
     }

@@ -1,5 +1,7 @@
 import { vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
+import { ReplyEnvelope } from '../providers/records';
+import { ServerSettings } from '../providers/server-settings';
+import { SessionChange, SessionEvents } from '../providers/session-events';
 import { Ui } from '../providers/ui';
 
 /** A request as a page built it on the fake HttpService. */
@@ -212,6 +214,21 @@ export class FakeStorage {
   async clear(): Promise<void> {
     this.data.clear();
   }
+}
+
+/** Makes `origin` the server in force (env 1 unless told), as a restored session would, and gives its settings. */
+export function serverAt(origin: string, env = 1): ServerSettings {
+  const server = new ServerSettings();
+  server.restore({ env, host: origin, full: origin, apiUrl: origin + '/api' });
+  return server;
+}
+
+/** A real SessionEvents whose announcements are recorded in `changes`, in order. */
+export function watchedSession(): { session: SessionEvents; changes: SessionChange[] } {
+  const session = new SessionEvents();
+  const changes: SessionChange[] = [];
+  session.listen((change) => void changes.push(change));
+  return { session, changes };
 }
 
 /** Lets pending promise callbacks run. */

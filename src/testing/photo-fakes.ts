@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
-import { UserInfo } from '../app/records';
+import { UserInfo } from '../providers/records';
 import { CameraProvider } from '../providers/camera.provider';
 import { PhotoUploader } from '../providers/photo-upload-queue';
+import { ServerSettings } from '../providers/server-settings';
 import { Ui } from '../providers/ui';
 import { UserProvider } from '../providers/user.provider';
 import { FileTransfer, TransferError, UploadOptions } from '../platform/file-transfer';
@@ -86,6 +87,7 @@ export function fakePhotoDevices(ui: FakeUi = new FakeUi()) {
     picker as unknown as ImagePicker,
     transfer as unknown as FileTransfer,
     user,
+    new ServerSettings(),
   );
   return { ui, camera, picker, transfer, user, uploader };
 }

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { MyApp } from '../../app/app';
 import { NavService } from '../../app/nav.service';
 import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
 import { SendGuard } from '../../providers/send-guard';
+import { SessionEvents } from '../../providers/session-events';
 import { SEND_FAILED, Ui } from '../../providers/ui';
 
 type CloseOverlay = () => void;
@@ -30,7 +30,7 @@ export class LoginPage {
     private tools: BaseToolProvider,
     private nav: NavService,
     private ui: Ui,
-    private app: MyApp,
+    private session: SessionEvents,
   ) {}
 
   /** The text of a field as typed. */
@@ -126,6 +126,7 @@ export class LoginPage {
     if (result.error !== null) return this.ui.toast(SEND_FAILED);
     this.ui.toast('登录成功');
     await this.nav.setRoot('TabsPage');
-    this.app.setExtras();
+    // The shell binds the push alias to the user.
+    void this.session.announce('signed-in');
   }
 }

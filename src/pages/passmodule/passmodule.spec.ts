@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, FakeNav, FakeUi } from '../../testing/fakes';
+import { ServerSettings } from '../../providers/server-settings';
 import { BaseToolProvider } from '../../providers/base-tool';
 import { HttpService } from '../../providers/http.service';
 import { PassmodulePage, RESET_CONTROL } from './passmodule';
@@ -21,7 +22,7 @@ describe('PassmodulePage', () => {
       http as unknown as HttpService,
       nav as any,
       ui as any,
-      new BaseToolProvider(http as unknown as HttpService, ui as any),
+      new BaseToolProvider(http as unknown as HttpService, ui as any, new ServerSettings()),
     );
   });
 

@@ -1,5 +1,5 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { ReplyEnvelope } from '../../app/records';
+import { ReplyEnvelope } from '../../providers/records';
 import { BaseToolProvider } from '../../providers/base-tool';
 import { firstProblem } from '../../providers/checks';
 import { SendGuard } from '../../providers/send-guard';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, FakeNav, FakeUi } from '../../../testing/fakes';
+import { ServerSettings } from '../../../providers/server-settings';
 import { BaseToolProvider } from '../../../providers/base-tool';
 import { HttpService } from '../../../providers/http.service';
 import { NavService } from '../../../app/nav.service';
@@ -23,7 +24,7 @@ describe('PasswordPage', () => {
       http as unknown as HttpService,
       nav as any,
       ui as any,
-      new BaseToolProvider(http as unknown as HttpService, ui as any),
+      new BaseToolProvider(http as unknown as HttpService, ui as any, new ServerSettings()),
     );
   });
 

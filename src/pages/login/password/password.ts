@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
+import { ReplyEnvelope } from '../../../providers/records';
 import { BaseToolProvider } from '../../../providers/base-tool';
 import { firstProblem } from '../../../providers/checks';
 import { HttpService } from '../../../providers/http.service';

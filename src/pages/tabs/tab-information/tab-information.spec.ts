@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
-import { SETTINGS } from '../../../app/settings';
-import { AppUpdateBridge } from '../../../platform/app-update';
+import { ReplyEnvelope } from '../../../providers/records';
+import { AppUpdateBridge } from '../../../providers/app-update';
 import { AppVersion } from '../../../platform/app-version';
 import { PhonePlatform } from '../../../platform/phone';
 import { HttpService } from '../../../providers/http.service';
 import { Ui } from '../../../providers/ui';
+import { ServerSettings } from '../../../providers/server-settings';
 import { UpdateCheckProvider } from '../../../providers/update-check.provider';
 import { UserProvider } from '../../../providers/user.provider';
 import { WorkflowProvider } from '../../../providers/workflow';
@@ -47,6 +47,7 @@ function setup(options: { codes?: string[]; android?: boolean; versionCode?: () 
       ui as unknown as Ui,
       version as unknown as AppVersion,
       updates as unknown as AppUpdateBridge,
+      new ServerSettings(),
     ),
   );
   const sentTo = (url: string) => http.requests.filter((r) => r.url === url);
@@ -321,7 +322,8 @@ describe('TabInformationPage', () => {
 
     it('asks for the storage permission, sends the version code, and installs from an update origin', async () => {
       const { page, http, ui, updates, sentTo } = setup({ android: true });
-      const url = `${SETTINGS.updateOrigins[0]}/download/app-1.0.21.apk`;
+      // From the server in force, which is trusted for installation packages.
+      const url = `${new ServerSettings().host}/download/app-1.0.21.apk`;
       http.answer(CHECK, update({ app_update: 1, download_url: url, app_name: 'zub' }));
       page.ngOnInit();
       await settle();

@@ -14,7 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../app/records';
+import { PagedInfo, ReplyEnvelope } from '../../../providers/records';
 import { DateformatPipe } from '../../../pipes/dateformat.pipe';
 import { PhonePlatform } from '../../../platform/phone';
 import { HttpService } from '../../../providers/http.service';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
+import { ReplyEnvelope } from '../../../providers/records';
 import { HttpService } from '../../../providers/http.service';
 import { Ui } from '../../../providers/ui';
 import { UserProvider } from '../../../providers/user.provider';

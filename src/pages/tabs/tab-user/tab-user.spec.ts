@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../app/records';
+import { ReplyEnvelope, UserInfo } from '../../../providers/records';
 import { HttpService } from '../../../providers/http.service';
 import { Ui } from '../../../providers/ui';
 import { UserProvider } from '../../../providers/user.provider';

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { lockClosed, settings, star } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
-import { PagedInfo, UserInfo } from '../../../app/records';
+import { PagedInfo, UserInfo } from '../../../providers/records';
 import { PipesModule } from '../../../pipes/pipes.module';
 import { HttpService } from '../../../providers/http.service';
 import { readRows } from '../../../providers/rows';

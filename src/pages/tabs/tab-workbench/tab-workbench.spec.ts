@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../app/records';
+import { ReplyEnvelope, UserInfo } from '../../../providers/records';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { HttpService } from '../../../providers/http.service';
 import { UserProvider } from '../../../providers/user.provider';

@@ -16,7 +16,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
+import { ReplyEnvelope } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { SendGuard } from '../../../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';

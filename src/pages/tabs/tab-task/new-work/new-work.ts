@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
-import { PersonRecord, ReviewerEntry } from '../../../../app/records';
+import { PersonRecord, ReviewerEntry } from '../../../../providers/records';
 import { firstProblem } from '../../../../providers/checks';
 import { SendGuard } from '../../../../providers/send-guard';
 import { Ui } from '../../../../providers/ui';

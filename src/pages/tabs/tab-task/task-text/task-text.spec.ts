@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { PhotoGallery } from '../../../../platform/photo-gallery';
+import { ReplyEnvelope } from '../../../../providers/records';
+import { PhotoGallery } from '../../../../shared/photo-gallery/photo-gallery';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
 import { WorkflowProvider } from '../../../../providers/workflow';

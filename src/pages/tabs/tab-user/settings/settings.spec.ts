@@ -1,23 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../app/records';
+import { ReplyEnvelope, UserInfo } from '../../../../providers/records';
 import { AppVersion } from '../../../../platform/app-version';
 import { PhonePlatform } from '../../../../platform/phone';
 import { HttpService } from '../../../../providers/http.service';
 import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { SETTINGS } from '../../../../app/settings';
-import { AppUpdateBridge } from '../../../../platform/app-update';
+import {
+  FakeHttp,
+  FakeNav,
+  FakeStorage,
+  FakeUi,
+  deferred,
+  serverAt,
+  settle,
+  watchedSession,
+} from '../../../../testing/fakes';
+import { AppUpdateBridge } from '../../../../providers/app-update';
 import { CHECK_VERSION_URL, UpdateCheckProvider } from '../../../../providers/update-check.provider';
 import { SettingsPage } from './settings';
 
 const HOST = 'https://erp.test';
-const PACKAGE = SETTINGS.updateOrigins[0] + '/download/app.apk';
+// The server in force is trusted for installation packages.
+const PACKAGE = HOST + '/download/app.apk';
 
 function open({ android = true, record = { user_id: 'u1', authorization: 'tok' } as UserInfo | null, env = 1 } = {}) {
-  HttpService.restore({ env, host: HOST, full: HOST, apiUrl: HOST + '/api' });
+  const server = serverAt(HOST, env);
   const http = new FakeHttp();
   const nav = new FakeNav();
   const ui = new FakeUi();
@@ -30,12 +39,14 @@ function open({ android = true, record = { user_id: 'u1', authorization: 'tok' }
     getVersionCode: vi.fn(async () => '120'),
   };
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
-  const signOut = new SignOutProvider(http as unknown as HttpService, user, nav as unknown as NavService);
+  const { session, changes } = watchedSession();
+  const signOut = new SignOutProvider(http as unknown as HttpService, user, session);
   const updateCheck = new UpdateCheckProvider(
     http as unknown as HttpService,
     ui as unknown as Ui,
     version as unknown as AppVersion,
     updates as unknown as AppUpdateBridge,
+    server,
   );
   const page = new SettingsPage(
     user,
@@ -45,8 +56,9 @@ function open({ android = true, record = { user_id: 'u1', authorization: 'tok' }
     version as unknown as AppVersion,
     signOut,
     updateCheck,
+    server,
   );
-  return { page, http, nav, ui, user, storage, version, updates };
+  return { page, http, nav, ui, user, storage, version, updates, changes };
 }
 
 const toasts = (ui: FakeUi) => ui.toasts.map((t) => t.message);
@@ -173,13 +185,13 @@ describe('SettingsPage', () => {
 
   describe('sign-out', () => {
     it('sends /signout with the token, forgets everything and opens sign-in before the reply', async () => {
-      const { page, http, nav, storage, user, ui } = open();
+      const { page, http, changes, storage, user, ui } = open();
       storage.data.set('other', 1);
       const reply = deferred<ReplyEnvelope>();
       http.answer('/signout', () => reply.promise);
       await page.userLogout();
       expect(http.requests).toEqual([{ url: '/signout', auth: true }]);
-      expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(changes).toEqual(['signed-out']);
       expect(storage.data.size).toBe(0);
       expect(user.getUserToken()).toBeUndefined();
 
@@ -189,22 +201,22 @@ describe('SettingsPage', () => {
     });
 
     it('a double tap signs out once', async () => {
-      const { page, http, nav } = open();
+      const { page, http, changes } = open();
       await Promise.all([page.userLogout(), page.userLogout()]);
       expect(http.requests).toHaveLength(1);
-      expect(nav.roots).toHaveLength(1);
+      expect(changes).toEqual(['signed-out']);
     });
 
     it.each([
       ['a successful reply', { errno: 0, msg: '' }],
       ['a failed send', new Error('offline')],
     ])('%s shows nothing and the phone is signed out', async (_case, answer) => {
-      const { page, http, nav, ui, storage } = open();
+      const { page, http, changes, ui, storage } = open();
       http.answer('/signout', answer as ReplyEnvelope | Error);
       await page.userLogout();
       await settle();
       expect(toasts(ui)).toEqual([]);
-      expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(changes).toEqual(['signed-out']);
       expect(storage.data.size).toBe(0);
     });
   });

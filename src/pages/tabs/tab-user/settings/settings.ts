@@ -14,8 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { AppVersion } from '../../../../platform/app-version';
 import { PhonePlatform } from '../../../../platform/phone';
-import { HttpService } from '../../../../providers/http.service';
 import { SendGuard } from '../../../../providers/send-guard';
+import { ServerSettings } from '../../../../providers/server-settings';
 import { SignOutProvider } from '../../../../providers/sign-out.provider';
 import { Ui } from '../../../../providers/ui';
 import { UpdateCheckProvider } from '../../../../providers/update-check.provider';
@@ -67,10 +67,11 @@ export class SettingsPage implements OnInit {
     private version: AppVersion,
     private signOut: SignOutProvider,
     private updateCheck: UpdateCheckProvider,
+    private server: ServerSettings,
   ) {}
 
   ngOnInit(): void {
-    const letter = this.evnName[HttpService.env] ?? '';
+    const letter = this.evnName[this.server.env] ?? '';
     if (!this.phone.isAndroid()) {
       this.settings[1].info = letter;
       return;

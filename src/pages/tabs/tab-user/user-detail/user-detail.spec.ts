@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../app/records';
+import { ReplyEnvelope, UserInfo } from '../../../../providers/records';
 import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
 import { ImagePicker } from '../../../../platform/image-picker';
 import { CameraProvider } from '../../../../providers/camera.provider';
@@ -8,7 +8,7 @@ import { HttpService } from '../../../../providers/http.service';
 import { PhotoUploader } from '../../../../providers/photo-upload-queue';
 import { Ui } from '../../../../providers/ui';
 import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, serverAt, settle } from '../../../../testing/fakes';
 import { AVATAR_UPLOAD_URL, PROFILE_MODIFY_URL, UserDetailPage } from './user-detail';
 
 const PICTURE = 'data:image/jpeg;base64,AAAA';
@@ -37,7 +37,7 @@ function open(record: Partial<UserInfo> = RECORD) {
     getPictureFromCamera: vi.fn(async (): Promise<string | undefined> => PICTURE),
   };
   const transfer = { upload: vi.fn(async (..._args: unknown[]): Promise<string> => UPLOADED) };
-  HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
+  const inForce = serverAt('https://h.test');
   const page = new UserDetailPage(
     http as unknown as HttpService,
     user,
@@ -50,6 +50,7 @@ function open(record: Partial<UserInfo> = RECORD) {
       {} as ImagePicker,
       transfer as unknown as FileTransfer,
       user,
+      inForce,
     ),
   );
   page.ionViewWillEnter();

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
-import { UserInfo } from '../../../../app/records';
+import { UserInfo } from '../../../../providers/records';
 import { PipesModule } from '../../../../pipes/pipes.module';
 import { CameraProvider } from '../../../../providers/camera.provider';
 import { HttpService } from '../../../../providers/http.service';

@@ -13,7 +13,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { folderOutline } from 'ionicons/icons';
 import { NavService } from '../../../../app/nav.service';
-import { PagedInfo } from '../../../../app/records';
+import { PagedInfo } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { readRows } from '../../../../providers/rows';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
-import { PersonRecord, ReviewerEntry } from '../../../../app/records';
+import { PersonRecord, ReviewerEntry } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
 

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, PersonRecord } from '../../../../app/records';
+import { PagedInfo, PersonRecord } from '../../../../providers/records';
 import { PipesModule } from '../../../../pipes/pipes.module';
 import { HttpService } from '../../../../providers/http.service';
 import { readRows } from '../../../../providers/rows';

@@ -12,7 +12,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../../app/records';
+import { PagedInfo, ReplyEnvelope } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { Completable, ListIndicator, PagedList } from '../../../../providers/paged-list';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ReplyEnvelope } from '../../../../app/records';
+import { ReplyEnvelope } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
 import { FakeHttp, FakeUi, settle } from '../../../../testing/fakes';
