@@ -17,7 +17,7 @@ import { HttpService } from '../../providers/http.service';
 import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
 import { SendGuard } from '../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../providers/ui';
-import { VerifyCodeForm } from './verify-code-form';
+import { VerifyCodeForm } from '../../shared/verify-code-form/verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
 

@@ -14,7 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '../../app/elements/ion-tabs';
+import { IonTabs } from '../../shared/elements/ion-tabs';
 import { addIcons } from 'ionicons';
 import { appsOutline, chatbubblesOutline, clipboardOutline, personOutline } from 'ionicons/icons';
 import { NavService } from '../../app/nav.service';

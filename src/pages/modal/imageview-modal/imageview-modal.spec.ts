@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { PhotoSlides } from '../../../app/elements/photo-slides';
+import { PhotoSlides } from '../../../shared/photo-slides/photo-slides';
 import { NavService } from '../../../app/nav.service';
 import { FakeNav } from '../../../testing/fakes';
 import { ImageViewModalPage } from './imageview-modal';

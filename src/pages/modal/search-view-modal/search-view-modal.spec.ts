@@ -3,7 +3,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../app/nav.service';
 import { FakeNav } from '../../../testing/fakes';
 import { FOCUS_DELAY_MS, SearchViewModalPage } from './search-view-modal';
-import { openSearchOverlay, SearchHost } from './search-overlay';
+import { openSearchOverlay, SearchHost } from '../../../shared/search/search-overlay';
 
 function open(params: Record<string, unknown> = {}) {
   const nav = new FakeNav();

@@ -5,7 +5,7 @@ import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { NavService } from '../../../app/nav.service';
-import { SearchOverlayResult } from './search-overlay';
+import { SearchOverlayResult } from '../../../shared/search/search-overlay';
 
 addIcons({ search });
 

@@ -1,17 +1,12 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
@@ -20,6 +15,7 @@ import { ReplyEnvelope } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { SendGuard } from '../../../../providers/send-guard';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 addIcons({ star, 'star-outline': starOutline });
 
@@ -60,21 +56,7 @@ export function hasEvaluation(evaluateId: unknown): boolean {
  */
 @Component({
   selector: 'page-evaluate',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [PageHeader, FormsModule, IonContent, IonIcon, IonList, IonItem, IonCheckbox, IonTextarea, IonButton],
   templateUrl: './evaluate.html',
   styleUrl: './evaluate.scss',
 })

@@ -1,18 +1,13 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { PersonRecord, ReviewerEntry } from '../../../../providers/records';
@@ -20,6 +15,7 @@ import { firstProblem } from '../../../../providers/checks';
 import { SendGuard } from '../../../../providers/send-guard';
 import { Ui } from '../../../../providers/ui';
 import { WorkflowProvider } from '../../../../providers/workflow';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 /** The day of a date picker value, "YYYY-MM-DD"; the picker may add a time, which is not sent. */
 export function dayOf(value: unknown): string | undefined {
@@ -32,12 +28,8 @@ export function dayOf(value: unknown): string | undefined {
 @Component({
   selector: 'page-new-work',
   imports: [
+    PageHeader,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,12 +1,8 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { ReplyEnvelope } from '../../../../providers/records';
@@ -25,6 +21,7 @@ import {
   inState,
   stateText,
 } from '../../../../providers/workflow';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 export type TaskAction = 'reject' | 'approve' | 'accept' | 'finish' | 'confirm' | 'evaluate';
 
@@ -86,7 +83,7 @@ export function footerButtons(params: {
  */
 @Component({
   selector: 'page-task-text',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonFooter],
+  imports: [PageHeader, IonButtons, IonButton, IonContent, IonFooter],
   templateUrl: './task-text.html',
   styleUrl: './task-text.scss',
 })

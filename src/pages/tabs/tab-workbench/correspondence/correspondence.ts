@@ -1,14 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { folderOutline } from 'ionicons/icons';
@@ -17,9 +12,10 @@ import { PagedInfo } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { readRows } from '../../../../providers/rows';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
-import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
+import { SearchBarComponent } from '../../../../shared/search/search-bar';
+import { openSearchOverlay } from '../../../../shared/search/search-overlay';
 import type { PersonCallback } from '../department-staff/department-staff';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 addIcons({ 'folder-outline': folderOutline });
 
@@ -37,19 +33,7 @@ export type DepartmentCallback = (departmentName: string, departmentId: unknown)
  */
 @Component({
   selector: 'page-correspondence',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    SearchBarComponent,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, SearchBarComponent],
   templateUrl: './correspondence.html',
   styleUrl: './correspondence.scss',
 })

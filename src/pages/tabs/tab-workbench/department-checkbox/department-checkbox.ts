@@ -1,20 +1,17 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { PersonRecord, ReviewerEntry } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 /** A person of the tree; `isChecked` is this page's own tick flag. */
 export type TreePerson = PersonRecord & { isChecked?: boolean };
@@ -40,19 +37,7 @@ export type StaffChoiceCallback = (
  */
 @Component({
   selector: 'page-department-checkbox',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonCheckbox,
-  ],
+  imports: [PageHeader, IonButtons, IonButton, IonContent, IonList, IonListHeader, IonItem, IonCheckbox],
   templateUrl: './department-checkbox.html',
   styleUrl: './department-checkbox.scss',
 })

@@ -1,21 +1,17 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../app/nav.service';
 import { PagedInfo, ReplyEnvelope } from '../../../../providers/records';
 import { HttpService } from '../../../../providers/http.service';
 import { Completable, ListIndicator, PagedList } from '../../../../providers/paged-list';
 import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 /** One company notice as the list delivers it. */
 export interface NoticeRecord {
@@ -42,11 +38,7 @@ const PAGE_SIZE = 20;
 @Component({
   selector: 'page-notice-list',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeader,
     IonContent,
     IonRefresher,
     IonRefresherContent,

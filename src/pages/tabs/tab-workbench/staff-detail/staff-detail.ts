@@ -1,16 +1,12 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { PipesModule } from '../../../../pipes/pipes.module';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 export interface StaffCard {
   avatar?: string | null;
@@ -23,7 +19,7 @@ export interface StaffCard {
 /** A person's card from the address book; nothing on it can be edited. */
 @Component({
   selector: 'page-staff-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, PipesModule],
+  imports: [PageHeader, IonContent, IonList, IonItem, PipesModule],
   templateUrl: './staff-detail.html',
   styleUrl: './staff-detail.scss',
 })

@@ -1,17 +1,13 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '../../../../app/nav.service';
 import { HttpService } from '../../../../providers/http.service';
 import { Ui } from '../../../../providers/ui';
+import { PageHeader } from '../../../../shared/page-header/page-header';
 
 /** A zone of a warehouse; the ids pass through as the server gives them. */
 export interface WarehouseZone {
@@ -42,7 +38,7 @@ export type WarehouseCallback = (
 /** The storage place of a goods line: a zone inside a warehouse. A pushed page, not a modal. */
 @Component({
   selector: 'page-warehouse-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem],
+  imports: [PageHeader, IonContent, IonList, IonListHeader, IonItem],
   templateUrl: './warehouse-modal.html',
   styleUrl: './warehouse-modal.scss',
 })
