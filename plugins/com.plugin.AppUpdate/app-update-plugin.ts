@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { callNative, ErrorCallback, SuccessCallback } from '../native-call';
+import { callNative, ErrorCallback, SuccessCallback } from '@plugins/native-call';
 
 export interface RWPermissionArgs {
   requestCode: number;

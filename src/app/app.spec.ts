@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '../providers/http.service';
-import { ServerSettings } from '../providers/server-settings';
-import { SessionEvents } from '../providers/session-events';
-import { UserProvider } from '../providers/user.provider';
-import { PhonePlatform } from '../platform/phone';
-import { PushService } from '../platform/push';
-import { ScreenChrome } from '../platform/screen-chrome';
-import { FakeNav, FakeStorage, serverAt, settle } from '../testing/fakes';
+import { HttpService } from '@providers/http.service';
+import { ServerSettings } from '@providers/server-settings';
+import { SessionEvents } from '@providers/session-events';
+import { UserProvider } from '@providers/user.provider';
+import { PhonePlatform } from '@platform/phone';
+import { PushService } from '@platform/push';
+import { ScreenChrome } from '@platform/screen-chrome';
+import { FakeNav, FakeStorage, serverAt, settle } from '@testing/fakes';
 import { MyApp } from './app';
 import { NavService } from './nav.service';
 

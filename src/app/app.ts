@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { ServerSettings } from '../providers/server-settings';
-import { SessionChange, SessionEvents } from '../providers/session-events';
-import { UserProvider } from '../providers/user.provider';
-import { PhonePlatform } from '../platform/phone';
-import { PushService } from '../platform/push';
-import { ScreenChrome } from '../platform/screen-chrome';
+import { ServerSettings } from '@providers/server-settings';
+import { SessionChange, SessionEvents } from '@providers/session-events';
+import { UserProvider } from '@providers/user.provider';
+import { PhonePlatform } from '@platform/phone';
+import { PushService } from '@platform/push';
+import { ScreenChrome } from '@platform/screen-chrome';
 import { NavService } from './nav.service';
 import { RootNav } from './root-nav';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, Type } from '@angular/core';
-import { Modals } from '../providers/modals';
+import { Modals } from '@providers/modals';
 import { NavService, NavStack } from './nav.service';
 import { PAGE_LOADERS, PageLoader, PageName } from './page-registry';
 

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { ModalOptions, Modals } from '../providers/modals';
+import { ModalOptions, Modals } from '@providers/modals';
 import { PAGE_LOADERS, PageName, isPageName } from './page-registry';
 
 /** The part of the root ion-nav that the app drives. */

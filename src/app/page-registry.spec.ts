@@ -205,7 +205,7 @@ describe('page registry', () => {
       expect(isPageName(name), name).toBe(true);
       const folder = folderOf(name as PageName);
       const segment = segmentOf(name as PageName);
-      expect(declared.get(name), name).toEqual({ path: `../pages/${folder}/${segment}`, exported: name });
+      expect(declared.get(name), name).toEqual({ path: `@pages/${folder}/${segment}`, exported: name });
       expect(exists(`src/pages/${folder}/${segment}.ts`), name).toBe(true);
     }
   });

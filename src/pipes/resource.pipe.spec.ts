@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResourcePipe } from './resource.pipe';
-import { ServerSettings } from '../providers/server-settings';
+import { ServerSettings } from '@providers/server-settings';
 
 describe('resource', () => {
   const server = new ServerSettings();

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ServerSettings } from '../providers/server-settings';
+import { ServerSettings } from '@providers/server-settings';
 
 const DEFAULT_PICTURES: Record<string, string> = {
   supervision: 'assets/icon/supervision.png',

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { AppUpdatePlugin, createAppUpdatePlugin } from '../../plugins/com.plugin.AppUpdate/app-update-plugin';
+import { AppUpdatePlugin, createAppUpdatePlugin } from '@plugins/com.plugin.AppUpdate/app-update-plugin';
 import { ServerSettings } from './server-settings';
 
 export type AppUpdateBridge = AppUpdatePlugin;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseToolProvider } from './base-tool';
 import { HttpService } from './http.service';
 import { Ui } from './ui';
-import { FakeHttp, FakeNav, FakeUi, serverAt } from '../testing/fakes';
+import { FakeHttp, FakeNav, FakeUi, serverAt } from '@testing/fakes';
 import { ServerSettings } from './server-settings';
 
 describe('BaseToolProvider', () => {

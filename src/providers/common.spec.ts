@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Common, toFixedExact } from './common';
 import { readDateTime } from './date-time';
-import { PriceFormatPipe } from '../pipes/price-format.pipe';
+import { PriceFormatPipe } from '@pipes/price-format.pipe';
 
 const common = new Common();
 const price = new PriceFormatPipe();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService, UnreadableReplyError } from './http.service';
 import { UserProvider } from './user.provider';
-import { FakeStorage, deferred, serverAt, settle, watchedSession } from '../testing/fakes';
+import { FakeStorage, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
 import { SessionChange, SessionEvents } from './session-events';
 
 function reply(status: number, body: string) {

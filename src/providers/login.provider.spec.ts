@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkConnectInfoPlugin } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
-import { FakeHttp, FakeStorage, serverAt, settle } from '../testing/fakes';
-import { BaiduGeolocation } from '../platform/baidu-geolocation';
+import { NetworkConnectInfoPlugin } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import { FakeHttp, FakeStorage, serverAt, settle } from '@testing/fakes';
+import { BaiduGeolocation } from '@platform/baidu-geolocation';
 import { HttpService } from './http.service';
 import { LoginProvider, STEP2_URL, meetsPasswordRule } from './login.provider';
 import { md5Hex } from './identify-code';

@@ -1,10 +1,7 @@
 import { Injectable } from '@angular/core';
-import {
-  NetworkConnectInfoPlugin,
-  WifiInfo,
-} from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import { NetworkConnectInfoPlugin, WifiInfo } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
 import { UserInfo } from './records';
-import { BaiduGeolocation } from '../platform/baidu-geolocation';
+import { BaiduGeolocation } from '@platform/baidu-geolocation';
 import { HttpService } from './http.service';
 import { ServerSettings } from './server-settings';
 import { UserProvider } from './user.provider';

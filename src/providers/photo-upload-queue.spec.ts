@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransferError } from '../platform/file-transfer';
-import { deferred, serverAt, settle } from '../testing/fakes';
-import { fakePhotoDevices, picture, refusedUpload, stored } from '../testing/photo-fakes';
+import { TransferError } from '@platform/file-transfer';
+import { deferred, serverAt, settle } from '@testing/fakes';
+import { fakePhotoDevices, picture, refusedUpload, stored } from '@testing/photo-fakes';
 import { PhotoQueueSettings, SIMPLE_UPLOAD_URL } from './photo-upload-queue';
 
 const LIMITED: PhotoQueueSettings = { url: SIMPLE_UPLOAD_URL, params: { bizType: 'QJ' }, limit: 5, perPick: 5 };

@@ -26,8 +26,8 @@
  * A page with one picture of its own (the avatar) uses `PhotoUploader.upload` alone.
  */
 import { Injectable } from '@angular/core';
-import { FileTransfer, TransferError, UploadOptions } from '../platform/file-transfer';
-import { ImagePicker } from '../platform/image-picker';
+import { FileTransfer, TransferError, UploadOptions } from '@platform/file-transfer';
+import { ImagePicker } from '@platform/image-picker';
 import { BusyGuard } from './busy-guard';
 import { CameraProvider } from './camera.provider';
 import { ServerSettings } from './server-settings';

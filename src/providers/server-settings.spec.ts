@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SETTINGS } from '../platform/app-settings';
+import { SETTINGS } from '@platform/app-settings';
 import { HttpService } from './http.service';
 import { ServerSettings, trustedOrigins } from './server-settings';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SETTINGS } from '../platform/app-settings';
+import { SETTINGS } from '@platform/app-settings';
 
 /** The four server settings a sign-in stores in the user record and a start restores. */
 export interface ServerRecord {

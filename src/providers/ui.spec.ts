@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from './records';
-import { FakeUi } from '../testing/fakes';
+import { FakeUi } from '@testing/fakes';
 
 describe('Ui.request', () => {
   it.each([

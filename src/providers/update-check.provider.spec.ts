@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from './records';
 import { AppUpdateBridge } from './app-update';
-import { AppVersion } from '../platform/app-version';
-import { FakeHttp, FakeUi, serverAt } from '../testing/fakes';
+import { AppVersion } from '@platform/app-version';
+import { FakeHttp, FakeUi, serverAt } from '@testing/fakes';
 import { HttpService } from './http.service';
 import { Ui } from './ui';
 import { CHECK_VERSION_URL, UpdateCheckProvider } from './update-check.provider';

@@ -1,8 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
-import { isTrustedDownload, loggable } from '../../plugins/com.plugin.AppUpdate/app-update-plugin';
+import { isTrustedDownload, loggable } from '@plugins/com.plugin.AppUpdate/app-update-plugin';
 import { ReplyEnvelope } from './records';
 import { APP_UPDATE_BRIDGE, AppUpdateBridge, RW_PERMISSION_CODE } from './app-update';
-import { AppVersion } from '../platform/app-version';
+import { AppVersion } from '@platform/app-version';
 import { HttpService } from './http.service';
 import { ServerSettings } from './server-settings';
 import { SEND_FAILED, Ui } from './ui';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from './user.provider';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { FakeStorage, settle } from '../testing/fakes';
+import { KeyValueStorage } from '@platform/key-value-storage';
+import { FakeStorage, settle } from '@testing/fakes';
 import { UserInfo } from './records';
 
 const record = (): UserInfo => ({ user_id: 'u1', name: '张三', authorization: 'tok-1', apiUrl: 'https://h.test/api' });

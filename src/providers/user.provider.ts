@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '@platform/key-value-storage';
 import { UserInfo } from './records';
 
 const USER_KEY = 'user_info';

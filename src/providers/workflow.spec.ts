@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../testing/fakes';
+import { FakeHttp } from '@testing/fakes';
 import { HttpService } from './http.service';
 import { WorkflowProvider, badgeText, hasMenu, stateText, REVIEW_STATE_TEXTS } from './workflow';
 

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { ReplyEnvelope } from '../providers/records';
-import { ServerSettings } from '../providers/server-settings';
-import { SessionChange, SessionEvents } from '../providers/session-events';
-import { Ui } from '../providers/ui';
+import { ReplyEnvelope } from '@providers/records';
+import { ServerSettings } from '@providers/server-settings';
+import { SessionChange, SessionEvents } from '@providers/session-events';
+import { Ui } from '@providers/ui';
 
 /** A request as a page built it on the fake HttpService. */
 export interface RecordedRequest {

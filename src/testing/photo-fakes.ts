@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { UserInfo } from '../providers/records';
-import { CameraProvider } from '../providers/camera.provider';
-import { PhotoUploader } from '../providers/photo-upload-queue';
-import { ServerSettings } from '../providers/server-settings';
-import { Ui } from '../providers/ui';
-import { UserProvider } from '../providers/user.provider';
-import { FileTransfer, TransferError, UploadOptions } from '../platform/file-transfer';
-import { ImagePicker, PickOptions } from '../platform/image-picker';
+import { UserInfo } from '@providers/records';
+import { CameraProvider } from '@providers/camera.provider';
+import { PhotoUploader } from '@providers/photo-upload-queue';
+import { ServerSettings } from '@providers/server-settings';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { FileTransfer, TransferError, UploadOptions } from '@platform/file-transfer';
+import { ImagePicker, PickOptions } from '@platform/image-picker';
 import { FakeStorage, FakeUi } from './fakes';
 
 /** Stands in for ImagePicker: permission and picks from a script, in turn. */

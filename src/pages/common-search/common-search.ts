@@ -6,8 +6,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../app/nav.service';
-import { PageHeader } from '../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** Gets the keyword as typed: undefined when the field was never edited, '' when emptied. */
 export type KeywordCallback = (keyword: string | undefined) => void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { FakeNav } from '../../testing/fakes';
+import { FakeNav } from '@testing/fakes';
 import { CompanyModalPage } from './company-modal';
 
 describe('CompanyModalPage', () => {

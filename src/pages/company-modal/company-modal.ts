@@ -9,8 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../app/nav.service';
-import type { CompanyAccount } from '../../providers/login.provider';
+import { NavService } from '@app/nav.service';
+import type { CompanyAccount } from '@providers/login.provider';
 
 /** The company accounts of one phone number; closes with the tapped one, or with nothing. */
 @Component({

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../testing/fakes';
-import { ServerSettings } from '../../providers/server-settings';
-import { SessionEvents } from '../../providers/session-events';
-import { BaiduGeolocation } from '../../platform/baidu-geolocation';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { HttpService } from '../../providers/http.service';
-import { LoginProvider, STEP1_URL, STEP2_URL } from '../../providers/login.provider';
-import { UserProvider } from '../../providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '@testing/fakes';
+import { ServerSettings } from '@providers/server-settings';
+import { SessionEvents } from '@providers/session-events';
+import { BaiduGeolocation } from '@platform/baidu-geolocation';
+import { BaseToolProvider } from '@providers/base-tool';
+import { HttpService } from '@providers/http.service';
+import { LoginProvider, STEP1_URL, STEP2_URL } from '@providers/login.provider';
+import { UserProvider } from '@providers/user.provider';
 import { LoginPage } from './login';
 
 const PHONE = '13800000001';

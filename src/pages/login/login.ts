@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
-import { NavService } from '../../app/nav.service';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { HttpService } from '../../providers/http.service';
-import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
-import { SendGuard } from '../../providers/send-guard';
-import { SessionEvents } from '../../providers/session-events';
-import { SEND_FAILED, Ui } from '../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '@providers/login.provider';
+import { SendGuard } from '@providers/send-guard';
+import { SessionEvents } from '@providers/session-events';
+import { SEND_FAILED, Ui } from '@providers/ui';
 
 type CloseOverlay = () => void;
 

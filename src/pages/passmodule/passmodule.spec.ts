@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeUi } from '../../testing/fakes';
-import { ServerSettings } from '../../providers/server-settings';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { HttpService } from '../../providers/http.service';
+import { FakeHttp, FakeNav, FakeUi } from '@testing/fakes';
+import { ServerSettings } from '@providers/server-settings';
+import { BaseToolProvider } from '@providers/base-tool';
+import { HttpService } from '@providers/http.service';
 import { PassmodulePage, RESET_CONTROL } from './passmodule';
 
 const url = (method: string) => `${RESET_CONTROL}?method=${method}`;

@@ -9,15 +9,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../app/nav.service';
-import { OptionRecord, ReplyEnvelope } from '../../providers/records';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { HttpService } from '../../providers/http.service';
-import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
-import { SendGuard } from '../../providers/send-guard';
-import { SEND_FAILED, Ui } from '../../providers/ui';
-import { VerifyCodeForm } from '../../shared/verify-code-form/verify-code-form';
+import { NavService } from '@app/nav.service';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { CompanyAccount, meetsPasswordRule } from '@providers/login.provider';
+import { SendGuard } from '@providers/send-guard';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
 

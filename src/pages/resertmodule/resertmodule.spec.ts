@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { FakeHttp, FakeNav, FakeUi } from '../../testing/fakes';
-import { HttpService } from '../../providers/http.service';
-import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
+import { FakeHttp, FakeNav, FakeUi } from '@testing/fakes';
+import { HttpService } from '@providers/http.service';
+import { RESET_CONTROL, ResetAccount } from '@pages/passmodule/passmodule';
 import { ResertmodulePage } from './resertmodule';
 
 const row = (user_id: string, pwd = 'Abc123', phone = '13900000001'): ResetAccount => ({

@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../app/nav.service';
-import { HttpService } from '../../providers/http.service';
-import { SendGuard } from '../../providers/send-guard';
-import { Ui } from '../../providers/ui';
-import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { Ui } from '@providers/ui';
+import { RESET_CONTROL, ResetAccount } from '@pages/passmodule/passmodule';
 
 /** The accounts of a phone number with several companies: the ticked ones get the new password. */
 @Component({

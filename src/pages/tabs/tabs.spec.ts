@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ElementRef } from '@angular/core';
-import { FakeStorage, settle } from '../../testing/fakes';
-import { UserProvider } from '../../providers/user.provider';
+import { FakeStorage, settle } from '@testing/fakes';
+import { UserProvider } from '@providers/user.provider';
 import { TabsPage } from './tabs';
 
 /** A tab root that counts its entries. */

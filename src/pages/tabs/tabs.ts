@@ -14,13 +14,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '../../shared/elements/ion-tabs';
+import { IonTabs } from '@shared/elements/ion-tabs';
 import { addIcons } from 'ionicons';
 import { appsOutline, chatbubblesOutline, clipboardOutline, personOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { PageName } from '../../app/page-registry';
-import { PushService } from '../../platform/push';
-import { UserProvider } from '../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { PageName } from '@app/page-registry';
+import { PushService } from '@platform/push';
+import { UserProvider } from '@providers/user.provider';
 
 addIcons({ news: chatbubblesOutline, task: clipboardOutline, work: appsOutline, user: personOutline });
 

@@ -3,7 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonBackButton } from '../elements/ion-back-button';
+import { IonBackButton } from '@shared/elements/ion-back-button';
 
 /**
  * The header of a pushed page: the back button and the title, and whatever the page puts

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Modals } from '../../providers/modals';
+import { Modals } from '@providers/modals';
 
 /**
  * The photo gallery viewer: photos full screen as slides, from a given one on. The addresses

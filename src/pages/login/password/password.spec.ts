@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeUi } from '../../../testing/fakes';
-import { ServerSettings } from '../../../providers/server-settings';
-import { BaseToolProvider } from '../../../providers/base-tool';
-import { HttpService } from '../../../providers/http.service';
-import { NavService } from '../../../app/nav.service';
-import { Ui } from '../../../providers/ui';
+import { FakeHttp, FakeNav, FakeUi } from '@testing/fakes';
+import { ServerSettings } from '@providers/server-settings';
+import { BaseToolProvider } from '@providers/base-tool';
+import { HttpService } from '@providers/http.service';
+import { NavService } from '@app/nav.service';
+import { Ui } from '@providers/ui';
 import { PasswordPage } from './password';
 
 const PHONE = '13800000001';

@@ -5,15 +5,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../providers/records';
-import { BaseToolProvider } from '../../../providers/base-tool';
-import { firstProblem } from '../../../providers/checks';
-import { HttpService } from '../../../providers/http.service';
-import { SendGuard } from '../../../providers/send-guard';
-import { Ui } from '../../../providers/ui';
-import { VerifyCodeForm } from '../../../shared/verify-code-form/verify-code-form';
-import { PageHeader } from '../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { Ui } from '@providers/ui';
+import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** The older one-page reset by SMS code: one request for the phone number, no company choice. */
 @Component({

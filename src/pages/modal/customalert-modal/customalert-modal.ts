@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
-import { PipesModule } from '../../../pipes/pipes.module';
+import { NavService } from '@app/nav.service';
+import { PipesModule } from '@pipes/pipes.module';
 
 addIcons({ 'checkmark-circle': checkmarkCircle });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { PhotoSlides } from '../../../shared/photo-slides/photo-slides';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { PhotoSlides } from '@shared/photo-slides/photo-slides';
+import { NavService } from '@app/nav.service';
+import { FakeNav } from '@testing/fakes';
 import { ImageViewModalPage } from './imageview-modal';
 
 function open(params: Record<string, unknown>) {

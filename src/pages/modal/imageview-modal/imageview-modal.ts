@@ -8,9 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { PhotoSlides } from '../../../shared/photo-slides/photo-slides';
-import { NavService } from '../../../app/nav.service';
-import { PipesModule } from '../../../pipes/pipes.module';
+import { PhotoSlides } from '@shared/photo-slides/photo-slides';
+import { NavService } from '@app/nav.service';
+import { PipesModule } from '@pipes/pipes.module';
 
 addIcons({ close });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { FakeNav } from '@testing/fakes';
 import { askRejectReason } from './reject-dialog';
 
 describe('askRejectReason', () => {

@@ -1,4 +1,4 @@
-import type { NavService } from '../../../app/nav.service';
+import type { NavService } from '@app/nav.service';
 import type { RejectResult } from './rejectview-modal';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { Ui } from '../../../providers/ui';
-import { FakeNav, FakeUi } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { Ui } from '@providers/ui';
+import { FakeNav, FakeUi } from '@testing/fakes';
 import { RejectviewModalPage } from './rejectview-modal';
 
 function open() {

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '@app/nav.service';
 
 addIcons({ search });
 

@@ -1,4 +1,4 @@
-import type { NavService } from '../../../app/nav.service';
+import type { NavService } from '@app/nav.service';
 import type { SearchTimeResult } from './search-time-modal';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { FakeNav } from '@testing/fakes';
 import { FOCUS_DELAY_MS, SearchViewModalPage } from './search-view-modal';
-import { openSearchOverlay, SearchHost } from '../../../shared/search/search-overlay';
+import { openSearchOverlay, SearchHost } from '@shared/search/search-overlay';
 
 function open(params: Record<string, unknown> = {}) {
   const nav = new FakeNav();

@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
-import { SearchOverlayResult } from '../../../shared/search/search-overlay';
+import { NavService } from '@app/nav.service';
+import { SearchOverlayResult } from '@shared/search/search-overlay';
 
 addIcons({ search });
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../providers/records';
-import { AppUpdateBridge } from '../../../providers/app-update';
-import { AppVersion } from '../../../platform/app-version';
-import { PhonePlatform } from '../../../platform/phone';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { ServerSettings } from '../../../providers/server-settings';
-import { UpdateCheckProvider } from '../../../providers/update-check.provider';
-import { UserProvider } from '../../../providers/user.provider';
-import { WorkflowProvider } from '../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { AppUpdateBridge } from '@providers/app-update';
+import { AppVersion } from '@platform/app-version';
+import { PhonePlatform } from '@platform/phone';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { ServerSettings } from '@providers/server-settings';
+import { UpdateCheckProvider } from '@providers/update-check.provider';
+import { UserProvider } from '@providers/user.provider';
+import { WorkflowProvider } from '@providers/workflow';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '@testing/fakes';
 import { TabInformationPage, UPDATE_NOTICE } from './tab-information';
 
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';

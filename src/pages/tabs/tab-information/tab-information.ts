@@ -9,19 +9,19 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '../../../shared/elements/ion-segment';
+import { IonSegment } from '@shared/elements/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../providers/records';
-import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { PhonePlatform } from '../../../platform/phone';
-import { HttpService } from '../../../providers/http.service';
-import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { Ui } from '../../../providers/ui';
-import { UpdateCheckProvider } from '../../../providers/update-check.provider';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { DateformatPipe } from '@pipes/dateformat.pipe';
+import { PhonePlatform } from '@platform/phone';
+import { HttpService } from '@providers/http.service';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { Ui } from '@providers/ui';
+import { UpdateCheckProvider } from '@providers/update-check.provider';
+import { UserProvider } from '@providers/user.provider';
 import {
   Code,
   StateFilter,
@@ -33,7 +33,7 @@ import {
   hasMenu,
   stateText,
   taskItemsRequest,
-} from '../../../providers/workflow';
+} from '@providers/workflow';
 
 export type MessageSegment = 1 | 2;
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../providers/records';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
-import { WorkflowProvider, WorkflowTaskItem } from '../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { WorkflowProvider, WorkflowTaskItem } from '@providers/workflow';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '@testing/fakes';
 import { TabTaskPage } from './tab-task';
 
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';

@@ -9,15 +9,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '../../../shared/elements/ion-segment';
+import { IonSegment } from '@shared/elements/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { DateformatPipe } from '@pipes/dateformat.pipe';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 import {
   Code,
   ListRequest,
@@ -33,7 +33,7 @@ import {
   hasMenu,
   stateText,
   taskItemsRequest,
-} from '../../../providers/workflow';
+} from '@providers/workflow';
 
 /** The inner tabs by number: 1 review tasks, 4 agent reviews, 3 work tasks. */
 export type TaskTab = 1 | 3 | 4;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../providers/records';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '@testing/fakes';
 import { EMPLOYEE_SEARCH_URL, TabUserPage } from './tab-user';
 
 const RECORD: UserInfo = { user_id: 'u1', name: '张伟', domain_name: '鑫达', avatar: null, authorization: 't' };

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../providers/records';
-import { InAppBrowser } from '../../../platform/in-app-browser';
-import { HttpService } from '../../../providers/http.service';
-import { UserProvider } from '../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, deferred, settle } from '../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { InAppBrowser } from '@platform/in-app-browser';
+import { HttpService } from '@providers/http.service';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, deferred, settle } from '@testing/fakes';
 import { READ_NUMBER_URL, TabWorkbenchPage } from './tab-workbench';
 import { SECTIONS, TILES, TileLists, buildTiles } from './workbench-tiles';
 

@@ -10,12 +10,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ star, 'star-outline': starOutline });
 

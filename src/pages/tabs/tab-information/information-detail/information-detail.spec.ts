@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { FakeNav } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { FakeNav } from '@testing/fakes';
 import { InformationDetailPage } from './information-detail';
 
 describe('InformationDetailPage', () => {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** Tells the user that a sales order changed state, and leads to the order. */
 @Component({

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { WorkflowProvider } from '../../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeUi, deferred } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { WorkflowProvider } from '@providers/workflow';
+import { FakeHttp, FakeNav, FakeUi, deferred } from '@testing/fakes';
 import { NewWorkPage, dayOf } from './new-work';
 
 const CREATE = '/mobile/ZUBWorkflowControl?method=createCustomizeWorkflowTask';

@@ -9,13 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PersonRecord, ReviewerEntry } from '../../../../providers/records';
-import { firstProblem } from '../../../../providers/checks';
-import { SendGuard } from '../../../../providers/send-guard';
-import { Ui } from '../../../../providers/ui';
-import { WorkflowProvider } from '../../../../providers/workflow';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PersonRecord, ReviewerEntry } from '@providers/records';
+import { firstProblem } from '@providers/checks';
+import { SendGuard } from '@providers/send-guard';
+import { Ui } from '@providers/ui';
+import { WorkflowProvider } from '@providers/workflow';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** The day of a date picker value, "YYYY-MM-DD"; the picker may add a time, which is not sent. */
 export function dayOf(value: unknown): string | undefined {

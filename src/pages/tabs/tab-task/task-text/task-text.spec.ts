@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../providers/records';
-import { PhotoGallery } from '../../../../shared/photo-gallery/photo-gallery';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { WorkflowProvider } from '../../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { WorkflowProvider } from '@providers/workflow';
+import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '@testing/fakes';
 import { TaskTextPage, footerButtons } from './task-text';
 
 const WF = '/mobile/ZUBWorkflowControl?method=';

@@ -4,13 +4,13 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../providers/records';
-import { PhotoGallery } from '../../../../shared/photo-gallery/photo-gallery';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { readRows } from '../../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import {
   ContentColumn,
   ContentRecord,
@@ -20,8 +20,8 @@ import {
   WorkflowProvider,
   inState,
   stateText,
-} from '../../../../providers/workflow';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+} from '@providers/workflow';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export type TaskAction = 'reject' | 'approve' | 'accept' | 'finish' | 'confirm' | 'evaluate';
 

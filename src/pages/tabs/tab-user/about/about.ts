@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** The about screen; it has nothing to say yet. */
 @Component({

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '@testing/fakes';
+import { PROFILE_MODIFY_URL } from '@pages/tabs/tab-user/user-detail/user-detail';
 import { ChangeNamePage } from './change-name';
 
 function open(answer: ReplyEnvelope | Error | (() => Promise<ReplyEnvelope>) = { errno: 0, msg: '', info: null }) {

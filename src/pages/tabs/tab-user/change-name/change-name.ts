@@ -6,13 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavService } from '../../../../app/nav.service';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { PROFILE_MODIFY_URL } from '@pages/tabs/tab-user/user-detail/user-detail';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** A name that is empty or only blanks is no name. */
 export function isSavableName(name: string, logName: string): boolean {

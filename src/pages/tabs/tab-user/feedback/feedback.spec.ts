@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '@testing/fakes';
 import { FEEDBACK_URL, FeedbackPage } from './feedback';
 
 async function open(

@@ -3,13 +3,13 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { NavService } from '../../../../app/nav.service';
-import { firstProblem } from '../../../../providers/checks';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const FEEDBACK_URL = '/mobile/feedback?method=add';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttp, FakeStorage, FakeUi, settle, watchedSession } from '../../../../testing/fakes';
-import { SessionChange } from '../../../../providers/session-events';
-import { HttpService } from '../../../../providers/http.service';
-import { md5Hex } from '../../../../providers/identify-code';
-import { UserProvider } from '../../../../providers/user.provider';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
+import { FakeHttp, FakeStorage, FakeUi, settle, watchedSession } from '@testing/fakes';
+import { SessionChange } from '@providers/session-events';
+import { HttpService } from '@providers/http.service';
+import { md5Hex } from '@providers/identify-code';
+import { UserProvider } from '@providers/user.provider';
+import { SignOutProvider } from '@providers/sign-out.provider';
 import { ModifyPasswordPage, PASSWORD_RULE_TEXT } from './modify-password';
 
 describe('ModifyPasswordPage', () => {

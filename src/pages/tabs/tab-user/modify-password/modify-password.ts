@@ -5,14 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { firstProblem } from '../../../../providers/checks';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { md5Hex } from '../../../../providers/identify-code';
-import { meetsPasswordRule } from '../../../../providers/login.provider';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { firstProblem } from '@providers/checks';
+import { SignOutProvider } from '@providers/sign-out.provider';
+import { HttpService } from '@providers/http.service';
+import { SendGuard } from '@providers/send-guard';
+import { md5Hex } from '@providers/identify-code';
+import { meetsPasswordRule } from '@providers/login.provider';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const PASSWORD_RULE_TEXT =
   '用户密码不符合安全标准，请保证密码中含有数字、字母大写、字母小写、标点符号中的至少3种';

@@ -1,24 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../providers/records';
-import { AppVersion } from '../../../../platform/app-version';
-import { PhonePlatform } from '../../../../platform/phone';
-import { HttpService } from '../../../../providers/http.service';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import {
-  FakeHttp,
-  FakeNav,
-  FakeStorage,
-  FakeUi,
-  deferred,
-  serverAt,
-  settle,
-  watchedSession,
-} from '../../../../testing/fakes';
-import { AppUpdateBridge } from '../../../../providers/app-update';
-import { CHECK_VERSION_URL, UpdateCheckProvider } from '../../../../providers/update-check.provider';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { AppVersion } from '@platform/app-version';
+import { PhonePlatform } from '@platform/phone';
+import { HttpService } from '@providers/http.service';
+import { SignOutProvider } from '@providers/sign-out.provider';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
+import { AppUpdateBridge } from '@providers/app-update';
+import { CHECK_VERSION_URL, UpdateCheckProvider } from '@providers/update-check.provider';
 import { SettingsPage } from './settings';
 
 const HOST = 'https://erp.test';

@@ -6,16 +6,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { NavService } from '../../../../app/nav.service';
-import { AppVersion } from '../../../../platform/app-version';
-import { PhonePlatform } from '../../../../platform/phone';
-import { SendGuard } from '../../../../providers/send-guard';
-import { ServerSettings } from '../../../../providers/server-settings';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { Ui } from '../../../../providers/ui';
-import { UpdateCheckProvider } from '../../../../providers/update-check.provider';
-import { UserProvider } from '../../../../providers/user.provider';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { AppVersion } from '@platform/app-version';
+import { PhonePlatform } from '@platform/phone';
+import { SendGuard } from '@providers/send-guard';
+import { ServerSettings } from '@providers/server-settings';
+import { SignOutProvider } from '@providers/sign-out.provider';
+import { Ui } from '@providers/ui';
+import { UpdateCheckProvider } from '@providers/update-check.provider';
+import { UserProvider } from '@providers/user.provider';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const SETTINGS_UPDATE_NOTICE = '该版本不是最新版本,请尽快更新最新版本';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../providers/records';
-import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
-import { ImagePicker } from '../../../../platform/image-picker';
-import { CameraProvider } from '../../../../providers/camera.provider';
-import { HttpService } from '../../../../providers/http.service';
-import { PhotoUploader } from '../../../../providers/photo-upload-queue';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, serverAt, settle } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { FileTransfer, TransferError } from '@platform/file-transfer';
+import { ImagePicker } from '@platform/image-picker';
+import { CameraProvider } from '@providers/camera.provider';
+import { HttpService } from '@providers/http.service';
+import { PhotoUploader } from '@providers/photo-upload-queue';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, serverAt, settle } from '@testing/fakes';
 import { AVATAR_UPLOAD_URL, PROFILE_MODIFY_URL, UserDetailPage } from './user-detail';
 
 const PICTURE = 'data:image/jpeg;base64,AAAA';

@@ -7,15 +7,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { folderOutline } from 'ionicons/icons';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { readRows } from '../../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { SearchBarComponent } from '../../../../shared/search/search-bar';
-import { openSearchOverlay } from '../../../../shared/search/search-overlay';
-import type { PersonCallback } from '../department-staff/department-staff';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PagedInfo } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { openSearchOverlay } from '@shared/search/search-overlay';
+import type { PersonCallback } from '@pages/tabs/tab-workbench/department-staff/department-staff';
+import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ 'folder-outline': folderOutline });
 

@@ -7,11 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PersonRecord, ReviewerEntry } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PersonRecord, ReviewerEntry } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** A person of the tree; `isChecked` is this page's own tick flag. */
 export type TreePerson = PersonRecord & { isChecked?: boolean };

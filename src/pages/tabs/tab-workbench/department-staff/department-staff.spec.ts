@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, settle } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { FakeHttp, FakeNav, FakeUi, settle } from '@testing/fakes';
 import { DepartmentStaffPage } from './department-staff';
 
 const LIST_URL = '/mobile/ZUBEmployeeInformationControl?method=search';

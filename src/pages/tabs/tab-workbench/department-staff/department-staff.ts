@@ -5,15 +5,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, PersonRecord } from '../../../../providers/records';
-import { PipesModule } from '../../../../pipes/pipes.module';
-import { HttpService } from '../../../../providers/http.service';
-import { readRows } from '../../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { SearchBarComponent } from '../../../../shared/search/search-bar';
-import { openSearchOverlay } from '../../../../shared/search/search-overlay';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, PersonRecord } from '@providers/records';
+import { PipesModule } from '@pipes/pipes.module';
+import { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { openSearchOverlay } from '@shared/search/search-overlay';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** Mode 2 hands back a person: the name, then the user id. */
 export type PersonCallback = (name: string, userId: string) => void;

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '@ionic/angular/nav-params';
-import type { NoticeRecord } from '../notice-list/notice-list';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import type { NoticeRecord } from '@pages/tabs/tab-workbench/notice-list/notice-list';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** One notice in full, as the list handed it over; nothing is asked of the server. */
 @Component({

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, RecordedRequest, settle } from '../../../../testing/fakes';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { FakeHttp, FakeNav, FakeUi, RecordedRequest, settle } from '@testing/fakes';
 import { NoticeListPage, NoticeRecord } from './notice-list';
 
 const GET = '/mobile/ZUBNoticeControl?method=getNotice';

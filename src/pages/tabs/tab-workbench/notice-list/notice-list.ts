@@ -6,12 +6,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Completable, ListIndicator, PagedList } from '../../../../providers/paged-list';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** One company notice as the list delivers it. */
 export interface NoticeRecord {

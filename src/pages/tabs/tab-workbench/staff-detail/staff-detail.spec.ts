@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { ReplyEnvelope } from '../../../../providers/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeUi, settle } from '../../../../testing/fakes';
+import { ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { FakeHttp, FakeUi, settle } from '@testing/fakes';
 import { StaffDetailPage } from './staff-detail';
 
 const CARD_URL = '/zub/baseconfig/ZUBEmployeeInformationControl?method=search_d';

@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavParams } from '@ionic/angular/nav-params';
-import { PipesModule } from '../../../../pipes/pipes.module';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { PipesModule } from '@pipes/pipes.module';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export interface StaffCard {
   avatar?: string | null;

@@ -4,10 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { PageHeader } from '../../../../shared/page-header/page-header';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** A zone of a warehouse; the ids pass through as the server gives them. */
 export interface WarehouseZone {
