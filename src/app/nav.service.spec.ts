@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, Type } from '@angular/core';
 import { Modals } from '@providers/modals';
 import { NavService, NavStack } from './nav.service';
-import { PAGE_LOADERS, PageLoader, PageName } from './page-registry';
+import { PAGE_LOADERS, PageLoader, PageName, isPageName } from './page-registry';
 
 class AboutPage {}
 
@@ -136,8 +136,15 @@ describe('NavService', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an unknown name', 'TaskBusinessTripDetailPage'],
+  it('takes registered names only: a misspelt one does not build', () => {
+    // @ts-expect-error 'FeedbakPage' is no registered name
+    const misspelt: Parameters<NavService['push' | 'setRoot' | 'modal']>[0] = 'FeedbakPage';
+    expect(isPageName(misspelt)).toBe(false);
+  });
+
+  it.each<[string, PageName]>([
+    // As the legacy task routing may hand one over: it reaches the service untyped.
+    ['an unknown name', 'TaskBusinessTripDetailPage' as PageName],
     ['a registered name whose page is not built', 'FeedbackPage'],
   ])('%s logs one line and opens nothing', async (_, name) => {
     restore.push(withLoader('FeedbackPage', undefined));

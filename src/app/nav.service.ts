@@ -14,11 +14,13 @@ export interface NavStack {
 
 export type NavParamsRecord = Record<string, unknown>;
 
-export type { ModalOptions };
+export type { ModalOptions, PageName };
 
 /**
- * Opens pages by their registered names on the one root stack, and as modals.
- * A name without a page logs one line and opens nothing; the caller simply goes on.
+ * Opens pages by their registered names on the one root stack, and as modals. Names are
+ * typed: a name that is not registered does not build. A name that reaches here untyped (the
+ * legacy task routing) and has no page, or a page not built yet, logs one line and opens
+ * nothing; the caller simply goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -38,7 +40,7 @@ export class NavService {
   }
 
   /** The page class registered under a name, loaded on first use; undefined when there is none. */
-  async resolve(name: string): Promise<Type<unknown> | undefined> {
+  async resolve(name: PageName): Promise<Type<unknown> | undefined> {
     if (!isPageName(name)) {
       console.warn(`navigation: no page is registered as ${name}`);
       return undefined;
@@ -55,7 +57,7 @@ export class NavService {
     return page;
   }
 
-  async push(name: string, params?: NavParamsRecord): Promise<boolean> {
+  async push(name: PageName, params?: NavParamsRecord): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page) return false;
     const stack = await this.whenAttached;
@@ -64,7 +66,7 @@ export class NavService {
     return true;
   }
 
-  async setRoot(name: string, params?: NavParamsRecord): Promise<boolean> {
+  async setRoot(name: PageName, params?: NavParamsRecord): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page) return false;
     const stack = await this.whenAttached;
@@ -95,7 +97,7 @@ export class NavService {
    * with undefined when it was closed without data or no such page exists.
    * `animated: false` applies to the entry only; each close says for itself (see dismiss).
    */
-  async modal<T = unknown>(name: string, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
+  async modal<T = unknown>(name: PageName, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
     const modal = await this.modals.present(page, name, params, undefined, options);
@@ -114,7 +116,7 @@ export class NavService {
     else exitApp();
   }
 
-  private async mark(stack: NavStack, name: string): Promise<void> {
+  private async mark(stack: NavStack, name: PageName): Promise<void> {
     const view = await stack.getActive();
     view?.element?.setAttribute('data-page', name);
   }

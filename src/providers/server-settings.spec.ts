@@ -1,18 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '@platform/app-settings';
 import { HttpService } from './http.service';
-import { ServerSettings, trustedOrigins } from './server-settings';
+import { ServerSettings, builtInServer, trustedOrigins } from './server-settings';
 
 describe('ServerSettings', () => {
-  it('starts on the built-in server; a restore puts back all four settings for every reader', () => {
-    const server = new ServerSettings();
-    expect(server.current()).toEqual({
+  it('the built-in server is the deployment origin, with its API below "/api"', () => {
+    expect(builtInServer()).toEqual({
       env: SETTINGS.env,
       host: SETTINGS.serverOrigin,
       full: SETTINGS.serverOrigin,
       apiUrl: SETTINGS.serverOrigin + '/api',
     });
+  });
+
+  it('a restore puts back all four settings for every reader', () => {
+    const server = new ServerSettings();
     server.restore({ env: 0, host: 'https://stored.test', full: 'https://files.test', apiUrl: 'https://api.test/api' });
+    expect(server.current()).toEqual({
+      env: 0,
+      host: 'https://stored.test',
+      full: 'https://files.test',
+      apiUrl: 'https://api.test/api',
+    });
     const other = new ServerSettings();
     expect([other.env, other.host, other.full, other.apiUrl]).toEqual([
       0,

@@ -13,14 +13,15 @@ export interface ServerRecord {
   apiUrl: string;
 }
 
-function builtIn(): ServerRecord {
+/** The server a start without a stored session talks to: the deployment's origin. */
+export function builtInServer(): ServerRecord {
   const host = SETTINGS.serverOrigin;
   return { env: SETTINGS.env, host, full: host, apiUrl: host + '/api' };
 }
 
 // One server is in force for the whole run, whoever asks: the request builder's static
 // settings read it too.
-let inForce: ServerRecord = builtIn();
+let inForce: ServerRecord = builtInServer();
 
 /**
  * Where installation packages may come from: the origin of the server in force, then the

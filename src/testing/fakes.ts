@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
+import type { PageName } from '@app/nav.service';
 import { ServerSettings } from '@providers/server-settings';
 import { SessionChange, SessionEvents } from '@providers/session-events';
 import { Ui } from '@providers/ui';
@@ -76,25 +77,25 @@ export class FakeHttp {
 
 /** Stands in for NavService: records every navigation. */
 export class FakeNav {
-  pushes: Array<{ name: string; params?: Record<string, unknown> }> = [];
-  roots: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  pushes: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
+  roots: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
   pops = 0;
   poppedTo: number[] = [];
   dismissed: unknown[] = [];
   /** The options of each dismiss, beside `dismissed`. */
   dismissOptions: Array<{ animated?: boolean } | undefined> = [];
-  modals: Array<{ name: string; params?: Record<string, unknown>; options?: { animated?: boolean } }> = [];
+  modals: Array<{ name: PageName; params?: Record<string, unknown>; options?: { animated?: boolean } }> = [];
   /** What the next modal hands back. */
   modalResult: unknown = undefined;
   stackLength = 1;
 
-  async push(name: string, params?: Record<string, unknown>): Promise<boolean> {
+  async push(name: PageName, params?: Record<string, unknown>): Promise<boolean> {
     this.pushes.push({ name, params });
     this.stackLength++;
     return true;
   }
 
-  async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
+  async setRoot(name: PageName, params?: Record<string, unknown>): Promise<boolean> {
     this.roots.push({ name, params });
     this.stackLength = 1;
     return true;
@@ -120,7 +121,7 @@ export class FakeNav {
   }
 
   async modal<T>(
-    name: string,
+    name: PageName,
     params?: Record<string, unknown>,
     options?: { animated?: boolean },
   ): Promise<T | undefined> {

@@ -17,8 +17,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@shared/elements/ion-tabs';
 import { addIcons } from 'ionicons';
 import { appsOutline, chatbubblesOutline, clipboardOutline, personOutline } from 'ionicons/icons';
-import { NavService } from '@app/nav.service';
-import { PageName } from '@app/page-registry';
+import { NavService, PageName } from '@app/nav.service';
 import { PushService } from '@platform/push';
 import { UserProvider } from '@providers/user.provider';
 

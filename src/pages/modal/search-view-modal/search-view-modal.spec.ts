@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '@app/nav.service';
+import { NavService, PageName } from '@app/nav.service';
 import { FakeNav } from '@testing/fakes';
 import { FOCUS_DELAY_MS, SearchViewModalPage } from './search-view-modal';
 import { openSearchOverlay, SearchHost } from '@shared/search/search-overlay';
@@ -89,7 +89,7 @@ describe('openSearchOverlay', () => {
     const nav = new FakeNav();
     const page = host('旧');
     let shownWhileOpen: boolean | undefined;
-    nav.modal = async (name: string, params?: Record<string, unknown>, options?: { animated?: boolean }) => {
+    nav.modal = async (name: PageName, params?: Record<string, unknown>, options?: { animated?: boolean }) => {
       shownWhileOpen = page.isShowSearch;
       nav.modals.push({ name, params, options });
       return { iptText: '', isLoad: true } as any;
