@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@providers/http.service';
-import { ServerSettings } from '@providers/server-settings';
 import { SessionEvents } from '@providers/session-events';
 import { UserProvider } from '@providers/user.provider';
 import { PhonePlatform } from '@platform/phone';
 import { PushService } from '@platform/push';
 import { ScreenChrome } from '@platform/screen-chrome';
-import { FakeNav, FakeStorage, serverAt, settle } from '@testing/fakes';
+import { FakeStorage, serverAt, settle } from '@testing/fakes';
+import { makeService } from '@testing/make-page';
 import { MyApp } from './app';
-import { NavService } from './nav.service';
 
 const STORED = {
   user_id: 'u7',
@@ -22,8 +21,7 @@ const STORED = {
 function start(options: { stored?: object; phone?: boolean } = {}) {
   const storage = new FakeStorage();
   if (options.stored) storage.data.set('user_info', options.stored);
-  const user = new UserProvider(storage as never);
-  const nav = new FakeNav();
+  const user = new UserProvider(storage);
   const phone = {
     name: () => (options.phone ? 'Android' : 'browser'),
     isPhone: () => !!options.phone,
@@ -38,15 +36,15 @@ function start(options: { stored?: object; phone?: boolean } = {}) {
     setAlias: vi.fn(async (_sequence: number, _alias: string) => undefined),
   };
   const session = new SessionEvents();
-  const app = new MyApp(
+  const { service: app, nav } = makeService(MyApp, {
     user,
-    nav as unknown as NavService,
-    phone as unknown as PhonePlatform,
-    chrome as unknown as ScreenChrome,
-    push as unknown as PushService,
-    new ServerSettings(),
-    session,
-  );
+    providers: [
+      { provide: PhonePlatform, useValue: phone },
+      { provide: ScreenChrome, useValue: chrome },
+      { provide: PushService, useValue: push },
+      { provide: SessionEvents, useValue: session },
+    ],
+  });
   return { app, user, nav, phone, chrome, push, session };
 }
 

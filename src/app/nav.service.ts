@@ -1,6 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import { ModalOptions, Modals } from '@providers/modals';
-import { PAGE_LOADERS, PageName, isPageName } from './page-registry';
+import { PAGE_LOADERS, PageClass, PageName, isPageName } from './page-registry';
 
 /** The part of the root ion-nav that the app drives. */
 export interface NavStack {
@@ -15,6 +15,34 @@ export interface NavStack {
 export type NavParamsRecord = Record<string, unknown>;
 
 export type { ModalOptions, PageName };
+
+/**
+ * How parameters reach a page: the page declares them as its `params` field, typed with its
+ * own record, and the opener passes such a record to push, setRoot or modal. NavService hands
+ * `{ params }` to ion-nav (or the modal), which sets the field on the new page after making
+ * it and before ngOnInit: a page reads its parameters from ngOnInit on, never in its
+ * constructor. Callbacks (`returnFunc`, `searchFunc`, …) are fields of the record like any
+ * other.
+ *
+ *   export interface StaffDetailParams { userId?: string }
+ *   export class StaffDetailPage implements OnInit {
+ *     params: StaffDetailParams = {};
+ *     ngOnInit() { this.userId = this.params.userId; … }
+ *   }
+ *   this.nav.push('StaffDetailPage', { userId: person.user_id });
+ *
+ * A page that is not built yet takes any record; a built page without `params` takes none.
+ */
+export type ParamsOf<N extends PageName> = [PageClass<N>] extends [undefined]
+  ? NavParamsRecord
+  : PageClass<N> extends abstract new (...args: never) => { params: infer P }
+    ? P
+    : never;
+
+/** What ion-nav and the modal set on a new page. */
+function handOver(params: unknown): { params: unknown } | null {
+  return params === undefined ? null : { params };
+}
 
 /**
  * Opens pages by their registered names on the one root stack, and as modals. Names are
@@ -57,20 +85,20 @@ export class NavService {
     return page;
   }
 
-  async push(name: PageName, params?: NavParamsRecord): Promise<boolean> {
+  async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page) return false;
     const stack = await this.whenAttached;
-    await stack.push(page, params ?? null);
+    await stack.push(page, handOver(params));
     await this.mark(stack, name);
     return true;
   }
 
-  async setRoot(name: PageName, params?: NavParamsRecord): Promise<boolean> {
+  async setRoot<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page) return false;
     const stack = await this.whenAttached;
-    await stack.setRoot(page, params ?? null);
+    await stack.setRoot(page, handOver(params));
     await this.mark(stack, name);
     return true;
   }
@@ -93,15 +121,16 @@ export class NavService {
   }
 
   /**
-   * Opens a page as a modal and resolves with its dismiss data once it closes;
-   * with undefined when it was closed without data or no such page exists.
-   * `animated: false` applies to the entry only; each close says for itself (see dismiss).
+   * Opens a page as a modal and resolves with its dismiss data once it closes; with undefined
+   * when it was closed without data or no such page exists. The data is what the modal chose
+   * to hand back: the opener says what it expects of it. `animated: false` applies to the
+   * entry only; each close says for itself (see dismiss).
    */
-  async modal<T = unknown>(name: PageName, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
+  async modal<N extends PageName>(name: N, params?: ParamsOf<N>, options?: ModalOptions): Promise<unknown> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modal = await this.modals.present(page, name, params, undefined, options);
-    const { data } = await modal.onDidDismiss<T>();
+    const modal = await this.modals.present(page, name, handOver(params) ?? undefined, undefined, options);
+    const { data } = await modal.onDidDismiss();
     return data ?? undefined;
   }
 

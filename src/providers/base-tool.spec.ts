@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseToolProvider } from './base-tool';
-import { HttpService } from './http.service';
-import { Ui } from './ui';
 import { FakeHttp, FakeNav, FakeUi, serverAt } from '@testing/fakes';
-import { ServerSettings } from './server-settings';
+import { makeService } from '@testing/make-page';
 
 describe('BaseToolProvider', () => {
   let http: FakeHttp;
@@ -15,7 +13,7 @@ describe('BaseToolProvider', () => {
     http = new FakeHttp();
     ui = new FakeUi();
     nav = new FakeNav();
-    tools = new BaseToolProvider(http as unknown as HttpService, ui as unknown as Ui, new ServerSettings());
+    tools = makeService(BaseToolProvider, { http, ui }).service;
   });
 
   describe('checkPhone', () => {

@@ -15,7 +15,7 @@ describe('HttpService', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    user = new UserProvider(new FakeStorage() as any);
+    user = new UserProvider(new FakeStorage());
     const watched = watchedSession();
     changes = watched.changes;
     http = new HttpService(user, serverAt('https://h.test'), watched.session);

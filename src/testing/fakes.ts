@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import type { PageName } from '@app/nav.service';
+import type { PageName, ParamsOf } from '@app/nav.service';
 import { ServerSettings } from '@providers/server-settings';
 import { SessionChange, SessionEvents } from '@providers/session-events';
 import { Ui } from '@providers/ui';
@@ -89,14 +89,14 @@ export class FakeNav {
   modalResult: unknown = undefined;
   stackLength = 1;
 
-  async push(name: PageName, params?: Record<string, unknown>): Promise<boolean> {
-    this.pushes.push({ name, params });
+  async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    this.pushes.push({ name, params: params as Record<string, unknown> | undefined });
     this.stackLength++;
     return true;
   }
 
-  async setRoot(name: PageName, params?: Record<string, unknown>): Promise<boolean> {
-    this.roots.push({ name, params });
+  async setRoot<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    this.roots.push({ name, params: params as Record<string, unknown> | undefined });
     this.stackLength = 1;
     return true;
   }
@@ -120,13 +120,10 @@ export class FakeNav {
     else exitApp();
   }
 
-  async modal<T>(
-    name: PageName,
-    params?: Record<string, unknown>,
-    options?: { animated?: boolean },
-  ): Promise<T | undefined> {
-    this.modals.push(options ? { name, params, options } : { name, params });
-    return this.modalResult as T | undefined;
+  async modal<N extends PageName>(name: N, params?: ParamsOf<N>, options?: { animated?: boolean }): Promise<unknown> {
+    const record = params as Record<string, unknown> | undefined;
+    this.modals.push(options ? { name, params: record, options } : { name, params: record });
+    return this.modalResult;
   }
 
   async dismiss(data?: unknown, options?: { animated?: boolean }): Promise<boolean> {

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '@testing/fakes';
-import { ServerSettings } from '@providers/server-settings';
+import { makePage } from '@testing/make-page';
 import { SessionEvents } from '@providers/session-events';
 import { BaiduGeolocation } from '@platform/baidu-geolocation';
-import { BaseToolProvider } from '@providers/base-tool';
-import { HttpService } from '@providers/http.service';
-import { LoginProvider, STEP1_URL, STEP2_URL } from '@providers/login.provider';
+import { STEP1_URL, STEP2_URL } from '@providers/login.provider';
 import { UserProvider } from '@providers/user.provider';
 import { LoginPage } from './login';
 
@@ -36,17 +34,24 @@ describe('LoginPage', () => {
     ui = new FakeUi();
     storage = new FakeStorage();
     order = [];
-    const user = new UserProvider(storage as any);
-    const server = new ServerSettings();
-    const login = new LoginProvider(user, http as unknown as HttpService, new BaiduGeolocation(), server);
-    const tools = new BaseToolProvider(http as unknown as HttpService, ui as any, server);
+    const user = new UserProvider(storage);
     // The shell binds the push alias when told of the sign-in.
     const session = new SessionEvents();
     announced = vi.fn((change: string) => void order.push(change));
     session.listen(announced);
     const setRoot = nav.setRoot.bind(nav);
     nav.setRoot = async (name, params) => (order.push(`root ${name}`), setRoot(name, params));
-    page = new LoginPage(http as unknown as HttpService, login, tools, nav as any, ui as any, session);
+    // The real sign-in protocol runs over the fake HttpService.
+    page = makePage(LoginPage, {
+      http,
+      nav,
+      ui,
+      user,
+      providers: [
+        { provide: BaiduGeolocation, useValue: new BaiduGeolocation() },
+        { provide: SessionEvents, useValue: session },
+      ],
+    }).page;
     page.account = { phone: PHONE, password: 'Demo1234' };
   });
 

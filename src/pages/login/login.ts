@@ -97,7 +97,7 @@ export class LoginPage {
 
     if (accounts.length === 1) return this.signIn(close);
     close();
-    const item = await this.nav.modal<CompanyAccount>('CompanyModalPage', { user: accounts });
+    const item = (await this.nav.modal('CompanyModalPage', { user: accounts })) as CompanyAccount | undefined;
     if (!item) return;
     this.comanyName = item.domain_name;
     this.userId = item.user_id;

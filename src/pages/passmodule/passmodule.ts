@@ -121,7 +121,8 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
       void this.nav.dismiss();
     });
     if (!chooseAccounts) return;
-    const result = await this.nav.modal<{ back?: number }>('ResertmodulePage', { user: this.domainArr });
+    const result = (await this.nav.modal('ResertmodulePage', { user: this.domainArr })) as
+      { back?: number } | undefined;
     if (result?.back === 1) void this.nav.dismiss();
   }
 

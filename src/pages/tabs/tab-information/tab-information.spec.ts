@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '@app/nav.service';
 import { ReplyEnvelope } from '@providers/records';
-import { AppUpdateBridge } from '@providers/app-update';
+import { APP_UPDATE_BRIDGE } from '@providers/app-update';
 import { AppVersion } from '@platform/app-version';
 import { PhonePlatform } from '@platform/phone';
-import { HttpService } from '@providers/http.service';
-import { Ui } from '@providers/ui';
 import { ServerSettings } from '@providers/server-settings';
-import { UpdateCheckProvider } from '@providers/update-check.provider';
 import { UserProvider } from '@providers/user.provider';
-import { WorkflowProvider } from '@providers/workflow';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '@testing/fakes';
+import { FakeStorage, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { TabInformationPage, UPDATE_NOTICE } from './tab-information';
 
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';
@@ -28,28 +24,19 @@ function rows(list: Record<string, unknown>[]): ReplyEnvelope {
 
 function setup(options: { codes?: string[]; android?: boolean; versionCode?: () => Promise<string> } = {}) {
   const { codes = [VERIFY, NOTIFY], android = false } = options;
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const user = new UserProvider(new FakeStorage() as never);
+  const user = new UserProvider(new FakeStorage());
   user.setUserInfo({ user_id: '1001', menulist: [{ sub_menu: codes.map((api_function) => ({ api_function })) }] });
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
   const version = { getVersionCode: vi.fn(() => options.versionCode?.() ?? Promise.resolve('120')) };
-  const page = new TabInformationPage(
-    http as unknown as HttpService,
-    new WorkflowProvider(http as unknown as HttpService),
+  // The real workflow requests and update check run over the fakes.
+  const { page, http, nav, ui } = makePage(TabInformationPage, {
     user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-    { isAndroid: () => android } as PhonePlatform,
-    new UpdateCheckProvider(
-      http as unknown as HttpService,
-      ui as unknown as Ui,
-      version as unknown as AppVersion,
-      updates as unknown as AppUpdateBridge,
-      new ServerSettings(),
-    ),
-  );
+    providers: [
+      { provide: PhonePlatform, useValue: { isAndroid: () => android } },
+      { provide: AppVersion, useValue: version },
+      { provide: APP_UPDATE_BRIDGE, useValue: updates },
+    ],
+  });
   const sentTo = (url: string) => http.requests.filter((r) => r.url === url);
   return { http, nav, ui, page, updates, version, sentTo };
 }

@@ -1,8 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '@app/nav.service';
 import { PageHeader } from '@shared/page-header/page-header';
+
+export interface InformationDetailParams {
+  orderId?: unknown;
+  orderState?: unknown;
+  orderDate?: unknown;
+}
 
 /** Tells the user that a sales order changed state, and leads to the order. */
 @Component({
@@ -11,18 +16,19 @@ import { PageHeader } from '@shared/page-header/page-header';
   templateUrl: './information-detail.html',
   styleUrl: './information-detail.scss',
 })
-export class InformationDetailPage {
-  readonly order: { orderId: unknown; orderState: unknown; orderDate: unknown };
+export class InformationDetailPage implements OnInit {
+  params: InformationDetailParams = {};
+  order: { orderId: unknown; orderState: unknown; orderDate: unknown } = {
+    orderId: undefined,
+    orderState: undefined,
+    orderDate: undefined,
+  };
 
-  constructor(
-    params: NavParams,
-    private nav: NavService,
-  ) {
-    this.order = {
-      orderId: params.get('orderId'),
-      orderState: params.get('orderState'),
-      orderDate: params.get('orderDate'),
-    };
+  constructor(private nav: NavService) {}
+
+  ngOnInit(): void {
+    const { orderId, orderState, orderDate } = this.params;
+    this.order = { orderId, orderState, orderDate };
   }
 
   orderClick(): void {

@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '@app/nav.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { firstProblem } from '@providers/checks';
@@ -22,6 +21,11 @@ export function dayOf(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const day = /^\d{4}-\d{2}-\d{2}/.exec(value);
   return day ? day[0] : undefined;
+}
+
+export interface NewWorkParams {
+  /** Called once the task is created, after the page has gone. */
+  returnFunc?: () => void;
 }
 
 /** A new custom work task: a name, the persons to do it (in tick order) and a finish date. */
@@ -52,16 +56,13 @@ export class NewWorkPage {
   /** Whether the date picker is open. */
   pickingDate = false;
   private readonly sending = new SendGuard();
-  private readonly returnFunc?: () => void;
+  params: NewWorkParams = {};
 
   constructor(
-    params: NavParams,
     private workflow: WorkflowProvider,
     private nav: NavService,
     private ui: Ui,
-  ) {
-    this.returnFunc = params.get('returnFunc');
-  }
+  ) {}
 
   get peopleLabel(): string {
     return this.peopleName.length ? this.peopleName.join(',') : '请选择';
@@ -119,7 +120,7 @@ export class NewWorkPage {
       }
       if (reply.errno != 0) return this.ui.toast(reply.msg);
       await this.nav.pop();
-      this.returnFunc?.();
+      this.params.returnFunc?.();
       this.ui.toast('您新建的任务已提交！');
     });
   }

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp, FakeStorage, FakeUi, settle, watchedSession } from '@testing/fakes';
-import { SessionChange } from '@providers/session-events';
-import { HttpService } from '@providers/http.service';
+import { makePage } from '@testing/make-page';
+import { SessionChange, SessionEvents } from '@providers/session-events';
 import { md5Hex } from '@providers/identify-code';
 import { UserProvider } from '@providers/user.provider';
-import { SignOutProvider } from '@providers/sign-out.provider';
 import { ModifyPasswordPage, PASSWORD_RULE_TEXT } from './modify-password';
 
 describe('ModifyPasswordPage', () => {
@@ -20,16 +19,18 @@ describe('ModifyPasswordPage', () => {
     ui = new FakeUi();
     storage = new FakeStorage();
     storage.data.set('currentWork', 'x');
-    user = new UserProvider(storage as any);
+    user = new UserProvider(storage);
     user.setUserInfo({ user_id: 'u1', authorization: 'tok' });
     await settle();
     const watched = watchedSession();
     changes = watched.changes;
-    page = new ModifyPasswordPage(
-      http as unknown as HttpService,
-      ui as any,
-      new SignOutProvider(http as unknown as HttpService, user, watched.session),
-    );
+    // The real sign-out runs over the fakes.
+    page = makePage(ModifyPasswordPage, {
+      http,
+      ui,
+      user,
+      providers: [{ provide: SessionEvents, useValue: watched.session }],
+    }).page;
   });
 
   describe('check order', () => {

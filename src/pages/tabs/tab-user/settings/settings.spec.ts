@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '@app/nav.service';
 import { ReplyEnvelope, UserInfo } from '@providers/records';
 import { AppVersion } from '@platform/app-version';
 import { PhonePlatform } from '@platform/phone';
-import { HttpService } from '@providers/http.service';
-import { SignOutProvider } from '@providers/sign-out.provider';
-import { Ui } from '@providers/ui';
+import { SessionEvents } from '@providers/session-events';
 import { UserProvider } from '@providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
-import { AppUpdateBridge } from '@providers/app-update';
-import { CHECK_VERSION_URL, UpdateCheckProvider } from '@providers/update-check.provider';
+import { FakeStorage, FakeUi, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { APP_UPDATE_BRIDGE } from '@providers/app-update';
+import { CHECK_VERSION_URL } from '@providers/update-check.provider';
 import { SettingsPage } from './settings';
 
 const HOST = 'https://erp.test';
@@ -17,12 +15,9 @@ const HOST = 'https://erp.test';
 const PACKAGE = HOST + '/download/app.apk';
 
 function open({ android = true, record = { user_id: 'u1', authorization: 'tok' } as UserInfo | null, env = 1 } = {}) {
-  const server = serverAt(HOST, env);
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
+  serverAt(HOST, env);
   const storage = new FakeStorage();
-  const user = new UserProvider(storage as any);
+  const user = new UserProvider(storage);
   if (record) user.setUserInfo(record);
   const phone = { isAndroid: () => android, isPhone: () => android };
   const version = {
@@ -31,24 +26,16 @@ function open({ android = true, record = { user_id: 'u1', authorization: 'tok' }
   };
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
   const { session, changes } = watchedSession();
-  const signOut = new SignOutProvider(http as unknown as HttpService, user, session);
-  const updateCheck = new UpdateCheckProvider(
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-    version as unknown as AppVersion,
-    updates as unknown as AppUpdateBridge,
-    server,
-  );
-  const page = new SettingsPage(
+  // The real sign-out and update check run over these fakes.
+  const { page, http, nav, ui } = makePage(SettingsPage, {
     user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-    phone as unknown as PhonePlatform,
-    version as unknown as AppVersion,
-    signOut,
-    updateCheck,
-    server,
-  );
+    providers: [
+      { provide: PhonePlatform, useValue: phone },
+      { provide: AppVersion, useValue: version },
+      { provide: APP_UPDATE_BRIDGE, useValue: updates },
+      { provide: SessionEvents, useValue: session },
+    ],
+  });
   return { page, http, nav, ui, user, storage, version, updates, changes };
 }
 

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { folderOutline } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
@@ -27,6 +26,13 @@ export interface DepartmentRecord {
 /** Mode 1 hands back a department: its name, then its id. */
 export type DepartmentCallback = (departmentName: string, departmentId: unknown) => void;
 
+export interface CorrespondenceParams {
+  /** 1 picks a department, 2 a person (exactly these numbers); anything else only browses. */
+  change?: unknown;
+  /** A department callback in mode 1, a person callback in mode 2. */
+  searchFunc?: DepartmentCallback | PersonCallback;
+}
+
 /**
  * The address book's department list. `change` 1 picks a department, 2 picks a person
  * through the staff list; any other value (the text "1" included) only browses.
@@ -38,6 +44,7 @@ export type DepartmentCallback = (departmentName: string, departmentId: unknown)
   styleUrl: './correspondence.scss',
 })
 export class CorrespondencePage implements OnInit {
+  params: CorrespondenceParams = {};
   arr: DepartmentRecord[] = [];
   searchText?: string;
   isShowSearch = true;
@@ -45,16 +52,14 @@ export class CorrespondencePage implements OnInit {
   private searchFunc?: DepartmentCallback | PersonCallback;
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.change = params.get('change');
-    this.searchFunc = params.get('searchFunc');
-  }
+  ) {}
 
   ngOnInit(): void {
+    this.change = this.params.change;
+    this.searchFunc = this.params.searchFunc;
     this.getData();
   }
 
@@ -89,7 +94,7 @@ export class CorrespondencePage implements OnInit {
         departmentId: department.department_id,
         departmentName: department.department_name,
         change: 2,
-        searchFun: this.searchFunc,
+        searchFun: this.searchFunc as PersonCallback | undefined,
       });
       return;
     }

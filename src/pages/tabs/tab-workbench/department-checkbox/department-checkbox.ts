@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '@app/nav.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { HttpService } from '@providers/http.service';
@@ -31,6 +30,15 @@ export type StaffChoiceCallback = (
   namesAgain: string[],
 ) => void;
 
+export interface DepartmentCheckboxParams {
+  /** The persons chosen before, ticked again in their order. */
+  allCheckbox?: PersonRecord[];
+  searchFunc?: StaffChoiceCallback;
+  department_type?: unknown;
+  /** Sent by some openers; the picker does not read it. */
+  change?: unknown;
+}
+
 /**
  * The staff multi-picker: persons by department, handed back in the order they were ticked
  * (the first ticked becomes review level 1).
@@ -42,25 +50,24 @@ export type StaffChoiceCallback = (
   styleUrl: './department-checkbox.scss',
 })
 export class DepartmentCheckboxPage implements OnInit {
+  params: DepartmentCheckboxParams = {};
   zNodes: DepartmentTreeNode[] = [];
   /** The choice, in tick order: entries of zNodes themselves. */
   allPeople: TreePerson[] = [];
-  allCheckbox: PersonRecord[];
+  allCheckbox: PersonRecord[] = [];
   private searchFunc?: StaffChoiceCallback;
   private departmentType: unknown;
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.allCheckbox = params.get('allCheckbox') ?? [];
-    this.searchFunc = params.get('searchFunc');
-    this.departmentType = params.get('department_type');
-  }
+  ) {}
 
   ngOnInit(): void {
+    this.allCheckbox = this.params.allCheckbox ?? [];
+    this.searchFunc = this.params.searchFunc;
+    this.departmentType = this.params.department_type;
     this.callback();
   }
 

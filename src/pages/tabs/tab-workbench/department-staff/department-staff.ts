@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '@app/nav.service';
 import { PagedInfo, PersonRecord } from '@providers/records';
 import { PipesModule } from '@pipes/pipes.module';
@@ -18,6 +17,14 @@ import { PageHeader } from '@shared/page-header/page-header';
 /** Mode 2 hands back a person: the name, then the user id. */
 export type PersonCallback = (name: string, userId: string) => void;
 
+export interface DepartmentStaffParams {
+  departmentId?: unknown;
+  departmentName?: string;
+  /** 2 picks a person for the opener (exactly the number 2); anything else opens the card. */
+  change?: unknown;
+  searchFun?: PersonCallback;
+}
+
 /** The persons of one department; in mode 2 a tap picks the person for the opener. */
 @Component({
   selector: 'page-department-staff',
@@ -26,6 +33,7 @@ export type PersonCallback = (name: string, userId: string) => void;
   styleUrl: './department-staff.scss',
 })
 export class DepartmentStaffPage implements OnInit {
+  params: DepartmentStaffParams = {};
   staffArr: PersonRecord[] = [];
   searchText?: string;
   isShowSearch = true;
@@ -35,18 +43,18 @@ export class DepartmentStaffPage implements OnInit {
   private searchFun?: PersonCallback;
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.departmentId = params.get('departmentId');
-    this.departmentName = params.get('departmentName');
-    this.change = params.get('change');
-    this.searchFun = params.get('searchFun');
-  }
+  ) {}
 
   ngOnInit(): void {
+    ({
+      departmentId: this.departmentId,
+      departmentName: this.departmentName,
+      change: this.change,
+      searchFun: this.searchFun,
+    } = this.params);
     this.getData();
   }
 

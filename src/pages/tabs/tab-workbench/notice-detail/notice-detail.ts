@@ -1,8 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
 import type { NoticeRecord } from '@pages/tabs/tab-workbench/notice-list/notice-list';
 import { PageHeader } from '@shared/page-header/page-header';
+
+export interface NoticeDetailParams {
+  noticeItem?: NoticeRecord;
+  /** Sent along by the list; the page shows the record it is given. */
+  noticeId?: unknown;
+}
 
 /** One notice in full, as the list handed it over; nothing is asked of the server. */
 @Component({
@@ -11,10 +16,11 @@ import { PageHeader } from '@shared/page-header/page-header';
   templateUrl: './notice-detail.html',
   styleUrl: './notice-detail.scss',
 })
-export class NoticeDetailPage {
-  readonly notice: Partial<NoticeRecord>;
+export class NoticeDetailPage implements OnInit {
+  params: NoticeDetailParams = {};
+  notice: Partial<NoticeRecord> = {};
 
-  constructor(params: NavParams) {
-    this.notice = params.get('noticeItem') ?? {};
+  ngOnInit(): void {
+    this.notice = this.params.noticeItem ?? {};
   }
 }

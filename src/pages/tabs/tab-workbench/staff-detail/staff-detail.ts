@@ -2,7 +2,6 @@ import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
 import { PipesModule } from '@pipes/pipes.module';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
@@ -16,6 +15,10 @@ export interface StaffCard {
   department_name?: string;
 }
 
+export interface StaffDetailParams {
+  userId?: string;
+}
+
 /** A person's card from the address book; nothing on it can be edited. */
 @Component({
   selector: 'page-staff-detail',
@@ -24,16 +27,14 @@ export interface StaffCard {
   styleUrl: './staff-detail.scss',
 })
 export class StaffDetailPage implements OnInit {
+  params: StaffDetailParams = {};
   userId: unknown;
   userDetail: StaffCard = {};
 
   constructor(
-    params: NavParams,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.userId = params.get('userId');
-  }
+  ) {}
 
   /** The dial link; "tel:" alone while the card is empty. */
   get telHref(): string {
@@ -41,6 +42,7 @@ export class StaffDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.userId = this.params.userId;
     this.getData();
   }
 

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { NavParams } from '@ionic/angular/nav-params';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
@@ -35,6 +34,13 @@ export type WarehouseCallback = (
   zoneName: string,
 ) => void;
 
+export interface WarehouseModalParams {
+  searchFunc?: WarehouseCallback;
+  /** The caller's filter, sent with the tree request. */
+  warehouseQuery?: WarehouseQuery;
+  showStock?: boolean;
+}
+
 /** The storage place of a goods line: a zone inside a warehouse. A pushed page, not a modal. */
 @Component({
   selector: 'page-warehouse-modal',
@@ -43,23 +49,22 @@ export type WarehouseCallback = (
   styleUrl: './warehouse-modal.scss',
 })
 export class WarehouseModalPage implements OnInit {
+  params: WarehouseModalParams = {};
   searchFun?: WarehouseCallback;
   warehouseQuery?: WarehouseQuery;
   showStock?: boolean;
   zNodes: WarehouseTreeNode[] = [];
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.searchFun = params.get('searchFunc');
-    this.warehouseQuery = params.get('warehouseQuery');
-    this.showStock = params.get('showStock');
-  }
+  ) {}
 
   ngOnInit(): void {
+    this.searchFun = this.params.searchFunc;
+    this.warehouseQuery = this.params.warehouseQuery;
+    this.showStock = this.params.showStock;
     this.getWarehouseList();
   }
 
