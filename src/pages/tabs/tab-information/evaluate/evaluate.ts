@@ -13,7 +13,7 @@ import { NavService } from '@app/nav.service';
 import { ReplyEnvelope } from '@providers/records';
 import { HttpService } from '@providers/http.service';
 import { SendGuard } from '@providers/send-guard';
-import { SEND_FAILED, Ui } from '@providers/ui';
+import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ star, 'star-outline': starOutline });
