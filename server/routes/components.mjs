@@ -1,5 +1,6 @@
-// The shared pickers: staff tree, departments, staff, the staff card and the warehouse tree.
-import { ok, body, matchesKeyword, same } from '../kit.mjs';
+// The shared pickers: staff tree, departments, staff, the staff card, the warehouse tree, the
+// production procedures and the outsourcing suppliers.
+import { ok, body, matchesKeyword, page, same } from '../kit.mjs';
 
 export default function routes(api) {
   const data = () => api.data();
@@ -75,5 +76,21 @@ export default function routes(api) {
           })),
         })),
     );
+  });
+
+  // The procedure picker: time-rated procedures (valuation_type 2) or piece-rated (1), by number.
+  components.post('getProductionProcedure', (req) => {
+    const { search_text, order, valuation_type } = body(req);
+    const rows = data()
+      .procedures.filter((p) => valuation_type === undefined || same(p.valuation_type, valuation_type))
+      .filter((p) => matchesKeyword(p.biz_code, search_text) || matchesKeyword(p.procedure_name, search_text))
+      .sort((a, b) => a.biz_code.localeCompare(b.biz_code) * (order === 'desc' ? -1 : 1));
+    return ok(page(rows, body(req)));
+  });
+
+  // The outsourcing suppliers, all at once: the picker sends no keyword.
+  api.controller('/zub/components/ZUBComponentsControl').post('getSupplierList', () => {
+    const rows = data().suppliers;
+    return ok({ rows, total: rows.length });
   });
 }

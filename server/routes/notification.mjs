@@ -1,6 +1,7 @@
 // Feedback on the tasks a user launched, and their evaluation.
 import { ok, fail, body, newestFirst, page, same } from '../kit.mjs';
 import { itemOf } from './workflow.mjs';
+import { legacyTaskEvaluated, legacyTaskToEvaluate } from './legacy-task.mjs';
 
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';
 
@@ -59,9 +60,12 @@ export default function routes(api) {
 
   info.post('modifyNotification', (req, account) => {
     const { workflow_task_id, evaluate_score, evaluate_description, evaluate_contents } = body(req);
-    const task = launched(account, workflow_task_id);
+    // The review pages of the older task model evaluate their tasks here too, by `task_id`.
+    const launchedTask = launched(account, workflow_task_id);
+    const legacy = launchedTask ? undefined : legacyTaskToEvaluate(api, account, workflow_task_id);
+    const task = launchedTask ?? legacy;
     if (!task) return fail('任务不存在');
-    if (evaluated(task)) return fail('该任务已评价');
+    if (legacy ? legacyTaskEvaluated(legacy) : evaluated(task)) return fail('该任务已评价');
     const levels = evaluations().levels;
     if (!Number.isInteger(evaluate_score) || evaluate_score < 1 || evaluate_score > levels.length)
       return fail('评分无效');
@@ -78,13 +82,13 @@ export default function routes(api) {
     const evaluate_id = data.nextEvaluateId++;
     data.evaluations.push({
       evaluate_id,
-      workflow_task_id: task.workflow_task_id,
+      workflow_task_id: legacy ? legacy.task_id : task.workflow_task_id,
       user_id: account.user_id,
       evaluate_score,
       evaluate_description,
       evaluate_contents,
     });
-    task.is_evaluate = 1;
+    if (!legacy) task.is_evaluate = 1;
     task.evaluate_id = evaluate_id;
     return ok(null);
   });
