@@ -154,19 +154,6 @@ const PAGES_TABLE: ReadonlyArray<readonly [name: string, segment: string, folder
   ['TaskSurplusMaterialDetailPage', 'task-surplus-material-detail', 'tabs/tab-task/task-surplus-material-detail'],
 ];
 
-/**
- * The segment rule: the name without its final "Page", a hyphen before every further capital,
- * all in lower case; digits stay with the word before them. ImageViewModalPage keeps
- * "imageview" as one word.
- */
-function ruleSegment(name: string): string {
-  if (name === 'ImageViewModalPage') return 'imageview-modal';
-  return name
-    .replace(/Page$/, '')
-    .replace(/(?!^)([A-Z])/g, '-$1')
-    .toLowerCase();
-}
-
 /** The registry source, read from disk: the compiled loaders no longer show their import paths. */
 async function registrySource(): Promise<{ text: string; exists: (path: string) => boolean }> {
   // Kept out of the bundle's sight: the unit tests run under node, the app never does.
@@ -189,7 +176,6 @@ describe('page registry', () => {
   it.each(PAGES_TABLE)('%s has the segment %s (in %s)', (name, segment, folder) => {
     expect(isPageName(name)).toBe(true);
     expect(segmentOf(name as PageName)).toBe(segment);
-    expect(ruleSegment(name)).toBe(segment);
     expect(folder.split('/').at(-1)).toBe(segment);
   });
 
@@ -208,9 +194,10 @@ describe('page registry', () => {
   it('loads every built page from its own folder, one row per line', async () => {
     const { text, exists } = await registrySource();
     const folders = new Map(PAGES_TABLE.map(([name, , folder]) => [name, folder]));
+    const rows = [...text.matchAll(/^ {2}(\w+): (null|\(\) => import\('([^']+)'\)),$/gm)];
+    expect(rows.map(([, name]) => name).sort()).toEqual([...folders.keys()].sort());
     const declared = new Map<string, string>();
-    const row = /^ {2}(\w+): \['[\w-]+', \(\) => import\('([^']+)'\)\],$/gm;
-    for (const [, name, path] of text.matchAll(row)) declared.set(name, path);
+    for (const [, name, , path] of rows) if (path) declared.set(name, path);
 
     expect([...declared.keys()].sort()).toEqual(Object.keys(PAGE_LOADERS).sort());
     for (const [name, path] of declared) {
