@@ -21,7 +21,7 @@ export type { ModalOptions, PageName };
  * own record, and the opener passes such a record to push, setRoot or modal. NavService hands
  * `{ params }` to ion-nav (or the modal), which sets the field on the new page after making
  * it and before ngOnInit: a page reads its parameters from ngOnInit on, never in its
- * constructor. Callbacks (`returnFunc`, `searchFunc`, …) are fields of the record like any
+ * constructor (or takes them in a `set params` accessor, as TaskTextPage does). Callbacks (`returnFunc`, `searchFunc`, …) are fields of the record like any
  * other.
  *
  *   export interface StaffDetailParams { userId?: string }
