@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../testing/fakes';
+import { deferred } from '@testing/fakes';
 import { BusyGuard } from './busy-guard';
 
 describe('BusyGuard', () => {

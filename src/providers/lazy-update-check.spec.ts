@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { APP_UPDATE_BRIDGE } from '../platform/app-update';
-import { AppVersion } from '../platform/app-version';
-import { FakeHttp, FakeUi } from '../testing/fakes';
+import { APP_UPDATE_BRIDGE } from './app-update';
+import { AppVersion } from '@platform/app-version';
+import { FakeHttp, FakeUi } from '@testing/fakes';
 import { HttpService } from './http.service';
 import { UPDATE_CHECK } from './lazy-update-check';
 import { Ui } from './ui';

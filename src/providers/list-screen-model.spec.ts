@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { FakeUi, deferred, settle } from '../testing/fakes';
+import { ReplyEnvelope } from './records';
+import { FakeUi, deferred, settle } from '@testing/fakes';
 import { ListFilter, ListScreenModel, ListScreenOptions } from './list-screen-model';
 import { PagedList } from './paged-list';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { FakeUi, deferred, settle } from '../testing/fakes';
+import { ReplyEnvelope } from './records';
+import { FakeUi, deferred, settle } from '@testing/fakes';
 import { ListIndicator, PagedList, PagedListOptions } from './paged-list';
 
 type Row = { n: number } | null;

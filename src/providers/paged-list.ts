@@ -1,4 +1,4 @@
-import { PagedInfo, ReplyEnvelope } from '../app/records';
+import { PagedInfo, ReplyEnvelope } from './records';
 import { readRows } from './rows';
 import { SEND_FAILED } from './ui';
 

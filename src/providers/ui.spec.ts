@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { FakeUi, deferred } from '../testing/fakes';
+import { ReplyEnvelope } from './records';
+import { FakeUi, deferred } from '@testing/fakes';
 import { BusyGuard } from './busy-guard';
 import { RequestPolicy } from './ui';
 

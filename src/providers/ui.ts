@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
-import { ReplyEnvelope } from '../app/records';
+import { ReplyEnvelope } from './records';
 import type { BusyGuard } from './busy-guard';
 
 export const SEND_FAILED = '服务器内部错误！';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PagedInfo, ReplyEnvelope, ReviewerEntry, UserInfo } from '../app/records';
+import { PagedInfo, ReplyEnvelope, ReviewerEntry, UserInfo } from './records';
 import { HttpService } from './http.service';
 
 /** Codes and ids arrive as numbers or as texts; the client compares them as either. */

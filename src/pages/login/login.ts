@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
-import { MyApp } from '../../app/app';
-import { NavService } from '../../app/nav.service';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { HttpService } from '../../providers/http.service';
-import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
-import { BusyGuard } from '../../providers/busy-guard';
-import { readRows } from '../../providers/rows';
-import { SEND_FAILED, Ui } from '../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '@providers/login.provider';
+import { BusyGuard } from '@providers/busy-guard';
+import { SessionEvents } from '@providers/session-events';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 
 type CloseOverlay = () => void;
 
@@ -31,7 +31,7 @@ export class LoginPage {
     private tools: BaseToolProvider,
     private nav: NavService,
     private ui: Ui,
-    private app: MyApp,
+    private session: SessionEvents,
   ) {}
 
   /** The text of a field as typed. */
@@ -96,7 +96,7 @@ export class LoginPage {
 
     if (accounts.length === 1) return this.signIn(close);
     close();
-    const item = await this.nav.modal<CompanyAccount>('CompanyModalPage', { user: accounts });
+    const item = (await this.nav.modal('CompanyModalPage', { user: accounts })) as CompanyAccount | undefined;
     if (!item) return;
     this.comanyName = item.domain_name;
     this.userId = item.user_id;
@@ -125,6 +125,7 @@ export class LoginPage {
     if (result.error !== null) return this.ui.toast(SEND_FAILED);
     this.ui.toast('登录成功');
     await this.nav.setRoot('TabsPage');
-    this.app.setExtras();
+    // The shell binds the push alias to the user.
+    void this.session.announce('signed-in');
   }
 }

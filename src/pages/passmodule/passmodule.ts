@@ -9,15 +9,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../app/nav.service';
-import { OptionRecord, ReplyEnvelope } from '../../app/records';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { HttpService } from '../../providers/http.service';
-import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
-import { BusyGuard } from '../../providers/busy-guard';
-import { Ui } from '../../providers/ui';
-import { VerifyCodeForm } from './verify-code-form';
+import { NavService } from '@app/nav.service';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { CompanyAccount, meetsPasswordRule } from '@providers/login.provider';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
 
@@ -116,7 +116,8 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
       void this.nav.dismiss();
     });
     if (!chooseAccounts) return;
-    const result = await this.nav.modal<{ back?: number }>('ResertmodulePage', { user: this.domainArr });
+    const result = (await this.nav.modal('ResertmodulePage', { user: this.domainArr })) as
+      { back?: number } | undefined;
     if (result?.back === 1) void this.nav.dismiss();
   }
 

@@ -13,12 +13,11 @@ import {
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '../../app/elements/ion-tabs';
+import { IonTabs } from '@shared/elements/ion-tabs';
 import { appsOutline, chatbubblesOutline, clipboardOutline, personOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { PageName } from '../../app/page-registry';
-import { PushService } from '../../platform/push';
-import { UserProvider } from '../../providers/user.provider';
+import { NavService, PageName } from '@app/nav.service';
+import { PushService } from '@platform/push';
+import { UserProvider } from '@providers/user.provider';
 
 /**
  * The tab icons as masks over the text colour, so the selected tab's colour follows as it does

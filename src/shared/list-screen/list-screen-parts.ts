@@ -3,8 +3,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { ListScreenModel } from '../../providers/list-screen-model';
-import { Completable } from '../../providers/paged-list';
+import { ListScreenModel } from '@providers/list-screen-model';
+import { Completable } from '@providers/paged-list';
 
 // The controls of a list screen that nothing needs before its first rows: the list screen loads
 // this file once they are wanted. Each component IS its Ionic element (the selector names it),

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { ReplyEnvelope } from '../../app/records';
-import { ListScreenModel } from '../../providers/list-screen-model';
-import { PagedList } from '../../providers/paged-list';
-import { FakeUi } from '../../testing/fakes';
+import { ReplyEnvelope } from '@providers/records';
+import { ListScreenModel } from '@providers/list-screen-model';
+import { PagedList } from '@providers/paged-list';
+import { FakeUi } from '@testing/fakes';
 import { ListRowDirective, ListScreenComponent } from './list-screen';
 
 type Row = { id: number; title: string };

@@ -14,7 +14,7 @@ import {
   input,
 } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { ListScreenModel, ListSegment } from '../../providers/list-screen-model';
+import { ListScreenModel, ListSegment } from '@providers/list-screen-model';
 
 const REFRESHER_FALLBACK_MS = 1500;
 

@@ -1,16 +1,16 @@
 import { Component, Inject, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../app/records';
-import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { PhonePlatform } from '../../../platform/phone';
-import { HttpService } from '../../../providers/http.service';
-import { ListFilter, ListScreenModel } from '../../../providers/list-screen-model';
-import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { Ui } from '../../../providers/ui';
-import { UPDATE_CHECK, UpdateCheck } from '../../../providers/lazy-update-check';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { DateformatPipe } from '@pipes/dateformat.pipe';
+import { PhonePlatform } from '@platform/phone';
+import { HttpService } from '@providers/http.service';
+import { ListFilter, ListScreenModel } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { Ui } from '@providers/ui';
+import { UPDATE_CHECK, UpdateCheck } from '@providers/lazy-update-check';
+import { UserProvider } from '@providers/user.provider';
 import {
   Code,
   StateFilter,
@@ -22,8 +22,8 @@ import {
   hasMenu,
   stateText,
   taskItemsRequest,
-} from '../../../providers/workflow';
-import { ListRowDirective, ListScreenComponent } from '../../../shared/list-screen/list-screen';
+} from '@providers/workflow';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 
 export type MessageSegment = 1 | 2;
 

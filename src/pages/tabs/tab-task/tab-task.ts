@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { ListFilter, ListScreenModel } from '../../../providers/list-screen-model';
-import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { DateformatPipe } from '@pipes/dateformat.pipe';
+import { ListFilter, ListScreenModel } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 import {
   Code,
   ListRequest,
@@ -24,8 +24,8 @@ import {
   stateText,
   taskItemsRequest,
   textLines,
-} from '../../../providers/workflow';
-import { ListRowDirective, ListScreenComponent } from '../../../shared/list-screen/list-screen';
+} from '@providers/workflow';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 
 /** The inner tabs by number: 1 review tasks, 4 agent reviews, 3 work tasks. */
 export type TaskTab = 1 | 3 | 4;

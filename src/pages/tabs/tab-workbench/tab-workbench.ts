@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { SETTINGS } from '../../../app/settings';
-import { InAppBrowser } from '../../../platform/in-app-browser';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { SETTINGS } from '@platform/app-settings';
+import { InAppBrowser } from '@platform/in-app-browser';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 import { SECTIONS, TileLists, WorkbenchSection, WorkbenchTile, buildTiles, emptyLists } from './workbench-tiles';
 
 export const READ_NUMBER_URL = '/mobile/ZUBHomePageControl?method=getReadNumber';

@@ -1,16 +1,12 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { ListScreenModel } from '../../../../providers/list-screen-model';
-import { Completable, ListIndicator, PagedList } from '../../../../providers/paged-list';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { ListRowDirective, ListScreenComponent } from '../../../../shared/list-screen/list-screen';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { ListScreenModel } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** One company notice as the list delivers it. */
 export interface NoticeRecord {
@@ -36,7 +32,7 @@ const PAGE_SIZE = 20;
 /** The company notices, 20 at a time, with a dot on each unread one. */
 @Component({
   selector: 'page-notice-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, ListScreenComponent, ListRowDirective],
+  imports: [PageHeader, ListScreenComponent, ListRowDirective],
   templateUrl: './notice-list.html',
   styleUrl: './notice-list.scss',
 })

@@ -1,9 +1,9 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { ReplyEnvelope } from '../../app/records';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { BusyGuard } from '../../providers/busy-guard';
-import { Ui } from '../../providers/ui';
+import { ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
 
 export const CODE_SECONDS = 300;
 export const CODE_IDLE_TEXT = '获取验证码';
