@@ -270,7 +270,7 @@ export class TaskTextPage implements OnInit {
    */
   evaluateClick(): Promise<void> {
     return this.deciding.run(async () => {
-      this.http
+      const notice = this.http
         .instance()
         .setUrl('/mobile/ZUBInfomationModificateControl?method=addNotification')
         .setBody({
@@ -278,8 +278,8 @@ export class TaskTextPage implements OnInit {
           evaluate_user: this.task.evaluate_user,
           evaluate_performer: this.task.evaluate_performer,
         })
-        .postRequest()
-        .catch(() => this.ui.toast(SEND_FAILED));
+        .postRequest();
+      void this.ui.request(notice, { refusal: 'silent' });
       await this.nav.push('EvaluatePage', { taskId: this.task.workflow_task_id, evaluateId: this.task.evaluate_id });
     });
   }
