@@ -93,6 +93,7 @@ export class TabsPage implements OnInit, OnDestroy {
   /** Whether the shell itself is the page on screen. */
   private inView = false;
   private destroyed = false;
+  private warmedUp = false;
   private loading = new Set<string>();
   private roots = new Map<string, TabRoot>();
 
@@ -126,6 +127,22 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+  }
+
+  /**
+   * Once the first tab's rows are on screen: the page chrome and list items that most pushed
+   * pages use, which the first tab itself does without, so the first push does not wait for them.
+   */
+  listDrawn(): void {
+    if (this.warmedUp) return;
+    this.warmedUp = true;
+    void Promise.all([
+      import('@shared/page-header/page-header'),
+      import('@ionic/angular/ion-item'),
+      import('@ionic/angular/ion-list'),
+      import('@ionic/angular/ion-label'),
+      import('@ionic/angular/ion-icon'),
+    ]).catch(() => undefined);
   }
 
   /** The tab bar selected a tab (the first one when the shell is created). */

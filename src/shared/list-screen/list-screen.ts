@@ -4,6 +4,7 @@ import {
   ContentChildren,
   Directive,
   DoCheck,
+  ElementRef,
   OnDestroy,
   QueryList,
   TemplateRef,
@@ -17,6 +18,12 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { ListScreenModel, ListSegment } from '@providers/list-screen-model';
 
 const REFRESHER_FALLBACK_MS = 1500;
+
+/**
+ * The DOM event a list screen sends up once its first load is back and painted: a moment at
+ * which the shell may fetch what later pages need without holding up the first rows.
+ */
+export const LIST_DRAWN = 'listdrawn';
 
 type Parts = typeof import('./list-screen-parts');
 
@@ -106,8 +113,9 @@ export class ListScreenComponent implements DoCheck, OnDestroy {
   private refresher = false;
   private more = false;
   private refresherTimer?: ReturnType<typeof setTimeout>;
+  private drawn = false;
 
-  constructor() {
+  constructor(private host: ElementRef<HTMLElement>) {
     defineContent();
   }
 
@@ -121,6 +129,10 @@ export class ListScreenComponent implements DoCheck, OnDestroy {
     if (screen.refresh && !this.refresher) {
       if (screen.settled) this.addRefresher();
       else this.refresherTimer ??= setTimeout(() => this.addRefresher(), REFRESHER_FALLBACK_MS);
+    }
+    if (screen.settled && !this.drawn) {
+      this.drawn = true;
+      void afterPaint().then(() => this.host.nativeElement.dispatchEvent(new Event(LIST_DRAWN, { bubbles: true })));
     }
     if (screen.list.scrolls && !this.more) {
       this.more = true;
