@@ -1,6 +1,7 @@
 import { Injectable, Type } from '@angular/core';
 import { ModalOptions, Modals } from '@providers/modals';
-import { PAGE_LOADERS, PageClass, PageName, isPageName } from './page-registry';
+import type { PageClass, PageName } from './page-registry';
+import { START_PAGES, isStartPage } from './start-pages';
 
 /** The part of the root ion-nav that the app drives. */
 export interface NavStack {
@@ -57,6 +58,11 @@ export class NavService {
   private attached!: (stack: NavStack) => void;
   private loaded = new Map<PageName, Type<unknown>>();
 
+  // The registry names a chunk for each of the 140 pages: it stays out of the start and is
+  // fetched on first need, or soon after the first page.
+  private registry?: Promise<typeof import('./page-registry')>;
+  private prefetching = false;
+
   constructor(private modals: Modals) {
     this.whenAttached = new Promise((resolve) => (this.attached = resolve));
   }
@@ -69,12 +75,20 @@ export class NavService {
 
   /** The page class registered under a name, loaded on first use; undefined when there is none. */
   async resolve(name: PageName): Promise<Type<unknown> | undefined> {
+    const known = this.loaded.get(name);
+    if (known) return known;
+    if (isStartPage(name)) {
+      const module: Record<string, unknown> = await START_PAGES[name]();
+      const page = module[name] as Type<unknown>;
+      this.loaded.set(name, page);
+      this.prefetchRegistry();
+      return page;
+    }
+    const { PAGE_LOADERS, isPageName } = await this.loadRegistry();
     if (!isPageName(name)) {
       console.warn(`navigation: no page is registered as ${name}`);
       return undefined;
     }
-    const known = this.loaded.get(name);
-    if (known) return known;
     const load = PAGE_LOADERS[name];
     if (!load) {
       console.warn(`navigation: the page ${name} is not available in this build`);
@@ -83,6 +97,20 @@ export class NavService {
     const page = await load();
     this.loaded.set(name, page);
     return page;
+  }
+
+  private loadRegistry(): Promise<typeof import('./page-registry')> {
+    this.registry ??= import('./page-registry');
+    return this.registry;
+  }
+
+  /** After the start: on the first touch (a tap on a tile or row is coming) or a few seconds on. */
+  private prefetchRegistry(): void {
+    if (this.registry || this.prefetching) return;
+    this.prefetching = true;
+    const load = () => void this.loadRegistry();
+    globalThis.document?.addEventListener('pointerdown', load, { once: true, capture: true });
+    setTimeout(load, 5000);
   }
 
   async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {

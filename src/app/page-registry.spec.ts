@@ -158,8 +158,17 @@ const PAGES_TABLE: ReadonlyArray<readonly [name: string, segment: string, folder
 async function registrySource(): Promise<{ text: string; exists: (path: string) => boolean }> {
   // Kept out of the bundle's sight: the unit tests run under node, the app never does.
   const fs: any = await import(/* @vite-ignore */ 'node:' + 'fs');
+  // The start pages' rows point at their loaders in start-pages.ts: read them in place.
+  const start = new Map(
+    [...fs.readFileSync('src/app/start-pages.ts', 'utf8').matchAll(/^ {2}(\w+): (\(\) => import\('[^']+'\)),$/gm)].map(
+      ([, name, loader]: string[]) => [name, loader],
+    ),
+  );
+  const text: string = fs.readFileSync('src/app/page-registry.ts', 'utf8');
   return {
-    text: fs.readFileSync('src/app/page-registry.ts', 'utf8'),
+    text: text.replace(/^ {2}(\w+): START_PAGES\.(\w+),$/gm, (row, name, same) =>
+      name === same && start.has(name) ? `  ${name}: ${start.get(name)},` : row,
+    ),
     exists: (path: string) => fs.existsSync(path),
   };
 }

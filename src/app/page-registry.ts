@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { START_PAGES } from './start-pages';
 
 /** Loads a page's own module, which exports the page class under its registered name. */
 type Loader<N extends string> = () => Promise<{ readonly [K in N]: Type<unknown> }>;
@@ -30,13 +31,13 @@ export const PAGES = registry({
   RejectviewModalPage: () => import('@pages/modal/rejectview-modal/rejectview-modal'),
   ImageViewModalPage: () => import('@pages/modal/imageview-modal/imageview-modal'),
   CustomalertModalPage: () => import('@pages/modal/customalert-modal/customalert-modal'),
-  LoginPage: () => import('@pages/login/login'),
+  LoginPage: START_PAGES.LoginPage,
   CompanyModalPage: () => import('@pages/company-modal/company-modal'),
   PassmodulePage: () => import('@pages/passmodule/passmodule'),
   ResertmodulePage: () => import('@pages/resertmodule/resertmodule'),
   ModifyPasswordPage: () => import('@pages/tabs/tab-user/modify-password/modify-password'),
   PasswordPage: () => import('@pages/login/password/password'),
-  TabsPage: () => import('@pages/tabs/tabs'),
+  TabsPage: START_PAGES.TabsPage,
   TabWorkbenchPage: () => import('@pages/tabs/tab-workbench/tab-workbench'),
   TabUserPage: () => import('@pages/tabs/tab-user/tab-user'),
   UserDetailPage: () => import('@pages/tabs/tab-user/user-detail/user-detail'),
@@ -49,7 +50,7 @@ export const PAGES = registry({
   NewWorkPage: () => import('@pages/tabs/tab-task/new-work/new-work'),
   NoticeDetailPage: () => import('@pages/tabs/tab-workbench/notice-detail/notice-detail'),
   NoticeListPage: () => import('@pages/tabs/tab-workbench/notice-list/notice-list'),
-  TabInformationPage: () => import('@pages/tabs/tab-information/tab-information'),
+  TabInformationPage: START_PAGES.TabInformationPage,
   TabTaskPage: () => import('@pages/tabs/tab-task/tab-task'),
   TaskTextPage: () => import('@pages/tabs/tab-task/task-text/task-text'),
   AddExpenseApprovalPage: null,
