@@ -153,13 +153,13 @@ export const PAGES = registry({
   TaskConsumablePurchaseDetailPage: null,
   TaskExpenseOutDetailPage: null,
   TaskFixedassetsDetailPage: null,
-  TaskMaterielScrapDetailPage: null,
+  TaskMaterielScrapDetailPage: () => import('@pages/tabs/tab-task/task-materiel-scrap-detail/task-materiel-scrap-detail'),
   TaskNoticeDetailPage: null,
-  TaskPurchaseApplyDetailPage: null,
+  TaskPurchaseApplyDetailPage: () => import('@pages/tabs/tab-task/task-purchase-apply-detail/task-purchase-apply-detail'),
   TaskScrapDetailPage: null,
-  TaskStockinApplyDetailPage: null,
-  TaskStockoutApplyDetailPage: null,
-  TaskSurplusMaterialDetailPage: null,
+  TaskStockinApplyDetailPage: () => import('@pages/tabs/tab-task/task-stockin-apply-detail/task-stockin-apply-detail'),
+  TaskStockoutApplyDetailPage: () => import('@pages/tabs/tab-task/task-stockout-apply-detail/task-stockout-apply-detail'),
+  TaskSurplusMaterialDetailPage: () => import('@pages/tabs/tab-task/task-surplus-material-detail/task-surplus-material-detail'),
 });
 
 export type PageName = keyof typeof PAGES;
