@@ -247,3 +247,45 @@ export abstract class ApplicationReview extends ReviewFrame {
     return true;
   }
 }
+
+/** What a purchase page (fixed assets, consumables) asks for and which fields its lines show. */
+export interface PurchaseSetup {
+  url: string;
+  body(code: unknown): Record<string, unknown>;
+  /** The line's name and quantity fields. */
+  name: string;
+  count: string;
+}
+
+/** The department label: "部" and "门 :" set seven non-breaking spaces apart. */
+export const DEPARTMENT_LABEL = '部' + '\u00a0'.repeat(7) + '门 :';
+
+/**
+ * A purchase review page: its lines and the department that asks, in one call every entry.
+ * A reply without a department list keeps the lines it brought and shows the failure.
+ */
+export abstract class PurchaseReview extends ReviewFrame {
+  materiels: Array<Record<string, unknown>> = [];
+  department?: Record<string, unknown>;
+  /** The lines, then the department while one is shown. */
+  blocks: ReviewBlock[] = [];
+  protected abstract readonly setup: PurchaseSetup;
+
+  protected async load(current: () => boolean): Promise<boolean> {
+    const reply = await this.post(this.setup.url, this.setup.body(this.params.taskReviewCode));
+    if (!current() || !reply) return false;
+    const info = isRecord(reply.info) ? reply.info : undefined;
+    const rows = readRows<Record<string, unknown>>(info?.['rows']);
+    if (!rows) return this.unreadable();
+    this.materiels = rows;
+    const departments = readRows<Record<string, unknown>>(info?.['department']);
+    if (departments?.length) this.department = departments[0];
+    this.blocks = [
+      ...rows.map((line) => [
+        { left: [['资产名称 :', line[this.setup.name]]], right: [['数量 :', line[this.setup.count]]] },
+      ]),
+      ...(this.department ? [[{ left: [[DEPARTMENT_LABEL, this.department['department_name']]], right: [] }]] : []),
+    ] as ReviewBlock[];
+    return departments ? true : this.unreadable();
+  }
+}
