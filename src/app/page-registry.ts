@@ -149,7 +149,7 @@ export const PAGES = registry({
   ApprovalPage: null,
   MyApprovalPage: null,
   MySubmitPage: null,
-  SearchListPage: null,
+  SearchListPage: () => import('@pages/tabs/search-list/search-list'),
   TaskConsumablePurchaseDetailPage: () => import('@pages/tabs/tab-task/task-consumable-purchase-detail/task-consumable-purchase-detail'),
   TaskExpenseOutDetailPage: () => import('@pages/tabs/tab-task/task-expense-out-detail/task-expense-out-detail'),
   TaskFixedassetsDetailPage: () => import('@pages/tabs/tab-task/task-fixedassets-detail/task-fixedassets-detail'),
