@@ -144,7 +144,7 @@ export const PAGES = registry({
   ProfitBillPage: null,
   QrCodePage: null,
   AddApprovalPage: null,
-  AddCommonApprovalPage: null,
+  AddCommonApprovalPage: () => import('@pages/approval/add-common-approval/add-common-approval'),
   AddUsecarApprovalPage: null,
   ApprovalPage: null,
   MyApprovalPage: null,
