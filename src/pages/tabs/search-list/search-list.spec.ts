@@ -21,6 +21,7 @@ const task = (id: number, type: unknown = 2) => ({
   task_state: 1,
   evaluate_id: '',
   task_name: `任务${id}`,
+  created_at: '2026-03-05 08:30:00',
 });
 
 /** A server of `total` tasks that answers pages by offset and limit. */
@@ -47,7 +48,10 @@ describe('SearchListPage', () => {
       const tables = deferred<ReplyEnvelope>();
       const http = new FakeHttp()
         .answer(INIT, () => tables.promise)
-        .answer(SEARCH, ok({ rows: [task(1, 2), task(2, '14'), task(3, 99), task(4, null)], total: 4 }));
+        .answer(
+          SEARCH,
+          ok({ rows: [task(1, 2), task(2, '14'), task(3, 99), { ...task(4, null), created_at: '' }], total: 4 }),
+        );
       const { page } = makePage(SearchListPage, { http });
       page.ngOnInit();
       const entering = page.ionViewWillEnter();
@@ -60,6 +64,7 @@ describe('SearchListPage', () => {
       ]);
       // The last entry of a repeated id stands.
       expect(page.tasks.map((t) => t.task_type_tex)).toEqual(['采购申请', '通知公告', '', '']);
+      expect(page.tasks.map((t) => t.createdText)).toEqual(['2026-3-5', '2026-3-5', '2026-3-5', '']);
     });
 
     it.each<[string, ReplyEnvelope | Error, string]>([
@@ -164,7 +169,7 @@ describe('SearchListPage', () => {
     ])('type %j on tab %i opens %s', async (type, tab, name, received) => {
       const { page, nav, ui } = await entered(server(0));
       await page.tabClick(tab);
-      await page.itemClick({ ...task(7001, type), task_type_tex: '' });
+      await page.itemClick({ ...task(7001, type), task_type_tex: '', createdText: '' });
       expect(nav.pushes).toEqual(
         name
           ? [

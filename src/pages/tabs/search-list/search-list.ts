@@ -1,9 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { DateformatPipe } from '@pipes/dateformat.pipe';
 import { ResourcePipe } from '@pipes/resource.pipe';
 import { BaseToolProvider, LegacyTask, PageStack } from '@providers/base-tool';
+import { shortDateText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { sameCode } from '@providers/legacy-review';
 import { ListScreenModel } from '@providers/list-screen-model';
@@ -20,6 +20,8 @@ export type SearchTab = 1 | 2;
 /** A task row with the text of its type. */
 export interface LegacyTaskRow extends LegacyTask {
   task_type_tex: string;
+  /** The creation date as the row shows it ("2026-3-5"), worked out once. */
+  createdText: string;
 }
 
 /** The four code tables of the task endpoint. */
@@ -56,7 +58,7 @@ export function codeText(table: OptionRecord[], code: unknown): string {
  */
 @Component({
   selector: 'page-search-list',
-  imports: [PageHeader, IonButtons, ListScreenComponent, ListRowDirective, ResourcePipe, DateformatPipe],
+  imports: [PageHeader, IonButtons, ListScreenComponent, ListRowDirective, ResourcePipe],
   templateUrl: './search-list.html',
   styleUrl: './search-list.scss',
 })
@@ -68,7 +70,11 @@ export class SearchListPage implements OnInit {
   readonly list = new PagedList<LegacyTask, LegacyTaskRow>({
     limit: PAGE_SIZE,
     send: (offset, limit) => this.search(offset, limit),
-    view: (task) => ({ ...task, task_type_tex: codeText(this.codes.taskTypeInfo, task.task_type) }),
+    view: (task) => ({
+      ...task,
+      task_type_tex: codeText(this.codes.taskTypeInfo, task.task_type),
+      createdText: shortDateText(task['created_at']) ?? '',
+    }),
     key: (row) => row.task_id,
   });
   readonly screen: ListScreenModel<SearchTab>;
