@@ -1,4 +1,4 @@
-import { OptionRecord } from '../app/records';
+import { OptionRecord } from './records';
 import { isRecord } from './rows';
 
 /** A code table as a map from the text form of each id to its text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { FakeHttp, FakeUi, deferred } from '../testing/fakes';
+import { ReplyEnvelope } from './records';
+import { FakeHttp, FakeUi, deferred } from '@testing/fakes';
 import type { HttpService } from './http.service';
 import {
   STATEMENTS,

@@ -1,4 +1,4 @@
-import { ReplyEnvelope } from '../app/records';
+import { ReplyEnvelope } from './records';
 import { readNumber } from './common';
 import type { HttpService } from './http.service';
 import { readRows } from './rows';
