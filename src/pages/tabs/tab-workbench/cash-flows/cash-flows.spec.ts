@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { CashYearPage } from '../cash-year/cash-year';
+import { CashYearPage } from '@pages/tabs/tab-workbench/cash-year/cash-year';
 import { CashFlowsPage } from './cash-flows';
 
 const MONTH = '/mobile/ZUBCashFlowMonthControl?method=getData';
