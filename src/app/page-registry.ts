@@ -63,7 +63,7 @@ export const PAGES = registry({
   BorrowListPage: null,
   BorrowMoneyPage: null,
   GiveSearchPage: () => import('@pages/tabs/tab-workbench/send-salary/give-search/give-search'),
-  NeedSalaryPage: null,
+  NeedSalaryPage: () => import('@pages/tabs/tab-workbench/need-salary/need-salary'),
   SalaryPage: () => import('@pages/tabs/tab-workbench/salary/salary'),
   SendSalaryPage: null,
   AddcardModalPage: null,
