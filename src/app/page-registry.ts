@@ -65,7 +65,7 @@ export const PAGES = registry({
   GiveSearchPage: () => import('@pages/tabs/tab-workbench/send-salary/give-search/give-search'),
   NeedSalaryPage: () => import('@pages/tabs/tab-workbench/need-salary/need-salary'),
   SalaryPage: () => import('@pages/tabs/tab-workbench/salary/salary'),
-  SendSalaryPage: null,
+  SendSalaryPage: () => import('@pages/tabs/tab-workbench/send-salary/send-salary'),
   AddcardModalPage: null,
   AttendanceCardPage: null,
   CardReplacementPage: null,
