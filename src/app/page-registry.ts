@@ -53,7 +53,7 @@ export const PAGES = registry({
   TabInformationPage: START_PAGES.TabInformationPage,
   TabTaskPage: () => import('@pages/tabs/tab-task/tab-task'),
   TaskTextPage: () => import('@pages/tabs/tab-task/task-text/task-text'),
-  AddExpenseApprovalPage: null,
+  AddExpenseApprovalPage: () => import('@pages/tabs/tab-workbench/add-expense-approval/add-expense-approval'),
   AddExpenseListPage: null,
   AddLeaveApprovalPage: null,
   AddLeaveListPage: null,
