@@ -54,7 +54,7 @@ export const PAGES = registry({
   TabTaskPage: () => import('@pages/tabs/tab-task/tab-task'),
   TaskTextPage: () => import('@pages/tabs/tab-task/task-text/task-text'),
   AddExpenseApprovalPage: () => import('@pages/tabs/tab-workbench/add-expense-approval/add-expense-approval'),
-  AddExpenseListPage: null,
+  AddExpenseListPage: () => import('@pages/tabs/tab-workbench/add-expense-list/add-expense-list'),
   AddLeaveApprovalPage: null,
   AddLeaveListPage: null,
   AdviceAddPage: null,

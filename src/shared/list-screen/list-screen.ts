@@ -182,9 +182,10 @@ export class ListScreenComponent implements DoCheck, OnDestroy {
   /** Each row template draws one element, so a row's position among them is its index. */
   rowClick(event: Event): void {
     const container = event.currentTarget as HTMLElement;
-    let element = event.target as Element | null;
+    const target = event.target as Element | null;
+    let element = target;
     while (element && element.parentElement !== container) element = element.parentElement;
     if (!element) return;
-    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element));
+    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element), target ?? undefined);
   }
 }
