@@ -27,6 +27,17 @@ function readDateText(text: string): Date | undefined {
   return date;
 }
 
+/**
+ * A date as year-month-day in local time, without leading zeros ("2020-3-5"); null for no date.
+ * Loose on purpose: the number 0 counts as no date, like the empty text.
+ */
+export function shortDateText(value: unknown): string | null {
+  if (value === null || value === undefined || value == '') return null;
+  const read = readDateTime(value);
+  if (!read) return null;
+  return `${read.getFullYear()}-${read.getMonth() + 1}-${read.getDate()}`;
+}
+
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The phone's local date as "YYYY-MM-DD". */
