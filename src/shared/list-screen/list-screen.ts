@@ -46,7 +46,8 @@ export class ListRowDirective {
  * lists are `PagedList`s (src/providers/paged-list.ts). The page keeps its header, its filters
  * and what each list sends; a row is the page's own template: ONE element, drawn with plain
  * elements (the class `list-row` gives the look of a list item), binding no click of its own:
- * the list listens once and hands the tapped row to `onRow`.
+ * the list listens once and hands the tapped row to `onRow`, with the element tapped for a row
+ * where only one part reacts (`(row, target) => target?.closest('.photos') && …`).
  *
  * A paged list (the notices):
  *
