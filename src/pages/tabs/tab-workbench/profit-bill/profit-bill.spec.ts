@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { ProfitBillPage, profitKeysOf } from './profit-bill';
+import { ProfitBillPage } from './profit-bill';
 
 const LIST = '/mobile/ZUBProfitManagerControl';
 const ITEMS = '/zub/cashiermanage/ZUBProfitManagerControl?method=getProfitDataInfo';
