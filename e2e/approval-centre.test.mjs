@@ -57,6 +57,23 @@ describe('approval centre', () => {
     app.assertNoSecrets();
   });
 
+  it('an expense claim filed from the grid returns to the grid with its own success text only', async () => {
+    const { app, centre } = await openCentre();
+    await centre.locator('page-add-approval .cell', { hasText: '报销' }).click();
+    const form = await app.waitForPage('AddExpenseApprovalPage');
+    await form.locator('ion-item.subject').click();
+    const alert = app.page.locator('ion-alert');
+    await alert.locator('.alert-radio-button', { hasText: '交通费' }).click();
+    await alert.locator('button', { hasText: '确定' }).click();
+    await app.input('请输入无发票金额').fill('10');
+    await form.locator('ion-button.submit-button').click();
+    await rig.server.waitForRequest('/mobile/ZUBSpecialExpenseControl?method=add', 5000);
+    await app.waitForPage('ApprovalPage');
+    assert.equal(await app.toast(), '您的报销申请已提交！');
+    assert.equal(await app.page.locator('ion-toast').count(), 1);
+    assert.ok(await centre.locator('ion-tab-bar').isVisible());
+  });
+
   it('my approvals: 25 awaiting come as 20 and 5, the reviewed ones in green, and the arrow leaves the whole centre', async () => {
     const { app, centre } = await openCentre();
     const mine = await showTab(centre, '我审批的', 'page-my-approval');
