@@ -120,4 +120,22 @@ describe('approval centre', () => {
     );
     await waitUntil(async () => (await rows.count()) === 20, 5000, '20 submissions again');
   });
+
+  it('the vehicle approval form shows its fields, and nothing on it acts or calls the server', async () => {
+    const app = await rig.open({ session: DEMO.staff.phone, path: '/?page=AddUsecarApprovalPage' });
+    const form = await app.waitForPage('AddUsecarApprovalPage');
+    assert.match(
+      await form.locator('ion-content').innerText(),
+      /请选择[\s\S]*申请内容[\s\S]*上传图片\(您最多只能上传5张图片\)/,
+    );
+    await app.input('请输入审批内容详情').fill('去机场接客户');
+    for (const control of ['button.form-row', 'button.add', 'ion-button.submit']) await form.locator(control).click();
+    await app.waitForPage('AddUsecarApprovalPage');
+    // Only the message tab below, loading at the start (perhaps still at it), has called the server.
+    const paths = new Set(rig.server.requests().map((r) => r.path));
+    paths.delete('/mobile/ZUBHomePageControl');
+    paths.delete('/mobile/ZUBInfomationModificateControl');
+    assert.deepEqual([...paths], []);
+    assert.equal(await app.page.locator('ion-alert, ion-toast, ion-action-sheet').count(), 0);
+  });
 });
