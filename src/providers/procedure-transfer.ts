@@ -6,6 +6,25 @@
  */
 import { ZERO, atLeast, decimalOf, greaterThan, sum, toNumber } from './decimal';
 
+/** One production task as the transfer list returns it; the whole row travels on to the summary. */
+export interface ProductiveTask {
+  productivetask_id?: unknown;
+  pt_biz_code?: unknown;
+  materiel_code?: unknown;
+  materiel_name?: unknown;
+  materiel_format?: unknown;
+  taskdesign_number?: unknown;
+  order_biz_code?: unknown;
+  product_begin_time?: unknown;
+  product_end_time?: unknown;
+  /** The number 0 marks it unread for this user; anything else, the text "0" too, counts as read. */
+  is_read?: unknown;
+  product_plan_id?: unknown;
+  qualified_number?: unknown;
+  transfer_number?: unknown;
+  [field: string]: unknown;
+}
+
 /** One procedure of a production task as `getProcedureTransfer` lists it; further fields travel along. */
 export interface ProcedureTransferRecord {
   procedure_id?: unknown;
