@@ -92,7 +92,7 @@ export const PAGES = registry({
   PassAddPage: null,
   PassDetailPage: null,
   PassNumberPage: null,
-  ProcessCheckPage: null,
+  ProcessCheckPage: () => import('@pages/tabs/tab-workbench/process-check/process-check'),
   ProcessMovePage: null,
   ProcessMoveSubmitPage: null,
   ProjectParameterPage: null,
