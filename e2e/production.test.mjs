@@ -14,8 +14,8 @@ const ACCEPT = `${MANAGE}?method=submitProductiveTaskProcedure`;
 const COUNTING = '/mobile/ZUBProductionOverCountingControl';
 
 /** Signed in as the demo staff user, on the workbench with its tiles built. */
-async function openWorkbench() {
-  const app = await rig.open({ session: DEMO.staff.phone });
+async function openWorkbench(session = DEMO.staff.phone) {
+  const app = await rig.open({ session });
   await app.root('TabsPage');
   await app.page.locator('ion-tab-button', { hasText: '工作台' }).click();
   await app.page.locator('page-tab-workbench [data-tile="9"]').waitFor();
@@ -184,6 +184,31 @@ describe('acceptance', () => {
     await page.locator('.list-row.transfer', { hasText: '已 合 格 数 量 ：15' }).waitFor();
     assert.equal(await rows.filter({ hasText: '已 合 格 数 量 ：15' }).count(), 1);
     assert.equal(await rows.count(), 4);
+  });
+});
+
+describe('acceptance by the foreman', () => {
+  it("the foreman accepts the whole of a worker's transfer, and it leaves the list", async () => {
+    // The foreman cannot sign in through the app (type "32"): the session is stored.
+    const app = await openWorkbench('13800000003');
+    await tapTile(app, '生产工序品质管理');
+    const page = await app.waitForPage('ProcessCheckPage');
+    const rows = page.locator('.list-row.transfer');
+    await waitUntil(async () => (await rows.count()) === 20, 5000, 'the first 20 transfers');
+    const first = rows.first();
+    assert.match(await first.innerText(), /指 派 人 ：李强/);
+    await first.locator('ion-input input').fill('10');
+    await first.locator('ion-button.submit').click();
+    const sent = await rig.server.waitForRequest(ACCEPT);
+    assert.deepEqual(sent.body, { productivetask_transfer_id: 9200, operate_number: '10' });
+    await seeToast(app, '提交成功！');
+    // Fully accepted, the transfer is listed no more: the next one leads the list.
+    await waitUntil(
+      async () => (await rows.first().innerText()).includes('移 交 数 量 ：11'),
+      5000,
+      'the accepted transfer gone',
+    );
+    assert.equal(await rows.count(), 20);
   });
 });
 
