@@ -44,6 +44,20 @@ describe('PassNumberPage', () => {
     expect(nav.lastPush()).toMatchObject({ name: 'PassDetailPage', params: { ppmaster_id: 701 } });
   });
 
+  it.each([
+    ['the link "生产过数"', 'count', 'PassAddPage'],
+    ['the link "过数明细"', 'detail', 'PassDetailPage'],
+    ['the block itself', 'lines', undefined],
+  ])('a tap on %s of a row', async (_, part, opened) => {
+    const { page, nav } = setup();
+    page.ngOnInit();
+    await settle();
+    const target = document.createElement('button');
+    target.className = `link ${part}`;
+    page.screen.rowTapped(0, target);
+    expect(nav.lastPush()?.name).toBe(opened);
+  });
+
   it('a search dismissed empty sends an empty searchArray; a failed reload keeps the rows and says nothing', async () => {
     const { page, nav, http, ui, bodies } = setup();
     page.ngOnInit();

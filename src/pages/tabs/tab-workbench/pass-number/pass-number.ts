@@ -68,7 +68,17 @@ export class PassNumberPage implements OnInit {
     private nav: NavService,
     private ui: Ui,
   ) {
-    this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...', refresh: false, list: this.list });
+    this.screen = new ListScreenModel({
+      ui,
+      refreshText: '正在刷新...',
+      refresh: false,
+      list: this.list,
+      // Only the two links of a row react.
+      onRow: (view: CountingView, target?: Element) => {
+        if (target?.closest('.count')) this.itemSelected(view.row);
+        else if (target?.closest('.detail')) this.item1Selected(view.row);
+      },
+    });
   }
 
   ngOnInit(): void {

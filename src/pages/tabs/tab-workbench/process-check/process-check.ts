@@ -68,7 +68,16 @@ export class ProcessCheckPage implements OnInit {
     private user: UserProvider,
     private ui: Ui,
   ) {
-    this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...', refresh: false, list: this.transfers });
+    this.screen = new ListScreenModel({
+      ui,
+      refreshText: '正在刷新...',
+      refresh: false,
+      list: this.transfers,
+      // Only the row's button submits; its field takes the quantity.
+      onRow: (row: TransferRow, target?: Element) => {
+        if (target?.closest('.submit')) this.submitProcessClick(row.transfer);
+      },
+    });
   }
 
   get processArray(): TransferRow[] {

@@ -52,6 +52,9 @@ export class PassDetailPage implements OnInit {
         { value: 2, label: '已接受' },
       ],
       onSegment: (state) => this.select(state),
+      onRow: (entry: CountEntry, target?: Element) => {
+        if (target?.closest('.delete')) void this.delete(entry);
+      },
     });
   }
 
