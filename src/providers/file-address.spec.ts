@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileAddress } from './file-address';
-import { HttpService } from './http.service';
 
 describe('fileAddress', () => {
-  const full = HttpService.full;
-  afterEach(() => (HttpService.full = full));
+  const server = { full: 'https://erp.example.cn' };
 
   it.each<[unknown, string]>([
     ['/upload/qj/3.png', 'https://erp.example.cn/upload/qj/3.png'],
@@ -14,7 +12,6 @@ describe('fileAddress', () => {
     [null, ''],
     [undefined, ''],
   ])('%j is shown from %j', (url, address) => {
-    HttpService.full = 'https://erp.example.cn';
-    expect(fileAddress(url)).toBe(address);
+    expect(fileAddress(url, server)).toBe(address);
   });
 });

@@ -1,4 +1,4 @@
-import { OptionRecord } from '../app/records';
+import { OptionRecord } from './records';
 
 /**
  * The texts of a code table from an init reply (`OptionRecord` entries), looked up by id.
