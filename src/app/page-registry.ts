@@ -55,7 +55,7 @@ export const PAGES = registry({
   TaskTextPage: () => import('@pages/tabs/tab-task/task-text/task-text'),
   AddExpenseApprovalPage: null,
   AddExpenseListPage: null,
-  AddLeaveApprovalPage: null,
+  AddLeaveApprovalPage: () => import('@pages/tabs/tab-workbench/add-leave-approval/add-leave-approval'),
   AddLeaveListPage: null,
   AdviceAddPage: null,
   AdviceItemPage: null,
