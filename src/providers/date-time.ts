@@ -67,3 +67,14 @@ export function wholeDaysBetween(start: unknown, end: unknown): number | undefin
   const wallClock = (date: Date) => date.getTime() - date.getTimezoneOffset() * 60 * 1000;
   return Math.trunc((wallClock(to) - wallClock(from)) / DAY) || 0;
 }
+
+/**
+ * A date as year-month-day in local time, without leading zeros ("2020-3-5"); null for no date.
+ * Loose on purpose: the number 0 counts as no date, like the empty text.
+ */
+export function shortDateText(value: unknown): string | null {
+  if (value === null || value === undefined || value == '') return null;
+  const read = readDateTime(value);
+  if (!read) return null;
+  return `${read.getFullYear()}-${read.getMonth() + 1}-${read.getDate()}`;
+}
