@@ -30,7 +30,7 @@ function setup(list: ReplyEnvelope | Error = rows(SUGGESTIONS)) {
 
 /** The three names of a row as drawn. */
 const names = (page: AdviceAddPage, row: SuggestionRecord) => [
-  page.sorts.nameOf(row.introcontrol_sort_state),
+  page.list.nameOf(row.introcontrol_sort_state),
   page.list2.nameOf(row.introcontrol_send_mode),
   page.list1.nameOf(row.introcontrol_state),
 ];

@@ -39,7 +39,7 @@ export class AdviceAddPage implements OnInit {
   /** Category, state and send-mode names from the server; the rows look them up as drawn. */
   readonly list1 = new OptionNames();
   readonly list2 = new OptionNames();
-  readonly sorts = new OptionNames();
+  readonly list = new OptionNames();
   searchText?: string;
   // A thrown list request shows nothing here.
   readonly suggestions = new PagedList<SuggestionRecord>({
@@ -74,7 +74,7 @@ export class AdviceAddPage implements OnInit {
         .setBody({})
         .postRequest(),
     );
-    this.sorts.fill(reply?.info?.sort_state);
+    this.list.fill(reply?.info?.sort_state);
     this.list2.fill(reply?.info?.sendway);
     this.list1.fill(reply?.info?.introcontrol_state);
   }
