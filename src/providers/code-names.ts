@@ -2,7 +2,7 @@
  * The code tables of the `init` replies: lists of `id` and `text` turned into a lookup that
  * the lists use to name a row's codes.
  */
-import { OptionRecord } from '../app/records';
+import { OptionRecord } from './records';
 
 /** A code table: id to name. A number and its decimal text are one key; a later entry wins. */
 export type CodeNames = ReadonlyMap<string, string>;
