@@ -27,7 +27,14 @@ async function openTile(title, page) {
 
 const row = (shown, bizCode) => shown.locator('.list-row', { hasText: bizCode });
 const tab = (shown, label) => shown.locator('.segment-button', { hasText: label });
-const sentSince = (from, path) => rig.server.requests.slice(from).filter((r) => r.path === path);
+/** Requests to `filter` (path with ?method=) sent after the request count was `from`. */
+const sentSince = (from, filter) => rig.server.requests(filter).filter((r) => r.seq > from);
+/** Waits for a toast with this text, whatever toasts are still on screen from before. */
+const toastSaying = (app, text) =>
+  waitUntil(async () =>
+    (await app.page.locator('ion-toast').evaluateAll((els) => els.map((el) => el.message))).includes(text),
+  );
+const seqNow = () => rig.server.requests().at(-1)?.seq ?? 0;
 
 describe('gate keeper', () => {
   it('releases a state-3 document: the mark and the release, "已放行！", the row released', async () => {
@@ -38,7 +45,7 @@ describe('gate keeper', () => {
     const release = await rig.server.waitForRequest(MANAGE + 'modifyReleaseManageOUt');
     assert.deepEqual(Object.keys(release.body), ['releasemanage_id', 'release_bill_type']);
     assert.equal(mark.body.releasemanage_id, release.body.releasemanage_id);
-    assert.equal(await app.toast(), '已放行！');
+    await toastSaying(app, '已放行！');
     await doc.locator('.released:not([hidden])').waitFor();
     assert.equal(await doc.locator('button.release').isVisible(), false);
     app.assertNoSecrets();
@@ -50,9 +57,9 @@ describe('gate keeper', () => {
     await released.waitFor();
     assert.equal(await released.locator('.released').isVisible(), true);
     assert.equal(await released.locator('button.release').isVisible(), false);
-    const from = rig.server.requests.length;
+    const from = seqNow();
     await row(shown, 'FXWC20250311002').locator('button.release').click();
-    assert.equal(await app.toast(), '无法放行,请查看是否为可放行状态');
+    await toastSaying(app, '无法放行,请查看是否为可放行状态');
     await rig.server.waitForRequest(MOBILE + 'updateOutReleaseData');
     await waitUntil(() => sentSince(from, MANAGE + 'getOutReleaseData').length > 0);
     assert.equal(sentSince(from, MANAGE + 'modifyReleaseManageOUt').length, 0);
@@ -64,13 +71,11 @@ describe('applicant', () => {
     const { shown } = await openTile('放行申请', 'LetCarPage');
     await row(shown, 'FXWC20250310001').waitFor();
     await waitUntil(() =>
-      ['getInputReleaseData', 'searchLongAssetComplete'].every((m) =>
-        rig.server.requests.some((r) => r.path === MOBILE + m),
-      ),
+      ['getInputReleaseData', 'searchLongAssetComplete'].every((m) => rig.server.requests(MOBILE + m).length > 0),
     );
     const later = ['searchSaleOut', 'searchOtherOutBill', 'searchPurcharOutBill', 'searchOutSourceBill'];
     assert.deepEqual(
-      later.filter((m) => rig.server.requests.some((r) => r.path === MOBILE + m)),
+      later.filter((m) => rig.server.requests(MOBILE + m).length > 0),
       [],
     );
     const tabs = [
@@ -113,9 +118,9 @@ describe('applicant', () => {
     await waitUntil(async () => (await form.locator('photo-attach .photo').count()) === 3);
 
     rig.server.script(UPLOAD, [{}, { body: { errno: 1, error: '图片格式不支持' } }]);
-    const from = rig.server.requests.length;
+    const from = seqNow();
     await form.locator('ion-button', { hasText: '提交' }).click();
-    assert.equal(await app.toast(), '图片格式不支持');
+    await toastSaying(app, '图片格式不支持');
     assert.equal(sentSince(from, UPLOAD).length, 2);
     assert.equal(sentSince(from, MANAGE + 'addGoOutApplication').length, 0);
 
@@ -132,7 +137,7 @@ describe('applicant', () => {
     assert.equal(sent.body.files.length, 3);
     assert.match(sent.body.release_out_end_time, /^\d{4}-\d{2}-\d{2} 18:30:\d{2}$/);
     assert.equal(sent.body.release_type, 1);
-    assert.equal(await app.toast(), '您的放行申请已提交！');
+    await toastSaying(app, '您的放行申请已提交！');
     await app.waitForPage('LetCarPage');
     await row(shown, '拜访客户').waitFor();
   });
@@ -141,7 +146,7 @@ describe('applicant', () => {
     const { app, shown } = await openTile('放行申请', 'LetCarPage');
     await tab(shown, '长期报').click();
     await row(shown, 'FXBF20250315006').click();
-    assert.equal(await app.toast(), '不是生成状态,无法增加随行人员');
+    await toastSaying(app, '不是生成状态,无法增加随行人员');
     await row(shown, 'FXBF20250314005').click();
     await app.waitForPage('LetItem2Page');
     await app.input('请输入随行人员').fill('王五、赵六');
@@ -155,7 +160,7 @@ describe('applicant', () => {
       release_car_number: '粤B12345',
     });
     assert.notEqual(sent.body.releasemanage_type_id, undefined);
-    assert.equal(await app.toast(), '您的随行人员已提交！');
+    await toastSaying(app, '您的随行人员已提交！');
     await app.waitForPage('LetCarPage');
     await row(shown, 'FXBF20250314005').filter({ hasText: '随行人员: 王五、赵六' }).waitFor();
   });
