@@ -95,7 +95,7 @@ export const PAGES = registry({
   ProcessCheckPage: null,
   ProcessMovePage: null,
   ProcessMoveSubmitPage: null,
-  ProjectParameterPage: null,
+  ProjectParameterPage: () => import('@pages/tabs/tab-workbench/project-parameter/project-parameter'),
   WorkChoosePage: null,
   BuyinDetialPage: null,
   BuyinGoodPage: null,
