@@ -7,7 +7,6 @@ import { search } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
 import {
   EngineeringParameterRecord,
-  NO_TABLES,
   PARAMETERS_CONTROL,
   ParameterTables,
   parameterLines,
@@ -40,7 +39,8 @@ export interface ParameterRow {
   styleUrl: './project-parameter.scss',
 })
 export class ProjectParameterPage implements OnInit {
-  tables: ParameterTables = NO_TABLES;
+  /** Empty until init replies. */
+  tables: ParameterTables = parameterTables(undefined);
   searchText?: string | null;
   private searched = false;
   readonly list = new PagedList<EngineeringParameterRecord, ParameterRow>({
