@@ -1,4 +1,4 @@
-import { AppSettings, SETTINGS } from './settings';
+import { AppSettings, SETTINGS } from '@platform/app-settings';
 
 type MapSettings = Pick<AppSettings, 'amapScript' | 'amapKey' | 'baiduScript' | 'baiduKey'>;
 
