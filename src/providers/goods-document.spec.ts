@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '../testing/fakes';
+import { ReplyEnvelope } from './records';
+import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '@testing/fakes';
 import { amountGiven, amountWithin, warehouseChosen, zoneChosen } from './goods-checks';
 import {
   GoodsDetail,
@@ -11,6 +11,8 @@ import {
   GoodsPorts,
   SubmitPlan,
 } from './goods-document';
+
+type Callback = (...args: any[]) => any;
 
 const C = '/mobile/Control?method=';
 const AMOUNT = 'stock_operate_amount';
@@ -251,7 +253,7 @@ describe('GoodsList', () => {
       await list.showReasonList();
       expect(ui.lastToast()).toBe('请选择仓库');
       await list.showQuickCollectModal(first);
-      (nav.lastPush()!.params!['searchFunc'] as Function)('原料仓', 11, 12, 'A区');
+      (nav.lastPush()!.params!['searchFunc'] as Callback)('原料仓', 11, 12, 'A区');
       http.answer(C + 'submitInputOtherIn', { errno: 0, msg: '' });
       await list.showReasonList();
       expect(http.last()!.body).toEqual({
@@ -395,7 +397,7 @@ describe('GoodsDetail', () => {
   });
 
   describe('warehouse and stock', () => {
-    const choose = (nav: FakeNav, ...zone: unknown[]) => (nav.lastPush()!.params!['searchFunc'] as Function)(...zone);
+    const choose = (nav: FakeNav, ...zone: unknown[]) => (nav.lastPush()!.params!['searchFunc'] as Callback)(...zone);
 
     it.each([
       [
@@ -507,7 +509,7 @@ describe('GoodsDetail', () => {
         name: 'DepartmentCheckboxPage',
         params: { change: 1, allCheckbox: [], searchFunc: expect.any(Function) },
       });
-      (nav.lastPush()!.params!['searchFunc'] as Function)([], [], []);
+      (nav.lastPush()!.params!['searchFunc'] as Callback)([], [], []);
       await settle();
       expect(ui.lastToast()).toBe('请选择通知人');
       expect(http.requests.length).toBe(2);
@@ -522,7 +524,7 @@ describe('GoodsDetail', () => {
         { user_id: 'u2', name: '李四' },
         { user_id: 'u1', name: '张三' },
       ];
-      (nav.lastPush()!.params!['searchFunc'] as Function)(['李四', '张三'], [], persons);
+      (nav.lastPush()!.params!['searchFunc'] as Callback)(['李四', '张三'], [], persons);
       await settle();
       expect(http.last()!.body).toEqual({
         department_id: 3,
@@ -570,7 +572,7 @@ describe('GoodsDetail', () => {
 
     it('a step of its own runs before the checks and can stop the submit', async () => {
       const before = vi.fn(
-        async (_lines: GoodsLine[], page: { ask: Function }) =>
+        async (_lines: GoodsLine[], page: { ask: Callback }) =>
           !!(await page.ask(C + 'incomplete', { incomplete: true })),
       );
       const { detail, http, ui } = await openDetail({ submit: { ...DETAIL.submit, before } });

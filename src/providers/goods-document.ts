@@ -58,10 +58,12 @@
  * Every request body is posted whole: the lines go out as the page holds them (server fields, the
  * texts of D1, the warehouse fields, the typed amount, `isChecked`).
  */
-import { ReplyEnvelope } from '../app/records';
 import { BusyGuard } from './busy-guard';
 import { GoodsCheck, GoodsLine, refusalOf } from './goods-checks';
-import { isRecord, readRows } from './rows';
+import { ListScreenModel } from './list-screen-model';
+import { ListUi, PagedList } from './paged-list';
+import { PagedInfo, ReplyEnvelope } from './records';
+import { isRecord } from './rows';
 import { SEND_FAILED } from './ui';
 
 export type { GoodsLine } from './goods-checks';
@@ -153,7 +155,7 @@ export interface GoodsSearchHost {
 export interface GoodsPorts {
   http: { instance(): GoodsRequest };
   nav: { push(page: string, params: NavRecord): Promise<unknown>; pop(): Promise<unknown> };
-  ui: { toast(message: string): unknown };
+  ui: ListUi;
   /** Opens the search overlay over the list; true when it closed with a keyword to fetch with. */
   search(host: GoodsSearchHost): Promise<boolean>;
 }
@@ -167,8 +169,6 @@ function looseEquals(a: unknown, b: unknown): boolean {
 
 /** What lists and details share: the services, the rows, the code texts, the warehouse choice and the send. */
 abstract class GoodsDocument implements GoodsSender {
-  zNodes: GoodsLine[] = [];
-  allPeople: GoodsLine[] = [];
   /** The init reply's info, kept whole. */
   pagePara?: Record<string, any>;
   warehouseQuery?: NavRecord;
@@ -180,8 +180,62 @@ abstract class GoodsDocument implements GoodsSender {
   private codesApplied = false;
   private lookups = new WeakMap<GoodsLine, number>();
   private lookupCount = 0;
+  private shown?: ListScreenModel;
 
   constructor(protected readonly ports: GoodsPorts) {}
+
+  /**
+   * The rows on the list screen: one fixed page, no pull, rows read whatever the errno (a reply
+   * without info is a failed fetch and leaves rows and ticks as they were). Made on first use,
+   * once the page's configuration is in place.
+   */
+  get screen(): ListScreenModel {
+    return (this.shown ??= new ListScreenModel({
+      ui: this.ports.ui,
+      refreshText: '',
+      refresh: false,
+      list: new PagedList<GoodsLine>({
+        paging: 'first',
+        limit: GOODS_PAGE,
+        refusal: 'read',
+        failure: this.goods.fetchFailure === 'toast' ? 'toast' : 'silent',
+        key: this.rowKey(),
+        send: () => this.fetch(),
+      }),
+    }));
+  }
+
+  /** The rows of the last fetch. */
+  get zNodes(): GoodsLine[] {
+    return this.screen.list.rows;
+  }
+
+  /** The rows (lines) ticked, in tick order. */
+  get allPeople(): GoodsLine[] {
+    return this.screen.list.ticked;
+  }
+
+  /** What tells rows apart for ticks: a list's line id; a detail's lines by identity. */
+  protected abstract rowKey(): ((row: GoodsLine) => unknown) | undefined;
+
+  /** The list or lines request. */
+  protected abstract fetch(): Promise<ReplyEnvelope<PagedInfo<GoodsLine>>>;
+
+  protected post$(url: string, body: NavRecord): Promise<ReplyEnvelope<PagedInfo<GoodsLine>>> {
+    return this.ports.http.instance().setUrl(url).setBody(body).postRequest() as Promise<
+      ReplyEnvelope<PagedInfo<GoodsLine>>
+    >;
+  }
+
+  /** Loads the rows; true when new rows replaced the old (ticks emptied, codes mapped). */
+  protected async loadRows(): Promise<boolean> {
+    const list = this.screen.list;
+    const result = await this.screen.refetch();
+    if (!result.applied || !result.ok) return false;
+    if (list.rows.length > GOODS_PAGE) list.rows = list.rows.slice(0, GOODS_PAGE);
+    this.rowsArrived();
+    return true;
+  }
 
   /** The reply when errno is 0 (loosely); otherwise its msg, or the failure text, and undefined. */
   async ask(url: string, body: NavRecord): Promise<ReplyEnvelope | undefined> {
@@ -203,21 +257,6 @@ abstract class GoodsDocument implements GoodsSender {
     return envelope;
   }
 
-  /** The rows of a list or lines reply; errno is not read. Undefined when none came. */
-  protected async fetchRows(url: string, body: NavRecord): Promise<GoodsLine[] | undefined> {
-    let reply: ReplyEnvelope | undefined;
-    try {
-      reply = await this.ports.http.instance().setUrl(url).setBody(body).postRequest();
-    } catch {
-      reply = undefined;
-    }
-    return readRows<GoodsLine>(isRecord(reply) && isRecord(reply.info) ? reply.info['rows'] : undefined);
-  }
-
-  protected fetchFailed(): void {
-    if (this.goods.fetchFailure === 'toast') this.ports.ui.toast(SEND_FAILED);
-  }
-
   /** Posts the init; its info is kept, and the code texts apply once the rows are in too. */
   async getInitData(): Promise<void> {
     if (!this.goods.init) return;
@@ -228,8 +267,7 @@ abstract class GoodsDocument implements GoodsSender {
   }
 
   /** New rows arrived: their codes become texts as soon as the init reply is in. */
-  protected rowsArrived(rows: GoodsLine[]): void {
-    this.zNodes = rows;
+  protected rowsArrived(): void {
     this.rowsLoaded = true;
     this.codesApplied = false;
     this.applyCodes();
@@ -339,7 +377,6 @@ export abstract class GoodsList extends GoodsDocument implements GoodsSearchHost
   searchText?: string;
   isShowSearch = true;
   protected abstract override readonly goods: GoodsListConfig;
-  private newest = 0;
 
   /** First display: the list's own init and the fetch, without waiting for either. */
   start(): Promise<unknown> {
@@ -348,33 +385,34 @@ export abstract class GoodsList extends GoodsDocument implements GoodsSearchHost
 
   /** Fetches the open lines with the keyword; new rows come unticked. Only the newest fetch counts. */
   async showCollect(): Promise<void> {
-    const ticket = ++this.newest;
-    const rows = await this.fetchRows(this.goods.list, {
+    await this.loadRows();
+  }
+
+  protected fetch(): Promise<ReplyEnvelope<PagedInfo<GoodsLine>>> {
+    return this.post$(this.goods.list, {
       limit: GOODS_PAGE,
       offset: 0,
       order: 'asc',
       searchArray: this.searchText,
       ...this.goods.listFields,
     });
-    if (ticket !== this.newest) return;
-    if (!rows) return this.fetchFailed();
-    this.allPeople = [];
-    this.rowsArrived(rows.slice(0, GOODS_PAGE));
+  }
+
+  protected rowKey(): (row: GoodsLine) => unknown {
+    const id = this.goods.lineId;
+    return (row) => row[id];
   }
 
   async onClickSearch(): Promise<void> {
     if (await this.ports.search(this)) await this.showCollect();
   }
 
+  /** Ticking appends the row; unticking removes the entry with the row's line id. */
   itemSelected(row: GoodsLine, checked: boolean): void {
     row['isChecked'] = checked;
-    const id = this.goods.lineId;
-    if (checked) {
-      if (!this.allPeople.includes(row)) this.allPeople.push(row);
-      return;
-    }
-    const index = this.allPeople.findIndex((ticked) => ticked[id] === row[id]);
-    if (index >= 0) this.allPeople.splice(index, 1);
+    const list = this.screen.list;
+    if (checked && list.ticked.includes(row)) return;
+    list.tick(row, checked);
   }
 
   /** "确认". */
@@ -421,23 +459,29 @@ export abstract class GoodsDetail extends GoodsDocument {
   }
 
   async showCollect(): Promise<void> {
-    const rows = await this.fetchRows(this.goods.lines, {
+    await this.loadRows();
+  }
+
+  protected fetch(): Promise<ReplyEnvelope<PagedInfo<GoodsLine>>> {
+    return this.post$(this.goods.lines, {
       limit: GOODS_PAGE,
       offset: 0,
       order: 'asc',
       [this.goods.idsKey]: this.allBack,
       ...this.goods.linesFields?.(this.params),
     });
-    if (!rows) return this.fetchFailed();
-    this.rowsArrived(rows);
+  }
+
+  protected rowKey(): undefined {
+    return undefined;
   }
 
   /** A line's tick box (ticking details): the very line is added or taken out, in tick order. */
   itemSelected(line: GoodsLine, checked: boolean): void {
     line['isChecked'] = checked;
-    const index = this.allPeople.indexOf(line);
-    if (checked && index < 0) this.allPeople.push(line);
-    if (!checked && index >= 0) this.allPeople.splice(index, 1);
+    const list = this.screen.list;
+    if (checked && list.ticked.includes(line)) return;
+    list.tick(line, checked);
   }
 
   /** The submit button. */
