@@ -173,7 +173,7 @@ abstract class GoodsDocument implements GoodsSender {
   pagePara?: Record<string, any>;
   warehouseQuery?: NavRecord;
   protected abstract readonly goods: Shared;
-  protected params: NavRecord = {};
+  protected opened: NavRecord = {};
   protected returnFunc?: () => unknown;
   private readonly sending = new BusyGuard();
   private rowsLoaded = false;
@@ -337,7 +337,7 @@ abstract class GoodsDocument implements GoodsSender {
       if (plan.before && !(await plan.before(lines, this))) return;
       const refusal = refusalOf(lines, plan);
       if (refusal) return void this.ports.ui.toast(refusal);
-      const notify = typeof plan.notify === 'function' ? plan.notify(this.params) : !!plan.notify;
+      const notify = typeof plan.notify === 'function' ? plan.notify(this.opened) : !!plan.notify;
       if (!notify) return this.post(plan, lines);
       // Nobody comes pre-ticked: the persons to notify are chosen anew on every submit.
       await this.ports.nav.push('DepartmentCheckboxPage', {
@@ -359,7 +359,7 @@ abstract class GoodsDocument implements GoodsSender {
 
   private async post(plan: SubmitPlan, lines: GoodsLine[], reviewUserArray?: NavRecord[]): Promise<void> {
     const body = {
-      ...plan.fields?.(lines, this.params),
+      ...plan.fields?.(lines, this.opened),
       materielArray: lines,
       ...(reviewUserArray ? { reviewUserArray } : {}),
     };
@@ -446,7 +446,7 @@ export abstract class GoodsDetail extends GoodsDocument {
 
   /** Takes the list's parameters and loads init and lines together. */
   open(params: NavRecord): Promise<unknown> {
-    this.params = params;
+    this.opened = params;
     const ids = params[this.goods.ids];
     this.allBack = ids === undefined || ids === null || ids === '' ? [] : String(ids).split(',');
     this.returnFunc = typeof params['returnFunc'] === 'function' ? (params['returnFunc'] as () => unknown) : undefined;
@@ -455,7 +455,7 @@ export abstract class GoodsDetail extends GoodsDocument {
 
   /** The navigation parameters the detail was opened with (the group's id and name, extras). */
   get group(): NavRecord {
-    return this.params;
+    return this.opened;
   }
 
   async showCollect(): Promise<void> {
@@ -468,7 +468,7 @@ export abstract class GoodsDetail extends GoodsDocument {
       offset: 0,
       order: 'asc',
       [this.goods.idsKey]: this.allBack,
-      ...this.goods.linesFields?.(this.params),
+      ...this.goods.linesFields?.(this.opened),
     });
   }
 
