@@ -149,10 +149,12 @@ export abstract class ReceivingDetailPage extends GoodsDetailPage {
   warehose = false;
   /** The amount fields show in both modes. */
   readonly change = 1;
-  protected abstract readonly kind: Receiving;
   abstract override readonly view: GoodsView;
 
-  constructor(@Inject(GOODS_PORTS) ports: GoodsPorts) {
+  constructor(
+    @Inject(GOODS_PORTS) ports: GoodsPorts,
+    @Inject(GOODS_PORTS) protected readonly kind: Receiving,
+  ) {
     super(ports);
   }
 

@@ -19,7 +19,6 @@ import {
   styles: GOODS_STYLES,
 })
 export class CollectDetailPage extends ReceivingDetailPage {
-  protected readonly kind = PURCHASE;
   protected readonly goods = receivingDetail(PURCHASE);
   readonly view: GoodsView = {
     title: '收货',
@@ -31,6 +30,6 @@ export class CollectDetailPage extends ReceivingDetailPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    super(goodsPorts(nav, http, ui), PURCHASE);
   }
 }

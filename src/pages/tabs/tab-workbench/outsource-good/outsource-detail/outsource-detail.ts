@@ -18,7 +18,6 @@ import {
   styles: GOODS_STYLES,
 })
 export class OutsourceDetailPage extends ReceivingDetailPage {
-  protected readonly kind = OUTSOURCING;
   protected readonly goods = receivingDetail(OUTSOURCING);
   readonly view: GoodsView = {
     title: '收货',
@@ -30,6 +29,6 @@ export class OutsourceDetailPage extends ReceivingDetailPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    super(goodsPorts(nav, http, ui), OUTSOURCING);
   }
 }
