@@ -26,14 +26,14 @@ const BEARING = {
   collect_number: 50,
 };
 const BOLT = { ...BEARING, purchasedetail_id: 3002, productivetask_id: 5002, materiel_name: '螺栓' };
-// Decimal quantities: 0.3 + 0.1 + 0.2 − 0.3 leaves exactly 0.3.
+// 0.3 + 0.1 − 0.2 leaves exactly 0.2 open (in floating point, 0.19999999999999998).
 const WIRE = {
   purchasedetail_id: 3004,
   materiel_name: '铜线',
   purchase_number: 0.3,
-  floatation_purchase_number: 0.1,
-  return_number: 0.2,
-  collect_number: 0.3,
+  floatation_purchase_number: 0,
+  return_number: 0.1,
+  collect_number: 0.2,
 };
 
 describe('receiving lists', () => {
@@ -177,7 +177,7 @@ describe('receiving details', () => {
 
   it('sends the supplier and every line whole; success pops, reloads the list and toasts', async () => {
     const { page, http, nav, ui, returned } = await open(CollectDetailPage, [BEARING, WIRE]);
-    type(page, 65, 0.3);
+    type(page, 65, 0.2);
     await tap(page, '收货');
     expect(http.last()).toMatchObject({
       url: C + 'submitPurchaseCollect',
@@ -185,7 +185,7 @@ describe('receiving details', () => {
         supplier_id: 7,
         materielArray: [
           { ...BEARING, materiel_unit: '个', will_collect_number: 65 },
-          { ...WIRE, will_collect_number: 0.3 },
+          { ...WIRE, will_collect_number: 0.2 },
         ],
       },
     });
