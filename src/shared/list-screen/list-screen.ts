@@ -46,7 +46,8 @@ export class ListRowDirective {
  * lists are `PagedList`s (src/providers/paged-list.ts). The page keeps its header, its filters
  * and what each list sends; a row is the page's own template: ONE element, drawn with plain
  * elements (the class `list-row` gives the look of a list item), binding no click of its own:
- * the list listens once and hands the tapped row to `onRow`.
+ * the list listens once and hands the tapped row to `onRow`, with the element tapped for a row
+ * where only one part reacts (`(row, target) => target?.closest('.photos') && …`).
  *
  * A paged list (the notices):
  *
@@ -80,8 +81,9 @@ export class ListRowDirective {
  * drawn with `white-space: pre-line`), `[class.x]` and `[hidden]` rather than `@if` blocks.
  *
  * Segments that share one list (the task tab) leave out `list` on the segments and give the
- * screen's `list`; tabs loaded only when first chosen (the release kinds) are segments whose
- * lists the page loads in `onSegment`. A whole-list request list sends no paging fields and
+ * screen's `list`. Lazy tabs (the seven release kinds) are segments with lists of their own:
+ * the page loads the first ones in `ngOnInit` (`screen.reload(1)`), and without `onSegment` a
+ * tap shows a segment and loads it. A whole-list request list sends no paging fields and
  * reloads the same rows at the end of the list until it holds `total`:
  *
  *   list: new PagedList({ paging: 'whole', send: () => this.getJitInventory(), view: … })
@@ -182,9 +184,10 @@ export class ListScreenComponent implements DoCheck, OnDestroy {
   /** Each row template draws one element, so a row's position among them is its index. */
   rowClick(event: Event): void {
     const container = event.currentTarget as HTMLElement;
-    let element = event.target as Element | null;
+    const target = event.target as Element | null;
+    let element = target;
     while (element && element.parentElement !== container) element = element.parentElement;
     if (!element) return;
-    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element));
+    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element), target ?? undefined);
   }
 }
