@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { useRig, waitUntil } from './rig.mjs';
+import { useRig, waitUntil, scrollToEnd } from './rig.mjs';
 
 const rig = useRig();
 const LIST = '/mobile/ZUBEngineeringParameterReferenceControl?method=searchPreparation';
@@ -20,7 +20,7 @@ describe('engineering parameters', () => {
     assert.deepEqual(rig.server.requests(LIST)[0].body, { offset: 0, limit: 20, order: 'asc' });
 
     await rows.last().scrollIntoViewIfNeeded();
-    await shown.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
+    await scrollToEnd(shown);
     await waitUntil(async () => (await rows.count()) === 40);
     assert.deepEqual(rig.server.requests(LIST)[1].body, { offset: 0, limit: 40, order: 'asc' });
 
