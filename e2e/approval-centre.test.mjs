@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig, waitUntil } from './rig.mjs';
+import { DEMO, scrollToEnd, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
@@ -22,10 +22,6 @@ async function showTab(centre, title, root) {
   const page = centre.locator(root);
   await page.waitFor();
   return page;
-}
-
-async function scrollToEnd(page) {
-  await page.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
 }
 
 describe('approval centre', () => {
