@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkConnectInfoPlugin } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
-import { FakeHttp, FakeStorage, settle } from '../testing/fakes';
-import { BaiduGeolocation } from '../platform/baidu-geolocation';
+import { FakeHttp, FakeStorage, NO_MAPS, settle } from '../testing/fakes';
+import { BaiduMap } from '../platform/baidu-map';
 import { HttpService } from './http.service';
 import { LoginProvider, STEP2_URL, meetsPasswordRule } from './login.provider';
 import { md5Hex } from './identify-code';
@@ -41,7 +41,7 @@ describe('LoginProvider', () => {
     http = new FakeHttp();
     storage = new FakeStorage();
     user = new UserProvider(storage as any);
-    login = new LoginProvider(user, http as unknown as HttpService, new BaiduGeolocation());
+    login = new LoginProvider(user, http as unknown as HttpService, new BaiduMap(NO_MAPS));
     await login.prepare();
     HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
   });

@@ -4,7 +4,7 @@ import {
   WifiInfo,
 } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
 import { UserInfo } from '../app/records';
-import { BaiduGeolocation } from '../platform/baidu-geolocation';
+import { BaiduMap } from '../platform/baidu-map';
 import { HttpService } from './http.service';
 import { UserProvider } from './user.provider';
 
@@ -57,7 +57,7 @@ export class LoginProvider {
   constructor(
     private user: UserProvider,
     private http: HttpService,
-    private geolocation: BaiduGeolocation,
+    private baidu: BaiduMap,
   ) {}
 
   /**
@@ -123,9 +123,9 @@ export class LoginProvider {
     return new Promise((resolve, reject) => NetworkConnectInfoPlugin.getConnectWifiInfo(resolve, reject));
   }
 
-  /** Warms up the position with one fix; the returned promise never completes. */
+  /** Warms up the position with one fix whose answer nobody reads; the returned promise never completes. */
   getMap(): Promise<never> {
-    this.geolocation.requestOnce();
+    void this.baidu.locate();
     return new Promise<never>(() => undefined);
   }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../testing/fakes';
-import { BaiduGeolocation } from '../../platform/baidu-geolocation';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, NO_MAPS, settle } from '../../testing/fakes';
+import { BaiduMap } from '../../platform/baidu-map';
 import { BaseToolProvider } from '../../providers/base-tool';
 import { HttpService } from '../../providers/http.service';
 import { LoginProvider, STEP1_URL, STEP2_URL } from '../../providers/login.provider';
@@ -35,7 +35,7 @@ describe('LoginPage', () => {
     storage = new FakeStorage();
     order = [];
     const user = new UserProvider(storage as any);
-    const login = new LoginProvider(user, http as unknown as HttpService, new BaiduGeolocation());
+    const login = new LoginProvider(user, http as unknown as HttpService, new BaiduMap(NO_MAPS));
     const tools = new BaseToolProvider(http as unknown as HttpService, ui as any);
     app = { setExtras: vi.fn(() => order.push('setExtras')) };
     const setRoot = nav.setRoot.bind(nav);
