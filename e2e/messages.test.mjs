@@ -17,7 +17,7 @@ async function openMessages() {
   const app = await rig.open({ session: DEMO.staff.phone });
   await app.root('TabsPage');
   const tab = app.page.locator('page-tab-information');
-  await tab.locator('ion-item.message').first().waitFor();
+  await tab.locator('.list-row.message').first().waitFor();
   return { app, tab };
 }
 
@@ -27,7 +27,7 @@ async function openNotices(app) {
   await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await tile.click({ position: { x: 40, y: 8 } });
   const list = await app.waitForPage('NoticeListPage');
-  await list.locator('ion-item.notice').first().waitFor();
+  await list.locator('.list-row.notice').first().waitFor();
   return list;
 }
 
@@ -39,22 +39,22 @@ async function scrollToEnd(list) {
 describe('message tab', () => {
   it('shows feedback and notifications with their badges', async () => {
     const { app, tab } = await openMessages();
-    const badges = await tab.locator('ion-segment-button ion-badge').allInnerTexts();
+    const badges = await tab.locator('.segment-button .segment-badge').allInnerTexts();
     assert.deepEqual(badges, ['2', '1']);
-    const first = tab.locator('ion-item.message').first();
+    const first = tab.locator('.list-row.message').first();
     assert.match(await first.innerText(), /您发起的借款申请\s*待审核/);
-    assert.equal(await tab.locator('ion-item.message .mark', { hasText: '已评价' }).count(), 1);
+    assert.equal(await tab.locator('.list-row.message .mark', { hasText: '已评价' }).count(), 1);
 
-    await tab.locator('ion-segment-button', { hasText: '通知' }).click();
-    await tab.locator('ion-list.notify ion-item').first().waitFor();
-    assert.equal(await tab.locator('ion-list.notify ion-item').count(), 4);
-    assert.match(await tab.locator('ion-list.notify ion-item').first().innerText(), /您收到的原材料到货通知\s*待确认/);
+    await tab.locator('.segment-button', { hasText: '通知' }).click();
+    await tab.locator('.notify .list-row').first().waitFor();
+    assert.equal(await tab.locator('.notify .list-row').count(), 4);
+    assert.match(await tab.locator('.notify .list-row').first().innerText(), /您收到的原材料到货通知\s*待确认/);
     app.assertNoSecrets();
   });
 
   it('feedback → evaluation → "评价成功！", back on the message tab', async () => {
     const { app, tab } = await openMessages();
-    await tab.locator('ion-item.message', { hasText: '请假申请' }).click();
+    await tab.locator('.list-row.message', { hasText: '请假申请' }).click();
     const detail = await app.waitForPage('TaskTextPage');
     const evaluate = detail.locator('ion-footer ion-button', { hasText: '评价' });
     await evaluate.waitFor();
@@ -88,13 +88,13 @@ describe('message tab', () => {
     await app.page.locator('ion-toast', { hasText: '评价成功！' }).last().waitFor({ state: 'attached' });
     await app.waitForPage('TabsPage');
     // The message tab reloads on return: the task now shows as evaluated.
-    await tab.locator('ion-item.message', { hasText: '请假申请' }).locator('.mark', { hasText: '已评价' }).waitFor();
+    await tab.locator('.list-row.message', { hasText: '请假申请' }).locator('.mark', { hasText: '已评价' }).waitFor();
     app.assertNoSecrets();
   });
 
   it('an evaluation sent untouched: five stars, no reasons, and a remark never typed goes as null', async () => {
     const { app, tab } = await openMessages();
-    await tab.locator('ion-item.message', { hasText: '出差申请' }).click();
+    await tab.locator('.list-row.message', { hasText: '出差申请' }).click();
     const detail = await app.waitForPage('TaskTextPage');
     await detail.locator('ion-footer ion-button', { hasText: '评价' }).click();
     const page = await app.waitForPage('EvaluatePage');
@@ -112,7 +112,7 @@ describe('message tab', () => {
 
   it('a saved evaluation opens locked', async () => {
     const { app, tab } = await openMessages();
-    await tab.locator('ion-item.message', { hasText: '费用报销' }).click();
+    await tab.locator('.list-row.message', { hasText: '费用报销' }).click();
     const detail = await app.waitForPage('TaskTextPage');
     await detail.locator('ion-footer ion-button', { hasText: '查看评价' }).click();
     const page = await app.waitForPage('EvaluatePage');
@@ -127,13 +127,13 @@ describe('message tab', () => {
     const { app, tab } = await openMessages();
     assert.equal('is_evaluate' in rig.server.lastRequest(FEEDBACK).body, false);
     const before = rig.server.requests(FEEDBACK).length;
-    await tab.locator('ion-button.filter').click();
+    await tab.locator('.bar-button.filter').click();
     const alert = app.page.locator('ion-alert:not(.overlay-hidden)');
     await alert.locator('.alert-radio-label', { hasText: '全部评价' }).click();
     await alert.locator('button.alert-button', { hasText: '确定' }).click();
     await waitUntil(() => rig.server.requests(FEEDBACK).length > before, 5000, 'the filtered list');
     assert.equal(rig.server.lastRequest(FEEDBACK).body.is_evaluate, null);
-    await tab.locator('ion-button.filter', { hasText: '全部评价' }).waitFor();
+    await tab.locator('.bar-button.filter', { hasText: '全部评价' }).waitFor();
   });
 
   it('the update check runs as Android: an update from an update origin is offered and installed', async () => {
@@ -178,7 +178,7 @@ describe('message tab', () => {
       5000,
       'the refusal in the console',
     );
-    await app.page.locator('page-tab-information ion-item.message').first().waitFor();
+    await app.page.locator('page-tab-information .list-row.message').first().waitFor();
     assert.equal(await app.page.locator('ion-alert').count(), 0);
     assert.equal(await app.page.locator('ion-toast').count(), 0);
     assert.deepEqual(await phone.calls('AppUpdatePlugin'), [
@@ -189,7 +189,7 @@ describe('message tab', () => {
   it('in a browser no version check is made', async () => {
     const { app } = await openMessages();
     await app.page.locator('ion-tab-button', { hasText: '任务' }).click();
-    await app.page.locator('page-tab-task ion-item.task').first().waitFor();
+    await app.page.locator('page-tab-task .list-row.task').first().waitFor();
     assert.equal(rig.server.requests(CHECK).length, 0);
   });
 });
@@ -198,7 +198,7 @@ describe('notices', () => {
   it('45 notices come as 20, 20 and 5, then the loader is off', async () => {
     const { app } = await openMessages();
     const list = await openNotices(app);
-    const rows = list.locator('ion-item.notice');
+    const rows = list.locator('.list-row.notice');
     assert.equal(await rows.count(), 20);
     await scrollToEnd(list);
     await waitUntil(async () => (await rows.count()) === 40, 5000, '40 notices');
@@ -216,7 +216,7 @@ describe('notices', () => {
   it('a notice body holding markup is shown as text and runs nothing', async () => {
     const { app } = await openMessages();
     const list = await openNotices(app);
-    const row = list.locator('ion-item.notice', { hasText: '系统维护公告' });
+    const row = list.locator('.list-row.notice', { hasText: '系统维护公告' });
     assert.match(await row.locator('.notice-detail').innerText(), /^<img src=x onerror=/);
     await row.click();
     const detail = await app.waitForPage('NoticeDetailPage');

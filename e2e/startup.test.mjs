@@ -45,6 +45,32 @@ describe('start-up', () => {
     app.assertNoSecrets();
   });
 
+  it('with a stored record, only the message tab is loaded at first; each other tab loads when first chosen', async () => {
+    const app = await rig.open({ session: DEMO.staff.phone });
+    await app.page.locator('page-tab-information .list-row.message').first().waitFor();
+    /** The tab pages whose code the page has fetched so far, by their element names. */
+    const loaded = async () => {
+      const files = await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      );
+      const texts = await Promise.all(files.map((file) => fetch(rig.server.origin + file).then((r) => r.text())));
+      return ['page-tab-information', 'page-tab-task', 'page-tab-workbench', 'page-tab-user'].filter((name) =>
+        // A page's code names its element as a quoted text, whichever quotes the build chose.
+        texts.some((text) => new RegExp(`[\`'"]${name}[\`'"]`).test(text)),
+      );
+    };
+    assert.deepEqual(await loaded(), ['page-tab-information']);
+    await app.page.locator('ion-tab-button', { hasText: '任务' }).click();
+    await app.page.locator('page-tab-task .list-row.task').first().waitFor();
+    assert.deepEqual(await loaded(), ['page-tab-information', 'page-tab-task']);
+    await app.page.locator('ion-tab-button', { hasText: '我的' }).click();
+    await app.page.locator('page-tab-user').waitFor();
+    assert.deepEqual(await loaded(), ['page-tab-information', 'page-tab-task', 'page-tab-user']);
+  });
+
   // (eval cannot be probed from here: code evaluated by the test driver is exempt from the policy.)
   it('the page policy refuses inline scripts and scripts from other origins', async () => {
     const app = await rig.open();

@@ -15,12 +15,12 @@ async function openTaskTab() {
   await app.root('TabsPage');
   await app.page.locator('ion-tab-button', { hasText: '任务' }).click();
   const tab = app.page.locator('page-tab-task');
-  await tab.locator('ion-item.task').first().waitFor();
+  await tab.locator('.list-row.task').first().waitFor();
   return { app, tab };
 }
 
 function row(tab, title) {
-  return tab.locator('ion-item.task', { hasText: title });
+  return tab.locator('.list-row.task', { hasText: title });
 }
 
 /** The list requests that reached the server after a given request number. */
@@ -69,7 +69,7 @@ describe('task tab', () => {
   for (const c of cases) {
     it(`a task from "${c.tab}" shows ${c.buttons.join(' and ')}; "${c.press}" sends its decision and the list shows it`, async () => {
       const { app, tab } = await openTaskTab();
-      await tab.locator('ion-segment-button', { hasText: new RegExp(`^${c.tab}`) }).click();
+      await tab.locator('.segment-button', { hasText: new RegExp(`^${c.tab}`) }).click();
       await row(tab, c.title).click();
       const detail = await app.waitForPage('TaskTextPage');
       await detail.locator('ion-title', { hasText: c.title }).waitFor();
@@ -154,29 +154,29 @@ describe('task tab', () => {
     const first = rig.server.lastRequest(ITEMS);
     assert.equal('reviewState' in first.body, false);
 
-    await tab.locator('ion-button.filter').click();
+    await tab.locator('.bar-button.filter').click();
     await app.page.locator('ion-alert .alert-title', { hasText: '请筛选任务状态' }).waitFor();
     const options = await app.page.locator('ion-alert .alert-radio-label').allInnerTexts();
     assert.deepEqual(options, ['审核中', '已拒绝', '已通过', '所有状态']);
     await chooseInAlert(app, '所有状态');
     await waitUntil(() => listsAfter(first.seq).length > 0, 5000, 'the filtered list');
     assert.equal(listsAfter(first.seq)[0].body.reviewState, null);
-    assert.equal(await tab.locator('ion-button.filter').innerText(), '所有状态');
+    assert.equal(await tab.locator('.bar-button.filter').innerText(), '所有状态');
 
-    await tab.locator('ion-button.filter').click();
+    await tab.locator('.bar-button.filter').click();
     await chooseInAlert(app, '已通过');
-    await tab.locator('ion-item.task').first().locator('.state', { hasText: '已通过' }).waitFor();
-    assert.equal(await tab.locator('ion-item.task').count(), 1);
+    await tab.locator('.list-row.task').first().locator('.state', { hasText: '已通过' }).waitFor();
+    assert.equal(await tab.locator('.list-row.task').count(), 1);
 
     const before = rig.server.lastRequest(ITEMS).seq;
-    await tab.locator('ion-segment-button', { hasText: '代理审核任务' }).click();
+    await tab.locator('.segment-button', { hasText: '代理审核任务' }).click();
     await waitUntil(() => listsAfter(before).length > 0, 5000, 'the agent list');
     assert.equal(rig.server.lastRequest(AGENT).body.reviewState, 3);
   });
 
   it('a new work task: its three checks, the staff picker and the date, then "您新建的任务已提交！"', async () => {
     const { app, tab } = await openTaskTab();
-    await tab.locator('ion-button.new-work').click();
+    await tab.locator('.bar-button.new-work').click();
     const form = await app.waitForPage('NewWorkPage');
     const submit = form.locator('ion-button.submit-button');
 
@@ -228,11 +228,11 @@ describe('task tab', () => {
     await app.page.locator('ion-tab-button', { hasText: '任务' }).click();
     const tab = app.page.locator('page-tab-task');
     await rig.server.waitForRequest(ITEMS, 5000);
-    for (const name of ['代理审核任务', '工作任务']) await tab.locator('ion-segment-button', { hasText: name }).click();
+    for (const name of ['代理审核任务', '工作任务']) await tab.locator('.segment-button', { hasText: name }).click();
     await app.page.waitForTimeout(300);
     assert.equal(rig.server.requests(AGENT).length, 0);
     assert.equal(rig.server.requests(ITEMS).length, 1);
-    assert.equal(await tab.locator('ion-item.task').count(), 0);
+    assert.equal(await tab.locator('.list-row.task').count(), 0);
     assert.equal(await app.page.locator('ion-toast').count(), 0);
   });
 });

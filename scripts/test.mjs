@@ -1,4 +1,4 @@
-// npm test: the lint check, unit tests, the production build, then the browser and local-server tests;
+// npm test: the lint check, unit tests, the production build, then the browser, local-server and lint-rule tests;
 // ends with one line "N passed, N failed" over all of them.
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -81,7 +81,8 @@ async function main() {
   } else {
     step = Date.now();
     console.log('\n== Browser and local-server tests ==');
-    const files = [...testFiles('server'), ...testFiles('e2e')];
+    // scripts/ holds the lint rule's own test beside the tooling (never scripts/test.mjs itself).
+    const files = [...testFiles('server'), ...testFiles('e2e'), ...testFiles('scripts')];
     const browserCode = await run(process.execPath, [
       '--test',
       // Each browser test file runs its own chromium; two cores per file keeps them responsive.

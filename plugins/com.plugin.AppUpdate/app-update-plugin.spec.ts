@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppUpdateNative, AppUpdatePlugin, appUpdateBridge, isTrustedDownload } from './app-update-plugin';
+import { AppUpdateNative, appUpdateBridge, createAppUpdatePlugin, isTrustedDownload } from './app-update-plugin';
 
 /** A registered plugin that records each call and answers from a script. */
 function fakeNative(answer: () => Promise<unknown> = async () => ({ ok: true })) {
@@ -27,7 +27,7 @@ describe('AppUpdatePlugin bridge', () => {
     const { native, calls } = fakeNative(async () => 'granted');
     const { success, error, settled } = callbacks();
     const args = { requestCode: 1010 };
-    appUpdateBridge(native).checkRWPermission(args, success, error);
+    appUpdateBridge(native, () => ORIGINS).checkRWPermission(args, success, error);
     await settled();
     expect(calls).toEqual([['checkRWPermission', [args]]]);
     expect(calls[0][1][0]).toBe(args);
@@ -39,7 +39,7 @@ describe('AppUpdatePlugin bridge', () => {
     const failure = new Error('denied');
     const { native } = fakeNative(() => Promise.reject(failure));
     const { success, error, settled } = callbacks();
-    appUpdateBridge(native).checkRWPermission({ requestCode: 1010 }, success, error);
+    appUpdateBridge(native, () => ORIGINS).checkRWPermission({ requestCode: 1010 }, success, error);
     await settled();
     expect(error).toHaveBeenCalledWith(failure);
     expect(success).not.toHaveBeenCalled();
@@ -49,7 +49,7 @@ describe('AppUpdatePlugin bridge', () => {
     const { native, calls } = fakeNative();
     const { success, error, settled } = callbacks();
     const args = { downloadUrl: 'https://erp.example.com/app/employee.apk?v=2', appName: 'employee' };
-    appUpdateBridge(native, ORIGINS).updateAndInstall(args, success, error);
+    appUpdateBridge(native, () => ORIGINS).updateAndInstall(args, success, error);
     await settled();
     expect(calls).toEqual([['updateAndInstall', [args]]]);
     expect(success).toHaveBeenCalledTimes(1);
@@ -68,13 +68,28 @@ describe('AppUpdatePlugin bridge', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { native, calls } = fakeNative();
     const { success, error, settled } = callbacks();
-    appUpdateBridge(native, ORIGINS).updateAndInstall({ downloadUrl, appName: 'employee' }, success, error);
+    appUpdateBridge(native, () => ORIGINS).updateAndInstall({ downloadUrl, appName: 'employee' }, success, error);
     await settled();
     expect(calls).toEqual([]);
     expect(success).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).not.toMatch(/s3cret|token/);
+  });
+
+  it('reads the trusted origins at each installation, not when the bridge is made', async () => {
+    const { native, calls } = fakeNative();
+    const { success, error, settled } = callbacks();
+    let origins: string[] = [];
+    const bridge = appUpdateBridge(native, () => origins);
+    const args = { downloadUrl: 'https://restored.example.com/app.apk', appName: 'employee' };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bridge.updateAndInstall(args, success, error);
+    origins = ['https://restored.example.com'];
+    bridge.updateAndInstall(args, success, error);
+    await settled();
+    expect(calls).toEqual([['updateAndInstall', [args]]]);
+    expect([error.mock.calls.length, success.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('trusts https downloads from the update origins only', () => {
@@ -87,7 +102,7 @@ describe('AppUpdatePlugin bridge', () => {
     const { success, error } = callbacks();
     await new Promise<void>((resolve) => {
       error.mockImplementation(() => resolve());
-      AppUpdatePlugin.checkRWPermission({ requestCode: 1010 }, success, error);
+      createAppUpdatePlugin(() => ORIGINS).checkRWPermission({ requestCode: 1010 }, success, error);
     });
     expect(String(error.mock.calls[0][0]?.message)).toContain('AppUpdatePlugin');
     expect(success).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { SETTINGS } from '../../src/app/settings';
-import { callNative, ErrorCallback, SuccessCallback } from '../native-call';
+import { callNative, ErrorCallback, SuccessCallback } from '@plugins/native-call';
 
 export interface RWPermissionArgs {
   requestCode: number;
@@ -30,11 +29,10 @@ class AppUpdateWeb extends WebPlugin implements AppUpdateNative {
 
 /**
  * Whether an installation package may be fetched from this address: only over https and
- * only from an origin of the `updateOrigins` setting (by default the server's own). The
- * native side installs whatever it downloads, so an address from anywhere else (a tampered
- * reply, a stale record) is never handed on.
+ * only from one of the trusted origins. The native side installs whatever it downloads, so
+ * an address from anywhere else (a tampered reply, a stale record) is never handed on.
  */
-export function isTrustedDownload(url: unknown, origins: readonly string[] = SETTINGS.updateOrigins): boolean {
+export function isTrustedDownload(url: unknown, origins: readonly string[]): boolean {
   if (typeof url !== 'string') return false;
   try {
     const download = new URL(url);
@@ -55,7 +53,11 @@ export function loggable(url: unknown): string {
   }
 }
 
-export function appUpdateBridge(native: AppUpdateNative, origins?: readonly string[]) {
+/**
+ * The bridge over a native side. `origins` gives the trusted download origins at the time of
+ * each installation (the app passes the server in force and the deployment's list).
+ */
+export function appUpdateBridge(native: AppUpdateNative, origins: () => readonly string[]) {
   return {
     /** Asks for the storage permission an update needs; the callers only log the outcome. */
     checkRWPermission(args: RWPermissionArgs, success: SuccessCallback, error: ErrorCallback): void {
@@ -64,7 +66,7 @@ export function appUpdateBridge(native: AppUpdateNative, origins?: readonly stri
 
     /** Downloads and installs a new version; refused unless the address is trusted. */
     updateAndInstall(args: UpdateAndInstallArgs, success: SuccessCallback, error: ErrorCallback): void {
-      if (!isTrustedDownload(args?.downloadUrl, origins)) {
+      if (!isTrustedDownload(args?.downloadUrl, origins())) {
         console.warn(`app update: refused to download from ${loggable(args?.downloadUrl)}`);
         error(new Error('the download address is not among the update origins'));
         return;
@@ -74,6 +76,11 @@ export function appUpdateBridge(native: AppUpdateNative, origins?: readonly stri
   };
 }
 
-export const AppUpdatePlugin = appUpdateBridge(
-  registerPlugin<AppUpdateNative>('AppUpdatePlugin', { web: () => new AppUpdateWeb() }),
-);
+export type AppUpdatePlugin = ReturnType<typeof appUpdateBridge>;
+
+const registered = registerPlugin<AppUpdateNative>('AppUpdatePlugin', { web: () => new AppUpdateWeb() });
+
+/** `AppUpdatePlugin` over the app's own registered plugin, trusting the origins given. */
+export function createAppUpdatePlugin(origins: () => readonly string[]): AppUpdatePlugin {
+  return appUpdateBridge(registered, origins);
+}

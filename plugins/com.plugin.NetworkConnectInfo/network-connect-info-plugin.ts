@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { callNative, ErrorCallback, SuccessCallback } from '../native-call';
+import { callNative, ErrorCallback, SuccessCallback } from '@plugins/native-call';
 
 /** The connected WiFi access point as the native side reports it. */
 export interface WifiInfo {

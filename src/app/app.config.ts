@@ -1,7 +1,5 @@
 import { ApplicationConfig, provideZoneChangeDetection, ErrorHandler } from '@angular/core';
-import { MAP_SETTINGS } from '../platform/map-scripts';
 import { provideIonic } from './ionic';
-import { SETTINGS } from './settings';
 
 /** Errors no page catches: one diagnostic line, the app goes on. */
 class LoggingErrorHandler implements ErrorHandler {
@@ -20,6 +18,5 @@ export const appConfig: ApplicationConfig = {
       backButtonIcon: 'chevron-back',
     }),
     { provide: ErrorHandler, useClass: LoggingErrorHandler },
-    { provide: MAP_SETTINGS, useValue: SETTINGS },
   ],
 };

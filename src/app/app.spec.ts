@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '../providers/http.service';
-import { UserProvider } from '../providers/user.provider';
-import { PhonePlatform } from '../platform/phone';
-import { PushService } from '../platform/push';
-import { ScreenChrome } from '../platform/screen-chrome';
-import { FakeNav, FakeStorage, settle } from '../testing/fakes';
+import { HttpService } from '@providers/http.service';
+import { SessionEvents } from '@providers/session-events';
+import { UserProvider } from '@providers/user.provider';
+import { PhonePlatform } from '@platform/phone';
+import { PushService } from '@platform/push';
+import { ScreenChrome } from '@platform/screen-chrome';
+import { FakeStorage, serverAt, settle } from '@testing/fakes';
+import { makeService } from '@testing/make-page';
 import { MyApp } from './app';
-import { NavService } from './nav.service';
 
 const STORED = {
   user_id: 'u7',
@@ -20,8 +21,7 @@ const STORED = {
 function start(options: { stored?: object; phone?: boolean } = {}) {
   const storage = new FakeStorage();
   if (options.stored) storage.data.set('user_info', options.stored);
-  const user = new UserProvider(storage as never);
-  const nav = new FakeNav();
+  const user = new UserProvider(storage);
   const phone = {
     name: () => (options.phone ? 'Android' : 'browser'),
     isPhone: () => !!options.phone,
@@ -35,25 +35,23 @@ function start(options: { stored?: object; phone?: boolean } = {}) {
     setDebugMode: vi.fn(),
     setAlias: vi.fn(async (_sequence: number, _alias: string) => undefined),
   };
-  const app = new MyApp(
+  const session = new SessionEvents();
+  const { service: app, nav } = makeService(MyApp, {
     user,
-    nav as unknown as NavService,
-    phone as unknown as PhonePlatform,
-    chrome as unknown as ScreenChrome,
-    push as unknown as PushService,
-  );
-  return { app, user, nav, phone, chrome, push };
+    providers: [
+      { provide: PhonePlatform, useValue: phone },
+      { provide: ScreenChrome, useValue: chrome },
+      { provide: PushService, useValue: push },
+      { provide: SessionEvents, useValue: session },
+    ],
+  });
+  return { app, user, nav, phone, chrome, push, session };
 }
 
 describe('MyApp start-up', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    HttpService.restore({
-      env: 1,
-      host: 'https://built-in.test',
-      full: 'https://built-in.test',
-      apiUrl: 'https://built-in.test/api',
-    });
+    serverAt('https://built-in.test');
   });
   afterEach(() => vi.useRealTimers());
 
@@ -100,6 +98,34 @@ describe('MyApp start-up', () => {
     handler();
     await vi.advanceTimersByTimeAsync(0);
     expect(nav.pops).toBe(1);
+  });
+});
+
+describe('MyApp and the session', () => {
+  it.each([['rejected' as const], ['signed-out' as const]])(
+    'a %s session makes the sign-in page the root, and the announcement waits for it',
+    async (change) => {
+      const { nav, session } = start({ stored: STORED });
+      await settle();
+      let rooted = false;
+      const setRoot = nav.setRoot.bind(nav);
+      nav.setRoot = async (name, params) => {
+        await settle();
+        rooted = true;
+        return setRoot(name, params);
+      };
+      await session.announce(change);
+      expect(rooted).toBe(true);
+      expect(nav.roots.map((r) => r.name)).toEqual(['TabsPage', 'LoginPage']);
+    },
+  );
+
+  it('a sign-in binds the push alias on a phone', async () => {
+    const { push, session, user } = start({ phone: true });
+    await settle();
+    user.setUserInfo({ user_id: 'u9', authorization: 't' });
+    await session.announce('signed-in');
+    expect(push.setAlias.mock.calls.map(([, alias]) => alias)).toEqual(['u9']);
   });
 });
 

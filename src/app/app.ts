@@ -1,17 +1,22 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { HttpService } from '../providers/http.service';
-import { UserProvider } from '../providers/user.provider';
-import { PhonePlatform } from '../platform/phone';
-import { PushService } from '../platform/push';
-import { ScreenChrome } from '../platform/screen-chrome';
+import { ServerSettings } from '@providers/server-settings';
+import { SessionChange, SessionEvents } from '@providers/session-events';
+import { UserProvider } from '@providers/user.provider';
+import { PhonePlatform } from '@platform/phone';
+import { PushService } from '@platform/push';
+import { ScreenChrome } from '@platform/screen-chrome';
 import { NavService } from './nav.service';
 import { RootNav } from './root-nav';
 
 const SPLASH_MS = 1000;
 const STATUS_BAR_COLOR = '#0192dd';
 
-/** The application root: one navigation stack whose first page the stored session decides. */
+/**
+ * The application root: one navigation stack whose first page the stored session decides.
+ * It also answers what becomes of the session later: a sign-in binds the push alias, a
+ * rejected or ended session brings the sign-in page back as the root.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, RootNav],
@@ -28,7 +33,10 @@ export class MyApp implements AfterViewInit {
     private phone: PhonePlatform,
     private chrome: ScreenChrome,
     private push: PushService,
+    private server: ServerSettings,
+    session: SessionEvents,
   ) {
+    session.listen((change) => this.sessionChanged(change));
     this.user.setPlatform(this.phone.name());
     setTimeout(() => this.chrome.hideSplash(), SPLASH_MS);
     this.resetPages();
@@ -48,13 +56,18 @@ export class MyApp implements AfterViewInit {
   resetPages(): void {
     this.user.getUserInfo((stored) => {
       if (stored) {
-        HttpService.restore(stored);
+        this.server.restore(stored);
         this.rootPage = 'TabsPage';
       } else {
         this.rootPage = 'LoginPage';
       }
       this.nav.setRoot(this.rootPage);
     });
+  }
+
+  private sessionChanged(change: SessionChange): Promise<unknown> | void {
+    if (change === 'signed-in') return this.setExtras();
+    return this.nav.setRoot('LoginPage');
   }
 
   /** Binds the push alias to the signed-in user, on a phone only; the outcome is not used. */

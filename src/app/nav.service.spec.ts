@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, Type } from '@angular/core';
-import { NavService, NavStack } from './nav.service';
-import { PAGE_LOADERS, PageLoader, PageName } from './page-registry';
+import { Modals } from '@providers/modals';
+import { NavService, NavStack, ParamsOf } from './nav.service';
+import { PAGE_LOADERS, PageLoader, PageName, isPageName } from './page-registry';
 
 class AboutPage {}
 
@@ -88,9 +89,9 @@ describe('NavService', () => {
 
   /** A NavService over the fake modal controller; the real one is loaded lazily on first use. */
   function navService(): NavService {
-    const service = new NavService({} as EnvironmentInjector);
-    (service as unknown as { modalController: Promise<unknown> }).modalController = Promise.resolve(modals);
-    return service;
+    const overlays = new Modals({} as EnvironmentInjector);
+    (overlays as unknown as { modalController: Promise<unknown> }).modalController = Promise.resolve(modals);
+    return new NavService(overlays);
   }
 
   beforeEach(() => {
@@ -106,15 +107,25 @@ describe('NavService', () => {
     vi.restoreAllMocks();
   });
 
-  it('pushes the loaded page with its parameters, callbacks included, and marks it', async () => {
-    const returnFunc = vi.fn();
-    expect(await nav.push('AboutPage', { userId: 'u1', returnFunc })).toBe(true);
+  it('pushes the loaded page, hands over its parameters as one record, callbacks included, and marks it', async () => {
+    restore.push(withLoader('CommonSearchPage', async () => AboutPage));
+    const searchFunc = vi.fn();
+    expect(await nav.push('CommonSearchPage', { title: '搜索', searchFunc })).toBe(true);
     expect(stack.pages).toHaveLength(1);
     expect(stack.pages[0].component).toBe(AboutPage);
-    expect(stack.pages[0].params).toEqual({ userId: 'u1', returnFunc });
-    (stack.pages[0].params as any).returnFunc();
-    expect(returnFunc).toHaveBeenCalledTimes(1);
-    expect(stack.pages[0].element.getAttribute('data-page')).toBe('AboutPage');
+    // ion-nav sets these on the new page: the page finds them in its `params` field.
+    expect(stack.pages[0].params).toEqual({ params: { title: '搜索', searchFunc } });
+    (stack.pages[0].params as any).params.searchFunc('kw');
+    expect(searchFunc).toHaveBeenCalledWith('kw');
+    expect(stack.pages[0].element.getAttribute('data-page')).toBe('CommonSearchPage');
+  });
+
+  it('a page opened without parameters gets nothing set on it', async () => {
+    await nav.push('AboutPage');
+    await nav.setRoot('AboutPage');
+    expect(stack.pages[0].params).toBeNull();
+    await nav.modal('AboutPage');
+    expect(modals.created[0].options.componentProps).toBeUndefined();
   });
 
   it('a push before the stack is attached waits for it', async () => {
@@ -135,8 +146,26 @@ describe('NavService', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an unknown name', 'TaskBusinessTripDetailPage'],
+  it('takes registered names only: a misspelt one does not build', () => {
+    // @ts-expect-error 'FeedbakPage' is no registered name
+    const misspelt: Parameters<NavService['push' | 'setRoot' | 'modal']>[0] = 'FeedbakPage';
+    expect(isPageName(misspelt)).toBe(false);
+  });
+
+  it('takes the parameters the page declares, and none for a page that declares none', () => {
+    const right: ParamsOf<'StaffDetailPage'> = { userId: 'u1' };
+    // @ts-expect-error StaffDetailPage takes userId, not userID
+    const misspelt: ParamsOf<'StaffDetailPage'> = { userID: 'u1' };
+    // @ts-expect-error AboutPage takes no parameters
+    const none: ParamsOf<'AboutPage'> = {};
+    // A page not built yet takes any record.
+    const later: ParamsOf<'AddLeaveListPage'> = { anything: 1 };
+    expect([right, misspelt, none, later]).toHaveLength(4);
+  });
+
+  it.each<[string, PageName]>([
+    // As the legacy task routing may hand one over: it reaches the service untyped.
+    ['an unknown name', 'TaskBusinessTripDetailPage' as PageName],
     ['a registered name whose page is not built', 'FeedbackPage'],
   ])('%s logs one line and opens nothing', async (_, name) => {
     restore.push(withLoader('FeedbackPage', undefined));
@@ -181,12 +210,13 @@ describe('NavService', () => {
   });
 
   it('a modal gets its parameters and resolves with the dismiss data', async () => {
-    modals.dismissWith = { cancle: 0, rejectComment: '不同意' };
-    const result = await nav.modal('AboutPage', { title: 't' });
-    expect(result).toEqual({ cancle: 0, rejectComment: '不同意' });
+    restore.push(withLoader('SearchViewModalPage', async () => AboutPage));
+    modals.dismissWith = { iptText: '张', isLoad: true };
+    const result = await nav.modal('SearchViewModalPage', { searchText: '张' });
+    expect(result).toEqual({ iptText: '张', isLoad: true });
     const [{ options, modal }] = modals.created;
-    expect(options).toEqual({ component: AboutPage, componentProps: { title: 't' } });
-    expect(modal.getAttribute('data-page')).toBe('AboutPage');
+    expect(options).toEqual({ component: AboutPage, componentProps: { params: { searchText: '张' } } });
+    expect(modal.getAttribute('data-page')).toBe('SearchViewModalPage');
     expect(modal.present).toHaveBeenCalledTimes(1);
   });
 

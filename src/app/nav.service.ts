@@ -1,6 +1,7 @@
-import { EnvironmentInjector, Injectable, Type, runInInjectionContext } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_LOADERS, PageName, isPageName } from './page-registry';
+import { Injectable, Type } from '@angular/core';
+import { ModalOptions, Modals } from '@providers/modals';
+import type { PageClass, PageName } from './page-registry';
+import { START_PAGES, isStartPage } from './start-pages';
 
 /** The part of the root ion-nav that the app drives. */
 export interface NavStack {
@@ -14,14 +15,41 @@ export interface NavStack {
 
 export type NavParamsRecord = Record<string, unknown>;
 
-/** How a modal enters or leaves: `animated: false` stands it in place (or takes it away) at once. */
-export interface ModalOptions {
-  animated?: boolean;
+export type { ModalOptions, PageName };
+
+/**
+ * How parameters reach a page: the page declares them as its `params` field, typed with its
+ * own record, and the opener passes such a record to push, setRoot or modal. NavService hands
+ * `{ params }` to ion-nav (or the modal), which sets the field on the new page after making
+ * it and before ngOnInit: a page reads its parameters from ngOnInit on, never in its
+ * constructor (or takes them in a `set params` accessor, as TaskTextPage does). Callbacks (`returnFunc`, `searchFunc`, …) are fields of the record like any
+ * other.
+ *
+ *   export interface StaffDetailParams { userId?: string }
+ *   export class StaffDetailPage implements OnInit {
+ *     params: StaffDetailParams = {};
+ *     ngOnInit() { this.userId = this.params.userId; … }
+ *   }
+ *   this.nav.push('StaffDetailPage', { userId: person.user_id });
+ *
+ * A page that is not built yet takes any record; a built page without `params` takes none.
+ */
+export type ParamsOf<N extends PageName> = [PageClass<N>] extends [undefined]
+  ? NavParamsRecord
+  : PageClass<N> extends abstract new (...args: never) => { params: infer P }
+    ? P
+    : never;
+
+/** What ion-nav and the modal set on a new page. */
+function handOver(params: unknown): { params: unknown } | null {
+  return params === undefined ? null : { params };
 }
 
 /**
- * Opens pages by their registered names on the one root stack, and as modals.
- * A name without a page logs one line and opens nothing; the caller simply goes on.
+ * Opens pages by their registered names on the one root stack, and as modals. Names are
+ * typed: a name that is not registered does not build. A name that reaches here untyped (the
+ * legacy task routing) and has no page, or a page not built yet, logs one line and opens
+ * nothing; the caller simply goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -30,9 +58,12 @@ export class NavService {
   private attached!: (stack: NavStack) => void;
   private loaded = new Map<PageName, Type<unknown>>();
 
-  private modalController?: Promise<ModalController>;
+  // The registry names a chunk for each of the 140 pages: it stays out of the start and is
+  // fetched on first need, or soon after the first page.
+  private registry?: Promise<typeof import('./page-registry')>;
+  private prefetching = false;
 
-  constructor(private injector: EnvironmentInjector) {
+  constructor(private modals: Modals) {
     this.whenAttached = new Promise((resolve) => (this.attached = resolve));
   }
 
@@ -43,13 +74,21 @@ export class NavService {
   }
 
   /** The page class registered under a name, loaded on first use; undefined when there is none. */
-  async resolve(name: string): Promise<Type<unknown> | undefined> {
+  async resolve(name: PageName): Promise<Type<unknown> | undefined> {
+    const known = this.loaded.get(name);
+    if (known) return known;
+    if (isStartPage(name)) {
+      const module: Record<string, unknown> = await START_PAGES[name]();
+      const page = module[name] as Type<unknown>;
+      this.loaded.set(name, page);
+      this.prefetchRegistry();
+      return page;
+    }
+    const { PAGE_LOADERS, isPageName } = await this.loadRegistry();
     if (!isPageName(name)) {
       console.warn(`navigation: no page is registered as ${name}`);
       return undefined;
     }
-    const known = this.loaded.get(name);
-    if (known) return known;
     const load = PAGE_LOADERS[name];
     if (!load) {
       console.warn(`navigation: the page ${name} is not available in this build`);
@@ -60,20 +99,34 @@ export class NavService {
     return page;
   }
 
-  async push(name: string, params?: NavParamsRecord): Promise<boolean> {
+  private loadRegistry(): Promise<typeof import('./page-registry')> {
+    this.registry ??= import('./page-registry');
+    return this.registry;
+  }
+
+  /** After the start: on the first touch (a tap on a tile or row is coming) or a few seconds on. */
+  private prefetchRegistry(): void {
+    if (this.registry || this.prefetching) return;
+    this.prefetching = true;
+    const load = () => void this.loadRegistry();
+    globalThis.document?.addEventListener('pointerdown', load, { once: true, capture: true });
+    setTimeout(load, 5000);
+  }
+
+  async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page) return false;
     const stack = await this.whenAttached;
-    await stack.push(page, params ?? null);
+    await stack.push(page, handOver(params));
     await this.mark(stack, name);
     return true;
   }
 
-  async setRoot(name: string, params?: NavParamsRecord): Promise<boolean> {
+  async setRoot<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
     const page = await this.resolve(name);
     if (!page) return false;
     const stack = await this.whenAttached;
-    await stack.setRoot(page, params ?? null);
+    await stack.setRoot(page, handOver(params));
     await this.mark(stack, name);
     return true;
   }
@@ -96,49 +149,22 @@ export class NavService {
   }
 
   /**
-   * Opens a page as a modal and resolves with its dismiss data once it closes;
-   * with undefined when it was closed without data or no such page exists.
-   * `animated: false` applies to the entry only; each close says for itself (see dismiss).
+   * Opens a page as a modal and resolves with its dismiss data once it closes; with undefined
+   * when it was closed without data or no such page exists. The data is what the modal chose
+   * to hand back: the opener says what it expects of it. `animated: false` applies to the
+   * entry only; each close says for itself (see dismiss).
    */
-  async modal<T = unknown>(name: string, params?: NavParamsRecord, options?: ModalOptions): Promise<T | undefined> {
+  async modal<N extends PageName>(name: N, params?: ParamsOf<N>, options?: ModalOptions): Promise<unknown> {
     const page = await this.resolve(name);
     if (!page) return undefined;
-    const modal = await this.present(page, name, params, undefined, options);
-    const { data } = await modal.onDidDismiss<T>();
+    const modal = await this.modals.present(page, name, handOver(params) ?? undefined, undefined, options);
+    const { data } = await modal.onDidDismiss();
     return data ?? undefined;
   }
 
-  /** Shows a component that is no registered page as a modal, marked with `mark`. */
-  async present(
-    component: Type<unknown>,
-    mark: string,
-    params?: NavParamsRecord,
-    cssClass?: string,
-    options: ModalOptions = {},
-  ): Promise<HTMLIonModalElement> {
-    const modals = await this.modals();
-    const still = options.animated === false;
-    const modal = await modals.create({
-      component,
-      componentProps: params,
-      cssClass,
-      ...(still ? { animated: false } : {}),
-    });
-    modal.setAttribute('data-page', mark);
-    await modal.present();
-    // The modal's own flag also rules its leaving: from here on a close animates unless it says not to.
-    if (still) modal.animated = true;
-    return modal;
-  }
-
   /** Closes the modal on top with the given dismiss data; `animated: false` takes it away at once. */
-  async dismiss(data?: unknown, options: ModalOptions = {}): Promise<boolean> {
-    const modals = await this.modals();
-    if (options.animated === false) {
-      const top = await modals.getTop();
-      if (top) top.animated = false;
-    }
-    return modals.dismiss(data);
+  dismiss(data?: unknown, options: ModalOptions = {}): Promise<boolean> {
+    return this.modals.dismiss(data, options);
   }
 
   /** The phone's back button: close the page on top, or leave the app at the root. */
@@ -147,15 +173,7 @@ export class NavService {
     else exitApp();
   }
 
-  /** The modal code loads with the first modal, not with the app. */
-  private modals(): Promise<ModalController> {
-    this.modalController ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      runInInjectionContext(this.injector, () => new ModalController()),
-    );
-    return this.modalController;
-  }
-
-  private async mark(stack: NavStack, name: string): Promise<void> {
+  private async mark(stack: NavStack, name: PageName): Promise<void> {
     const view = await stack.getActive();
     view?.element?.setAttribute('data-page', name);
   }

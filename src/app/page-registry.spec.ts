@@ -1,13 +1,13 @@
 import { reflectComponentType } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { PAGE_FOLDERS, folderOf } from './page-folders';
-import { PAGE_LOADERS, PageName, UNBUILT_NAMES, isPageName, segmentOf } from './page-registry';
+import { PAGES, PAGE_LOADERS, PageName, UNBUILT_NAMES, isPageName, segmentOf } from './page-registry';
 
 /**
  * Every page of the app: registered name, segment, and the folder under src/pages that holds
- * it. Written out by hand so that the registry's own rules are checked against it.
+ * it (a page's loader imports `@pages/<folder>/<segment>`). Written out by hand so that the
+ * registry is checked against it.
  */
-const PAGES: ReadonlyArray<readonly [name: string, segment: string, folder: string]> = [
+const PAGES_TABLE: ReadonlyArray<readonly [name: string, segment: string, folder: string]> = [
   ['DepartmentCheckboxPage', 'department-checkbox', 'tabs/tab-workbench/department-checkbox'],
   ['CorrespondencePage', 'correspondence', 'tabs/tab-workbench/correspondence'],
   ['DepartmentStaffPage', 'department-staff', 'tabs/tab-workbench/department-staff'],
@@ -158,31 +158,39 @@ const PAGES: ReadonlyArray<readonly [name: string, segment: string, folder: stri
 async function registrySource(): Promise<{ text: string; exists: (path: string) => boolean }> {
   // Kept out of the bundle's sight: the unit tests run under node, the app never does.
   const fs: any = await import(/* @vite-ignore */ 'node:' + 'fs');
+  // The start pages' rows point at their loaders in start-pages.ts: read them in place.
+  const start = new Map(
+    [...fs.readFileSync('src/app/start-pages.ts', 'utf8').matchAll(/^ {2}(\w+): (\(\) => import\('[^']+'\)),$/gm)].map(
+      ([, name, loader]: string[]) => [name, loader],
+    ),
+  );
+  const text: string = fs.readFileSync('src/app/page-registry.ts', 'utf8');
   return {
-    text: fs.readFileSync('src/app/page-registry.ts', 'utf8'),
+    text: text.replace(/^ {2}(\w+): START_PAGES\.(\w+),$/gm, (row, name, same) =>
+      name === same && start.has(name) ? `  ${name}: ${start.get(name)},` : row,
+    ),
     exists: (path: string) => fs.existsSync(path),
   };
 }
 
 describe('page registry', () => {
-  const names = PAGES.map(([name]) => name);
+  const names = PAGES_TABLE.map(([name]) => name);
 
   it('registers exactly the 140 pages, each once', () => {
-    expect(PAGES).toHaveLength(140);
+    expect(PAGES_TABLE).toHaveLength(140);
     expect(new Set(names).size).toBe(140);
-    expect(Object.keys(PAGE_FOLDERS).sort()).toEqual([...names].sort());
+    expect(Object.keys(PAGES).sort()).toEqual([...names].sort());
   });
 
-  it.each(PAGES)('%s has the segment %s in %s', (name, segment, folder) => {
+  it.each(PAGES_TABLE)('%s has the segment %s (in %s)', (name, segment, folder) => {
     expect(isPageName(name)).toBe(true);
     expect(segmentOf(name as PageName)).toBe(segment);
-    expect(folderOf(name as PageName)).toBe(folder);
+    expect(folder.split('/').at(-1)).toBe(segment);
   });
 
   it('gives every page its own segment and folder', () => {
-    const segments = names.map((name) => segmentOf(name as PageName));
-    expect(new Set(segments).size).toBe(140);
-    expect(new Set(names.map((name) => folderOf(name as PageName))).size).toBe(140);
+    expect(new Set(names.map((name) => segmentOf(name as PageName))).size).toBe(140);
+    expect(new Set(PAGES_TABLE.map(([, , folder]) => folder)).size).toBe(140);
   });
 
   it('registers none of the names that no page bears', () => {
@@ -192,21 +200,19 @@ describe('page registry', () => {
     }
   });
 
-  it('loads every built page from its own folder', async () => {
+  it('loads every built page from its own folder, one row per line', async () => {
     const { text, exists } = await registrySource();
-    const declared = new Map<string, { path: string; exported: string }>();
-    const loader =
-      /(\w+)\s*:\s*\(\)\s*=>\s*import\(\s*['"`]([^'"`]+)['"`]\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\3\.(\w+)\s*\)/g;
-    for (const [, name, path, , exported] of text.matchAll(loader)) declared.set(name, { path, exported });
+    const folders = new Map(PAGES_TABLE.map(([name, , folder]) => [name, folder]));
+    const rows = [...text.matchAll(/^ {2}(\w+): (null|\(\) => import\('([^']+)'\)),$/gm)];
+    expect(rows.map(([, name]) => name).sort()).toEqual([...folders.keys()].sort());
+    const declared = new Map<string, string>();
+    for (const [, name, , path] of rows) if (path) declared.set(name, path);
 
-    const loaded = Object.keys(PAGE_LOADERS);
-    expect([...declared.keys()].sort()).toEqual([...loaded].sort());
-    for (const name of loaded) {
-      expect(isPageName(name), name).toBe(true);
-      const folder = folderOf(name as PageName);
-      const segment = segmentOf(name as PageName);
-      expect(declared.get(name), name).toEqual({ path: `../pages/${folder}/${segment}`, exported: name });
-      expect(exists(`src/pages/${folder}/${segment}.ts`), name).toBe(true);
+    expect([...declared.keys()].sort()).toEqual(Object.keys(PAGE_LOADERS).sort());
+    for (const [name, path] of declared) {
+      const folder = folders.get(name);
+      expect(path, name).toBe(`@pages/${folder}/${folder!.split('/').at(-1)}`);
+      expect(exists(`src/${path.slice(1)}.ts`), name).toBe(true);
     }
   });
 

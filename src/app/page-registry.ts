@@ -1,152 +1,175 @@
 import { Type } from '@angular/core';
+import { START_PAGES } from './start-pages';
 
-/** Every page of the app, by the name other pages open it with. */
-export const PAGE_NAMES = [
-  'DepartmentCheckboxPage',
-  'CorrespondencePage',
-  'DepartmentStaffPage',
-  'StaffDetailPage',
-  'WarehouseModalPage',
-  'SearchViewModalPage',
-  'SearchTimeModalPage',
-  'CommonSearchPage',
-  'RejectviewModalPage',
-  'ImageViewModalPage',
-  'CustomalertModalPage',
-  'LoginPage',
-  'CompanyModalPage',
-  'PassmodulePage',
-  'ResertmodulePage',
-  'ModifyPasswordPage',
-  'PasswordPage',
-  'TabsPage',
-  'TabWorkbenchPage',
-  'TabUserPage',
-  'UserDetailPage',
-  'ChangeNamePage',
-  'SettingsPage',
-  'FeedbackPage',
-  'AboutPage',
-  'EvaluatePage',
-  'InformationDetailPage',
-  'NewWorkPage',
-  'NoticeDetailPage',
-  'NoticeListPage',
-  'TabInformationPage',
-  'TabTaskPage',
-  'TaskTextPage',
-  'AddExpenseApprovalPage',
-  'AddExpenseListPage',
-  'AddLeaveApprovalPage',
-  'AddLeaveListPage',
-  'AdviceAddPage',
-  'AdviceItemPage',
-  'AppySearchPage',
-  'BorrowListPage',
-  'BorrowMoneyPage',
-  'GiveSearchPage',
-  'NeedSalaryPage',
-  'SalaryPage',
-  'SendSalaryPage',
-  'AddcardModalPage',
-  'AttendanceCardPage',
-  'CardReplacementPage',
-  'MapBaiduPage',
-  'MapPage',
-  'WifiCardPage',
-  'DispatchingListPage',
-  'DispatchingPage',
-  'LetCarPage',
-  'LetGoPage',
-  'LetItem1Page',
-  'LetItem2Page',
-  'LetItem3Page',
-  'ReciveListPage',
-  'RecivePage',
-  'TravelListPage',
-  'TravelPage',
-  'MartelChooseNewPage',
-  'MartelChoosePage',
-  'MartelMovePage',
-  'MartelProcessPage',
-  'NegativeNumberBackFinishPage',
-  'NegativeNumberReturnPage',
-  'PassAddPage',
-  'PassDetailPage',
-  'PassNumberPage',
-  'ProcessCheckPage',
-  'ProcessMovePage',
-  'ProcessMoveSubmitPage',
-  'ProjectParameterPage',
-  'WorkChoosePage',
-  'BuyinDetialPage',
-  'BuyinGoodPage',
-  'CollectDetailPage',
-  'CollectGoodsPage',
-  'InventorymanageShowPage',
-  'MaterielTransferDetailPage',
-  'MaterielTransferPage',
-  'OutorderDetailPage',
-  'OutorderGoodPage',
-  'OutsourceDetailPage',
-  'OutsourceGoodPage',
-  'OutsourtDetailPage',
-  'OutsourtGoodPage',
-  'ProductinitemDetialPage',
-  'RelationDetialPage',
-  'SaleoutDetailPage',
-  'SaleoutGoodPage',
-  'SourceDetialPage',
-  'SourcingDetialPage',
-  'SouroutDetailPage',
-  'SouroutGoodPage',
-  'FixCorrespondencePage',
-  'FixDepartmentPage',
-  'FixDocPage',
-  'FixFixPage',
-  'FixListPage',
-  'FixOtherPage',
-  'FixReasonPage',
-  'FixResultPage',
-  'FixToolsPage',
-  'FixWorkPage',
-  'GradeListDetailPage',
-  'GradeListPage',
-  'BillListPage',
-  'CashFlowsPage',
-  'CashYearPage',
-  'DataChartPage',
-  'DateTableDetailPage',
-  'DateTablePage',
-  'OrderDonePage',
-  'OrderPage',
-  'PayBillPage',
-  'PriceTaskPage',
-  'PriceTextPage',
-  'ProfitBillPage',
-  'QrCodePage',
-  'AddApprovalPage',
-  'AddCommonApprovalPage',
-  'AddUsecarApprovalPage',
-  'ApprovalPage',
-  'MyApprovalPage',
-  'MySubmitPage',
-  'SearchListPage',
-  'TaskConsumablePurchaseDetailPage',
-  'TaskExpenseOutDetailPage',
-  'TaskFixedassetsDetailPage',
-  'TaskMaterielScrapDetailPage',
-  'TaskNoticeDetailPage',
-  'TaskPurchaseApplyDetailPage',
-  'TaskScrapDetailPage',
-  'TaskStockinApplyDetailPage',
-  'TaskStockoutApplyDetailPage',
-  'TaskSurplusMaterialDetailPage',
-] as const;
+/** Loads a page's own module, which exports the page class under its registered name. */
+type Loader<N extends string> = () => Promise<{ readonly [K in N]: Type<unknown> }>;
 
-export type PageName = (typeof PAGE_NAMES)[number];
+/** A registry row: the loader of the page's folder once the page is built, null until then. */
+type Row<N extends string> = Loader<N> | null;
 
-const KNOWN = new Set<string>(PAGE_NAMES);
+/** Checks each row against its name and keeps the table's exact type. */
+function registry<const T extends { readonly [N in keyof T & string]: Row<N> }>(table: T): T {
+  return table;
+}
+
+/**
+ * Every page of the app, by the name other pages open it with, and once the page is built the
+ * loader of its own folder. The loader names the segment twice, as folder and file:
+ * `@pages/…/<segment>/<segment>` (the registry test holds every name, segment and folder).
+ * One line per page, so that pages added in parallel each touch their own line.
+ */
+// prettier-ignore
+export const PAGES = registry({
+  DepartmentCheckboxPage: () => import('@pages/tabs/tab-workbench/department-checkbox/department-checkbox'),
+  CorrespondencePage: () => import('@pages/tabs/tab-workbench/correspondence/correspondence'),
+  DepartmentStaffPage: () => import('@pages/tabs/tab-workbench/department-staff/department-staff'),
+  StaffDetailPage: () => import('@pages/tabs/tab-workbench/staff-detail/staff-detail'),
+  WarehouseModalPage: () => import('@pages/tabs/tab-workbench/warehouse-modal/warehouse-modal'),
+  SearchViewModalPage: () => import('@pages/modal/search-view-modal/search-view-modal'),
+  SearchTimeModalPage: () => import('@pages/modal/search-time-modal/search-time-modal'),
+  CommonSearchPage: () => import('@pages/common-search/common-search'),
+  RejectviewModalPage: () => import('@pages/modal/rejectview-modal/rejectview-modal'),
+  ImageViewModalPage: () => import('@pages/modal/imageview-modal/imageview-modal'),
+  CustomalertModalPage: () => import('@pages/modal/customalert-modal/customalert-modal'),
+  LoginPage: START_PAGES.LoginPage,
+  CompanyModalPage: () => import('@pages/company-modal/company-modal'),
+  PassmodulePage: () => import('@pages/passmodule/passmodule'),
+  ResertmodulePage: () => import('@pages/resertmodule/resertmodule'),
+  ModifyPasswordPage: () => import('@pages/tabs/tab-user/modify-password/modify-password'),
+  PasswordPage: () => import('@pages/login/password/password'),
+  TabsPage: START_PAGES.TabsPage,
+  TabWorkbenchPage: () => import('@pages/tabs/tab-workbench/tab-workbench'),
+  TabUserPage: () => import('@pages/tabs/tab-user/tab-user'),
+  UserDetailPage: () => import('@pages/tabs/tab-user/user-detail/user-detail'),
+  ChangeNamePage: () => import('@pages/tabs/tab-user/change-name/change-name'),
+  SettingsPage: () => import('@pages/tabs/tab-user/settings/settings'),
+  FeedbackPage: () => import('@pages/tabs/tab-user/feedback/feedback'),
+  AboutPage: () => import('@pages/tabs/tab-user/about/about'),
+  EvaluatePage: () => import('@pages/tabs/tab-information/evaluate/evaluate'),
+  InformationDetailPage: () => import('@pages/tabs/tab-information/information-detail/information-detail'),
+  NewWorkPage: () => import('@pages/tabs/tab-task/new-work/new-work'),
+  NoticeDetailPage: () => import('@pages/tabs/tab-workbench/notice-detail/notice-detail'),
+  NoticeListPage: () => import('@pages/tabs/tab-workbench/notice-list/notice-list'),
+  TabInformationPage: START_PAGES.TabInformationPage,
+  TabTaskPage: () => import('@pages/tabs/tab-task/tab-task'),
+  TaskTextPage: () => import('@pages/tabs/tab-task/task-text/task-text'),
+  AddExpenseApprovalPage: null,
+  AddExpenseListPage: null,
+  AddLeaveApprovalPage: null,
+  AddLeaveListPage: null,
+  AdviceAddPage: null,
+  AdviceItemPage: null,
+  AppySearchPage: null,
+  BorrowListPage: null,
+  BorrowMoneyPage: null,
+  GiveSearchPage: null,
+  NeedSalaryPage: null,
+  SalaryPage: null,
+  SendSalaryPage: null,
+  AddcardModalPage: null,
+  AttendanceCardPage: null,
+  CardReplacementPage: null,
+  MapBaiduPage: null,
+  MapPage: null,
+  WifiCardPage: null,
+  DispatchingListPage: null,
+  DispatchingPage: null,
+  LetCarPage: null,
+  LetGoPage: null,
+  LetItem1Page: null,
+  LetItem2Page: null,
+  LetItem3Page: null,
+  ReciveListPage: null,
+  RecivePage: null,
+  TravelListPage: null,
+  TravelPage: null,
+  MartelChooseNewPage: null,
+  MartelChoosePage: null,
+  MartelMovePage: null,
+  MartelProcessPage: null,
+  NegativeNumberBackFinishPage: null,
+  NegativeNumberReturnPage: null,
+  PassAddPage: null,
+  PassDetailPage: null,
+  PassNumberPage: null,
+  ProcessCheckPage: null,
+  ProcessMovePage: null,
+  ProcessMoveSubmitPage: null,
+  ProjectParameterPage: null,
+  WorkChoosePage: null,
+  BuyinDetialPage: null,
+  BuyinGoodPage: null,
+  CollectDetailPage: null,
+  CollectGoodsPage: null,
+  InventorymanageShowPage: null,
+  MaterielTransferDetailPage: null,
+  MaterielTransferPage: null,
+  OutorderDetailPage: null,
+  OutorderGoodPage: null,
+  OutsourceDetailPage: null,
+  OutsourceGoodPage: null,
+  OutsourtDetailPage: null,
+  OutsourtGoodPage: null,
+  ProductinitemDetialPage: null,
+  RelationDetialPage: null,
+  SaleoutDetailPage: null,
+  SaleoutGoodPage: null,
+  SourceDetialPage: null,
+  SourcingDetialPage: null,
+  SouroutDetailPage: null,
+  SouroutGoodPage: null,
+  FixCorrespondencePage: null,
+  FixDepartmentPage: null,
+  FixDocPage: null,
+  FixFixPage: null,
+  FixListPage: null,
+  FixOtherPage: null,
+  FixReasonPage: null,
+  FixResultPage: null,
+  FixToolsPage: null,
+  FixWorkPage: null,
+  GradeListDetailPage: null,
+  GradeListPage: null,
+  BillListPage: null,
+  CashFlowsPage: null,
+  CashYearPage: null,
+  DataChartPage: null,
+  DateTableDetailPage: null,
+  DateTablePage: null,
+  OrderDonePage: null,
+  OrderPage: null,
+  PayBillPage: null,
+  PriceTaskPage: null,
+  PriceTextPage: null,
+  ProfitBillPage: null,
+  QrCodePage: null,
+  AddApprovalPage: null,
+  AddCommonApprovalPage: null,
+  AddUsecarApprovalPage: null,
+  ApprovalPage: null,
+  MyApprovalPage: null,
+  MySubmitPage: null,
+  SearchListPage: null,
+  TaskConsumablePurchaseDetailPage: null,
+  TaskExpenseOutDetailPage: null,
+  TaskFixedassetsDetailPage: null,
+  TaskMaterielScrapDetailPage: null,
+  TaskNoticeDetailPage: null,
+  TaskPurchaseApplyDetailPage: null,
+  TaskScrapDetailPage: null,
+  TaskStockinApplyDetailPage: null,
+  TaskStockoutApplyDetailPage: null,
+  TaskSurplusMaterialDetailPage: null,
+});
+
+export type PageName = keyof typeof PAGES;
+
+/** The class a built page's loader gives; undefined while the page is not built. */
+export type PageClass<N extends PageName> = (typeof PAGES)[N] extends () => Promise<infer M>
+  ? M[N & keyof M]
+  : undefined;
+
+export const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
 /** Names that pages ask for but that no page bears. */
 export const UNBUILT_NAMES = [
@@ -157,10 +180,14 @@ export const UNBUILT_NAMES = [
   'WorkOrderDetailPage',
 ] as const;
 
+export function isPageName(name: string): name is PageName {
+  return Object.hasOwn(PAGES, name);
+}
+
 /**
- * The segment of a page: its name without "Page", a hyphen before each further capital,
- * in lower case; digits stay with the word before them. ImageViewModalPage keeps
- * "imageview" as one word.
+ * The segment of a page: its name without "Page", a hyphen before each further capital, in
+ * lower case; digits stay with the word before them. ImageViewModalPage keeps "imageview" as
+ * one word.
  */
 export function segmentOf(name: PageName): string {
   if (name === 'ImageViewModalPage') return 'imageview-modal';
@@ -170,59 +197,11 @@ export function segmentOf(name: PageName): string {
     .toLowerCase();
 }
 
-export function isPageName(name: string): name is PageName {
-  return KNOWN.has(name);
-}
-
 export type PageLoader = () => Promise<Type<unknown>>;
 
-/**
- * The pages that exist so far, each loaded on first use. Add one line here when a page lands;
- * the import path is `folderOf(name)` (page-folders.ts) followed by the segment.
- */
-export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
-  DepartmentCheckboxPage: () =>
-    import('../pages/tabs/tab-workbench/department-checkbox/department-checkbox').then((m) => m.DepartmentCheckboxPage),
-  CorrespondencePage: () =>
-    import('../pages/tabs/tab-workbench/correspondence/correspondence').then((m) => m.CorrespondencePage),
-  DepartmentStaffPage: () =>
-    import('../pages/tabs/tab-workbench/department-staff/department-staff').then((m) => m.DepartmentStaffPage),
-  StaffDetailPage: () => import('../pages/tabs/tab-workbench/staff-detail/staff-detail').then((m) => m.StaffDetailPage),
-  WarehouseModalPage: () =>
-    import('../pages/tabs/tab-workbench/warehouse-modal/warehouse-modal').then((m) => m.WarehouseModalPage),
-  SearchViewModalPage: () =>
-    import('../pages/modal/search-view-modal/search-view-modal').then((m) => m.SearchViewModalPage),
-  SearchTimeModalPage: () =>
-    import('../pages/modal/search-time-modal/search-time-modal').then((m) => m.SearchTimeModalPage),
-  CommonSearchPage: () => import('../pages/common-search/common-search').then((m) => m.CommonSearchPage),
-  RejectviewModalPage: () =>
-    import('../pages/modal/rejectview-modal/rejectview-modal').then((m) => m.RejectviewModalPage),
-  ImageViewModalPage: () => import('../pages/modal/imageview-modal/imageview-modal').then((m) => m.ImageViewModalPage),
-  CustomalertModalPage: () =>
-    import('../pages/modal/customalert-modal/customalert-modal').then((m) => m.CustomalertModalPage),
-  LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
-  CompanyModalPage: () => import('../pages/company-modal/company-modal').then((m) => m.CompanyModalPage),
-  PassmodulePage: () => import('../pages/passmodule/passmodule').then((m) => m.PassmodulePage),
-  ResertmodulePage: () => import('../pages/resertmodule/resertmodule').then((m) => m.ResertmodulePage),
-  ModifyPasswordPage: () =>
-    import('../pages/tabs/tab-user/modify-password/modify-password').then((m) => m.ModifyPasswordPage),
-  PasswordPage: () => import('../pages/login/password/password').then((m) => m.PasswordPage),
-  TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
-  TabWorkbenchPage: () => import('../pages/tabs/tab-workbench/tab-workbench').then((m) => m.TabWorkbenchPage),
-  TabUserPage: () => import('../pages/tabs/tab-user/tab-user').then((m) => m.TabUserPage),
-  UserDetailPage: () => import('../pages/tabs/tab-user/user-detail/user-detail').then((m) => m.UserDetailPage),
-  ChangeNamePage: () => import('../pages/tabs/tab-user/change-name/change-name').then((m) => m.ChangeNamePage),
-  SettingsPage: () => import('../pages/tabs/tab-user/settings/settings').then((m) => m.SettingsPage),
-  FeedbackPage: () => import('../pages/tabs/tab-user/feedback/feedback').then((m) => m.FeedbackPage),
-  AboutPage: () => import('../pages/tabs/tab-user/about/about').then((m) => m.AboutPage),
-  TabTaskPage: () => import('../pages/tabs/tab-task/tab-task').then((m) => m.TabTaskPage),
-  TaskTextPage: () => import('../pages/tabs/tab-task/task-text/task-text').then((m) => m.TaskTextPage),
-  NewWorkPage: () => import('../pages/tabs/tab-task/new-work/new-work').then((m) => m.NewWorkPage),
-  TabInformationPage: () => import('../pages/tabs/tab-information/tab-information').then((m) => m.TabInformationPage),
-  EvaluatePage: () => import('../pages/tabs/tab-information/evaluate/evaluate').then((m) => m.EvaluatePage),
-  InformationDetailPage: () =>
-    import('../pages/tabs/tab-information/information-detail/information-detail').then((m) => m.InformationDetailPage),
-  NoticeListPage: () => import('../pages/tabs/tab-workbench/notice-list/notice-list').then((m) => m.NoticeListPage),
-  NoticeDetailPage: () =>
-    import('../pages/tabs/tab-workbench/notice-detail/notice-detail').then((m) => m.NoticeDetailPage),
-};
+/** The pages built so far, each loading its class on first use (tests may stand in for one). */
+export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {};
+for (const name of PAGE_NAMES) {
+  const load = PAGES[name] as (() => Promise<Record<string, unknown>>) | null;
+  if (load) PAGE_LOADERS[name] = () => load().then((module) => module[name] as Type<unknown>);
+}

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { readDateTime } from '../providers/date-time';
+import { readDateTime } from '@providers/date-time';
 
 /** A date as year-month-day in local time, without leading zeros ("2020-3-5"). */
 @Pipe({ name: 'dateformat' })

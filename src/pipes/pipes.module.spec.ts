@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { PipesModule } from './pipes.module';
-import { HttpService } from '../providers/http.service';
+import { HttpService } from '@providers/http.service';
 
 @Component({
   imports: [PipesModule],

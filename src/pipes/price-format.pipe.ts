@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { groupThousands, readNumber } from '../providers/common';
+import { groupThousands, readNumber } from '@providers/common';
 
 /**
  * An amount with thousands separators and two decimals. Unlike the data-table format it

@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ResourcePipe } from './resource.pipe';
-import { HttpService } from '../providers/http.service';
+import { ServerSettings } from '@providers/server-settings';
 
 describe('resource', () => {
-  const pipe = new ResourcePipe();
-  const full = HttpService.full;
-  afterEach(() => (HttpService.full = full));
+  const server = new ServerSettings();
+  const pipe = new ResourcePipe(server);
 
   it('puts the server in force in front of a path, with no separator, whatever the role', () => {
-    HttpService.full = 'https://files.test';
+    server.restore({ env: 1, host: 'https://erp.test', full: 'https://files.test', apiUrl: 'https://erp.test/api' });
     expect(pipe.transform('/upload/a.png', 'foreman')).toBe('https://files.test/upload/a.png');
     expect(pipe.transform('upload/a.png')).toBe('https://files.testupload/a.png');
   });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from './app-settings';
 import { PhonePlatform } from './phone';
 
 /**

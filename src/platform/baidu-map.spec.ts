@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_MAPS } from '../testing/fakes';
+import { NO_MAPS } from '@testing/fakes';
 import { BaiduMap, LOCATE_WAIT_MS } from './baidu-map';
 import { forgetMapScripts } from './map-scripts';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVersion } from './app-version';
 import { InAppBrowser } from './in-app-browser';
 import { PhonePlatform } from './phone';
-import { SETTINGS } from '../app/settings';
+import { SETTINGS } from './app-settings';
 
 const browserPlatform = { isPhone: () => false } as PhonePlatform;
 

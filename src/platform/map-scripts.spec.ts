@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NO_MAPS } from '../testing/fakes';
+import { NO_MAPS } from '@testing/fakes';
 import { forgetMapScripts, loadMapScript, mapScriptUrl } from './map-scripts';
 
 const scripts = () => [...document.head.querySelectorAll('script')];

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { SETTINGS } from './app-settings';
 
 /** Where the two web map scripts come from, and their access keys (deployment settings). */
 export interface MapSettings {
@@ -8,10 +9,10 @@ export interface MapSettings {
   baiduKey: string;
 }
 
-/** The map settings in force; without them (or without a key) there is no map. */
+/** The map settings in force (the deployment's); without a key there is no map. */
 export const MAP_SETTINGS = new InjectionToken<MapSettings>('map settings', {
   providedIn: 'root',
-  factory: () => ({ amapScript: '', amapKey: '', baiduScript: '', baiduKey: '' }),
+  factory: () => SETTINGS,
 });
 
 export type MapService = 'amap' | 'baidu';

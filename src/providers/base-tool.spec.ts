@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseToolProvider } from './base-tool';
-import { HttpService } from './http.service';
-import { Ui } from './ui';
-import { FakeHttp, FakeNav, FakeUi } from '../testing/fakes';
+import { FakeHttp, FakeNav, FakeUi, serverAt } from '@testing/fakes';
+import { makeService } from '@testing/make-page';
 
 describe('BaseToolProvider', () => {
   let http: FakeHttp;
@@ -14,7 +13,7 @@ describe('BaseToolProvider', () => {
     http = new FakeHttp();
     ui = new FakeUi();
     nav = new FakeNav();
-    tools = new BaseToolProvider(http as unknown as HttpService, ui as unknown as Ui);
+    tools = makeService(BaseToolProvider, { http, ui }).service;
   });
 
   describe('checkPhone', () => {
@@ -175,17 +174,14 @@ describe('BaseToolProvider', () => {
     });
 
     it('background pictures come from the server in force, or the default avatar', () => {
-      const host = HttpService.host;
-      HttpService.host = 'https://h.test';
-      try {
+      serverAt('https://h.test');
+      {
         const [withFile, without] = tools.backgroundImgStyle<Record<string, unknown>>([{ file_url: '/f/a.jpg' }, {}]);
         expect(withFile['img_style']).toMatchObject({
           'background-image': 'url("https://h.test/f/a.jpg")',
           'background-size': 'cover',
         });
         expect(without['img_style']).toMatchObject({ 'background-image': 'url("assets/icon/icon_avatar.png")' });
-      } finally {
-        HttpService.host = host;
       }
     });
 

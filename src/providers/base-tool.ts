@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { HttpService } from './http.service';
+import { ServerSettings } from './server-settings';
 import { Ui } from './ui';
 import { readDateTime } from './date-time';
 
@@ -68,6 +69,7 @@ export class BaseToolProvider {
   constructor(
     private http: HttpService,
     private ui: Ui,
+    private server: ServerSettings,
   ) {}
 
   /** Eleven ASCII digits: 1, then one of 3 4 5 7 8 9, then nine more; nothing around them. */
@@ -158,7 +160,7 @@ export class BaseToolProvider {
     for (const file of files) {
       const url = file['file_url'];
       (file as Record<string, unknown>)['img_style'] = coverStyle(
-        url ? HttpService.host + String(url) : DEFAULT_AVATAR,
+        url ? this.server.host + String(url) : DEFAULT_AVATAR,
       );
     }
     return files;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../testing/fakes';
+import { deferred } from '@testing/fakes';
 import { BusyGuard } from './busy-guard';
 
 describe('BusyGuard', () => {
@@ -12,13 +12,22 @@ describe('BusyGuard', () => {
     expect(guard.busy).toBe(true);
     first.resolve('done');
     expect(await running).toBe('done');
+    expect(guard.busy).toBe(false);
     await guard.run(() => void runs.push('third'));
     expect(runs).toEqual(['third']);
   });
 
-  it('a failed run frees the guard and passes its error on', async () => {
+  it.each([
+    ['a rejected run', () => Promise.reject(new TypeError('no reply'))],
+    [
+      'a run that throws before its first await',
+      () => {
+        throw new TypeError('no reply');
+      },
+    ],
+  ])('%s frees the guard and passes its error on', async (_, work) => {
     const guard = new BusyGuard();
-    await expect(guard.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(guard.run(work)).rejects.toThrow('no reply');
     expect(guard.busy).toBe(false);
   });
 });

@@ -1,18 +1,23 @@
 /**
- * Makes an action non-re-entrant: while one run is under way, a second call does nothing.
- * A form runs its whole submission through one guard, so a second tap on "提交" during the
- * uploads or the send is ignored, and the next tap after a failure works again:
+ * Makes an action non-re-entrant: while one run is under way, a second call does nothing, so a
+ * double tap sends once and leaves once. The guard is released however the run ends (a reply,
+ * a refusal, a throw), so the button never stays locked. A form runs its whole submission
+ * through one guard, so a second tap on "提交" during the uploads, the send or the pop after it
+ * is ignored, and the next tap after a failure works again:
  *
- *   private readonly submitting = new BusyGuard();
+ *   readonly sending = new BusyGuard();          // templates may grey the button with sending.busy
  *   submitClick() {
- *     return this.submitting.run(async () => { ...checks...; await this.submitInfo(); });
+ *     return this.sending.run(async () => { ...checks...; await this.submitInfo(); });
  *   }
  *
- * Forms with photos get this from `PhotoUploadQueue.submit`.
+ * A send that is the whole action hands the guard to the request itself:
+ * `ui.request(() => send(), { busy: this.sending })`. Forms with photos get the guard from
+ * `PhotoUploadQueue.submit`.
  */
 export class BusyGuard {
   private running = false;
 
+  /** True while a run is under way. */
   get busy(): boolean {
     return this.running;
   }

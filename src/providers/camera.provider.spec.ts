@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraProvider } from './camera.provider';
-import { CameraDevice, CameraOptions } from '../platform/camera';
+import { CameraDevice, CameraOptions } from '@platform/camera';
 
 /** A camera that answers from a script and records what it was asked for. */
 class FakeCamera {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CameraDevice, CameraOptions } from '../platform/camera';
+import { CameraDevice, CameraOptions } from '@platform/camera';
 
 export type PictureSource = CameraOptions['source'];
 

@@ -1,36 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Common, toFixedExact } from './common';
 import { readDateTime } from './date-time';
-import { PriceFormatPipe } from '../pipes/price-format.pipe';
 
 const common = new Common();
-const price = new PriceFormatPipe();
-
-describe('amount formats side by side', () => {
-  // value, convertCurrencyFormat(value, 2), priceFormat(value)
-  it.each<[unknown, string | number | null, string]>([
-    [1234.5, '1,234.50', '1,234.50'],
-    [-1234.5, '-1,234.50', '-1,234.50'],
-    [1234567.891, '1,234,567.89', '1,234,567.89'],
-    [12345678.9, '12,345,678.90', '12,345,678.90'],
-    [0.125, '0.13', '0.13'],
-    [-0.125, '-0.13', '-0.12'],
-    [2.675, '2.67', '2.68'],
-    [0.995, '0.99', '1.00'],
-    [1.005, '1.00', '1.00'],
-    [-0.004, '-0.00', '0.00'],
-    [0, 0, '0.00'],
-    ['0', '0.00', '0.00'],
-    ['12.5', '12.50', '12.50'],
-    ['', null, ''],
-    [undefined, null, ''],
-    [null, null, '0.00'],
-    ['abc', null, ''],
-  ])('%j: %j and %j', (value, converted, priced) => {
-    expect(common.convertCurrencyFormat(value, 2)).toBe(converted);
-    expect(price.transform(value)).toBe(priced);
-  });
-});
 
 describe('convertCurrencyFormat', () => {
   it.each<[unknown, number | undefined, string | number | null]>([

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService, UnreadableReplyError } from './http.service';
 import { UserProvider } from './user.provider';
-import { FakeNav, FakeStorage } from '../testing/fakes';
-import { NavService } from '../app/nav.service';
+import { FakeStorage, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
+import { SessionChange, SessionEvents } from './session-events';
 
 function reply(status: number, body: string) {
   return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
@@ -10,17 +10,17 @@ function reply(status: number, body: string) {
 
 describe('HttpService', () => {
   let user: UserProvider;
-  let nav: FakeNav;
+  let changes: SessionChange[];
   let http: HttpService;
   let fetchMock: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    user = new UserProvider(new FakeStorage() as any);
-    nav = new FakeNav();
-    http = new HttpService(user, nav as unknown as NavService);
+    user = new UserProvider(new FakeStorage());
+    const watched = watchedSession();
+    changes = watched.changes;
+    http = new HttpService(user, serverAt('https://h.test'), watched.session);
     fetchMock = vi.fn(async () => reply(200, '{"errno":0,"msg":"","info":{"a":1}}'));
     vi.stubGlobal('fetch', fetchMock);
-    HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -76,7 +76,7 @@ describe('HttpService', () => {
     });
 
     it('follows a restored apiUrl', async () => {
-      HttpService.restore({ env: 0, host: 'https://r.test', full: 'https://r.test', apiUrl: 'https://r.test/api' });
+      serverAt('https://r.test', 0);
       await http.instance().setUrl('/m').postRequest();
       expect(sent().address).toBe('https://r.test/api/m');
       expect(sent().init.body).toBeUndefined();
@@ -104,13 +104,32 @@ describe('HttpService', () => {
       [500, '{"msg":"库存不足"}', '库存不足', false],
       [500, '{"msg":""}', '服务器内部错误', false],
       [502, '{}', '服务器内部错误', false],
-    ])('%i %s gives "%s" (sign-in page: %s)', async (status, body, msg, toSignIn) => {
+    ])('%i %s gives "%s" (session rejected: %s)', async (status, body, msg, toSignIn) => {
       user.setUserInfo({ user_id: 'u1', authorization: 't' });
       fetchMock.mockResolvedValueOnce(reply(status, body));
       const envelope = await http.instance().setUrl('/x').postRequest();
       expect(envelope).toEqual({ errno: -1, msg });
-      expect(nav.roots.map((r) => r.name)).toEqual(toSignIn ? ['LoginPage'] : []);
+      expect(changes).toEqual(toSignIn ? ['rejected'] : []);
       expect(user.getUserToken()).toBe('t');
+    });
+
+    it('the failure envelope comes once the shell has answered the rejection', async () => {
+      const session = new SessionEvents();
+      const shell = deferred<void>();
+      session.listen(() => shell.promise);
+      const rejecting = new HttpService(user, serverAt('https://h.test'), session);
+      fetchMock.mockResolvedValueOnce(reply(401, '{}'));
+      let envelope: unknown;
+      const sending = rejecting
+        .instance()
+        .setUrl('/x')
+        .postRequest()
+        .then((e) => (envelope = e));
+      await settle();
+      expect(envelope).toBeUndefined();
+      shell.resolve();
+      await sending;
+      expect(envelope).toEqual({ errno: -1, msg: '您的登录已过期或没有权限，请重新登录' });
     });
 
     it.each(['', '<html>expired</html>'])('a 401 whose body %j is no JSON is an expired sign-in', async (body) => {
@@ -120,7 +139,7 @@ describe('HttpService', () => {
         errno: -1,
         msg: '您的登录已过期或没有权限，请重新登录',
       });
-      expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(changes).toEqual(['rejected']);
       expect(user.getUserToken()).toBe('t');
     });
 
@@ -132,7 +151,7 @@ describe('HttpService', () => {
     ])('a body that is not JSON at %i (%j) makes the send fail', async (status, body) => {
       fetchMock.mockResolvedValueOnce(new Response(body, { status }));
       await expect(http.instance().setUrl('/x').postRequest()).rejects.toBeInstanceOf(UnreadableReplyError);
-      expect(nav.roots).toEqual([]);
+      expect(changes).toEqual([]);
     });
 
     it.each(['null', '5', '[{"errno":0}]', '"ok"', 'true'])(

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { ReplyEnvelope } from '../app/records';
-import { NavService } from '../app/nav.service';
-import { SETTINGS } from '../app/settings';
+import { ReplyEnvelope } from './records';
 import { isRecord } from './rows';
+import { ServerSettings } from './server-settings';
+import { SessionEvents } from './session-events';
 import { UserProvider } from './user.provider';
 
 /** A reply that did not succeed: its status and its body read as JSON. */
@@ -32,10 +32,19 @@ const SERVER_FAILURE = '服务器内部错误';
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  static env: number = SETTINGS.env;
-  static host: string = SETTINGS.serverOrigin;
-  static full: string = HttpService.host + '';
-  static apiUrl: string = HttpService.full + '/api';
+  // The four static settings, as views of the server in force (ServerSettings).
+  static get env(): number {
+    return new ServerSettings().env;
+  }
+  static get host(): string {
+    return new ServerSettings().host;
+  }
+  static get full(): string {
+    return new ServerSettings().full;
+  }
+  static get apiUrl(): string {
+    return new ServerSettings().apiUrl;
+  }
 
   url?: string;
   path?: string;
@@ -45,16 +54,9 @@ export class HttpService {
 
   constructor(
     private user: UserProvider,
-    private nav: NavService,
+    private server: ServerSettings,
+    private session: SessionEvents,
   ) {}
-
-  /** Puts back the server a stored session was signed in to. */
-  static restore(settings: { env?: number; host?: string; full?: string; apiUrl?: string }): void {
-    HttpService.env = settings.env as number;
-    HttpService.host = settings.host as string;
-    HttpService.full = settings.full as string;
-    HttpService.apiUrl = settings.apiUrl as string;
-  }
 
   /** Starts a request that carries the session token, when one is held. */
   instance(): this {
@@ -124,7 +126,7 @@ export class HttpService {
     return reply;
   }
 
-  /** Turns a failed reply into an envelope; some failures first send the user back to sign-in. */
+  /** Turns a failed reply into an envelope; some failures first end the session (the shell shows sign-in). */
   async handleError(reply: FailedReply): Promise<ReplyEnvelope> {
     const body = isRecord(reply.body) ? reply.body : {};
     if (reply.status === 401) {
@@ -166,7 +168,7 @@ export class HttpService {
     headers: Record<string, string>,
     body: string | undefined,
   ): Promise<ReplyEnvelope<T>> {
-    let address = this.path ? this.path : HttpService.apiUrl + (this.url ?? '');
+    let address = this.path ? this.path : this.server.apiUrl + (this.url ?? '');
     if (this.queryObj) address += this.toQueryString(this.queryObj);
     return this.exchange(address, { method, headers, body }) as Promise<ReplyEnvelope<T>>;
   }
@@ -202,8 +204,9 @@ export class HttpService {
     this.bodyObj = undefined;
   }
 
-  private backToSignIn(): Promise<boolean> {
-    return this.nav.setRoot('LoginPage');
+  /** The stored record stays: only the sign-in page comes back. */
+  private backToSignIn(): Promise<void> {
+    return this.session.announce('rejected');
   }
 }
 

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkConnectInfoPlugin } from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
-import { FakeHttp, FakeStorage, NO_MAPS, settle } from '../testing/fakes';
-import { BaiduMap } from '../platform/baidu-map';
-import { HttpService } from './http.service';
+import { NetworkConnectInfoPlugin } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import { FakeHttp, FakeStorage, NO_MAPS, serverAt, settle } from '@testing/fakes';
+import { makeService } from '@testing/make-page';
+import { BaiduMap } from '@platform/baidu-map';
 import { LoginProvider, STEP2_URL, meetsPasswordRule } from './login.provider';
 import { md5Hex } from './identify-code';
 import { UserProvider } from './user.provider';
@@ -40,10 +40,14 @@ describe('LoginProvider', () => {
   beforeEach(async () => {
     http = new FakeHttp();
     storage = new FakeStorage();
-    user = new UserProvider(storage as any);
-    login = new LoginProvider(user, http as unknown as HttpService, new BaiduMap(NO_MAPS));
+    user = new UserProvider(storage);
+    serverAt('https://h.test');
+    login = makeService(LoginProvider, {
+      http,
+      user,
+      providers: [{ provide: BaiduMap, useValue: new BaiduMap(NO_MAPS) }],
+    }).service;
     await login.prepare();
-    HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
   });
 
   describe('identify code', () => {

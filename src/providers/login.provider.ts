@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
-import {
-  NetworkConnectInfoPlugin,
-  WifiInfo,
-} from '../../plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
-import { UserInfo } from '../app/records';
-import { BaiduMap } from '../platform/baidu-map';
+import { NetworkConnectInfoPlugin, WifiInfo } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import { UserInfo } from './records';
+import { BaiduMap } from '@platform/baidu-map';
 import { HttpService } from './http.service';
+import { ServerSettings } from './server-settings';
 import { UserProvider } from './user.provider';
 
 /** The outcome of the account login. */
@@ -58,6 +56,7 @@ export class LoginProvider {
     private user: UserProvider,
     private http: HttpService,
     private baidu: BaiduMap,
+    private server: ServerSettings,
   ) {}
 
   /**
@@ -132,10 +131,7 @@ export class LoginProvider {
   private takeLogin(errno: number, msg: string, info: UserInfo | undefined): LoginResult {
     if (errno != 0) return { error: msg };
     const record = info as UserInfo;
-    record.env = HttpService.env;
-    record.host = HttpService.host;
-    record.full = HttpService.full;
-    record.apiUrl = HttpService.apiUrl;
+    Object.assign(record, this.server.current());
     if (record.type === '01') {
       // A first login must reset its password before the account is used: nothing is kept.
       if (!isFirstLanding(record.first_landing)) this.user.setUserInfo(record);

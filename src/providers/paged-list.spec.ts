@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { FakeUi, deferred, settle } from '../testing/fakes';
-import { ListIndicator, PagedList } from './paged-list';
+import { ReplyEnvelope } from './records';
+import { FakeUi, deferred, settle } from '@testing/fakes';
+import { ListIndicator, PagedList, PagedListOptions } from './paged-list';
 
 type Row = { n: number } | null;
 type Page = ReplyEnvelope<{ rows: Row[]; total: number | string }>;
@@ -12,7 +12,11 @@ function page(rows: number[], total: number | string): Page {
 }
 
 /** A list whose replies the test hands out one by one, in any order. */
-function setup(limit = 20, indicator = new ListIndicator(new FakeUi(), '开始刷新')) {
+function setup(
+  limit = 20,
+  indicator = new ListIndicator(new FakeUi(), '开始刷新'),
+  options: Partial<PagedListOptions<{ n: number }, number>> = {},
+) {
   const ui = indicator.ui as FakeUi;
   const sent: Array<{ offset: number; reply: ReturnType<typeof deferred<Page>> }> = [];
   const list = new PagedList<{ n: number }, number>({
@@ -24,6 +28,7 @@ function setup(limit = 20, indicator = new ListIndicator(new FakeUi(), '开始�
       return reply.promise as Promise<ReplyEnvelope>;
     },
     view: (row) => row.n,
+    ...options,
   });
   const scroller = { complete: vi.fn() };
   return { ui, indicator, list, sent, scroller };
@@ -216,5 +221,132 @@ describe('PagedList', () => {
     await loading;
     expect(indicator.refreshText).toBe('刷新成功！');
     expect(pull.complete).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a whole list (no paging fields)', () => {
+    const whole = () => setup(20, undefined, { paging: 'whole' });
+    const all = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+    it('replaces its rows with each reply; the end of the list fetches the same rows again until they reach total', async () => {
+      const { list, sent, scroller } = whole();
+      const first = list.reload();
+      sent[0].reply.resolve(page(all(5), 8));
+      await first;
+      const more = list.more(scroller);
+      // The rows stay shown while the same list is fetched again.
+      expect(list.rows).toHaveLength(5);
+      sent[1].reply.resolve(page(all(5), 8));
+      await more;
+      expect([list.rows.length, list.ended]).toEqual([5, false]);
+      const last = list.more(scroller);
+      sent[2].reply.resolve(page(all(8), 8));
+      await last;
+      expect([list.rows, list.ended]).toEqual([all(8), true]);
+      expect(sent.map((s) => s.offset)).toEqual([0, 0, 0]);
+      list.reload();
+      expect(list.ended).toBe(false);
+    });
+
+    it('a first reply holding every row leaves the scroll on until the end of the list is reached once', async () => {
+      const { list, sent, scroller } = whole();
+      const first = list.reload();
+      sent[0].reply.resolve(page(all(3), 3));
+      await first;
+      expect(list.ended).toBe(false);
+      const more = list.more(scroller);
+      sent[1].reply.resolve(page(all(3), 3));
+      await more;
+      expect([list.rows.length, list.ended]).toEqual([3, true]);
+    });
+
+    it('refetch keeps the rows until the reply replaces them, and leaves the scroll as it was', async () => {
+      const { list, sent } = whole();
+      const first = list.reload();
+      sent[0].reply.resolve(page([1, 2], 5));
+      await first;
+      const again = list.refetch();
+      expect(list.rows).toEqual([1, 2]);
+      sent[1].reply.resolve(page([1, 2, 3], 5));
+      await again;
+      expect(list.rows).toEqual([1, 2, 3]);
+    });
+  });
+
+  it('a list of the first page only asks offset 0 every time, replaces its rows and has nothing to scroll', async () => {
+    const { list, sent } = setup(100, undefined, { paging: 'first' });
+    expect(list.scrolls).toBe(false);
+    for (const rows of [[1, 2], [3]]) {
+      const loading = list.refetch();
+      sent.at(-1)!.reply.resolve(page(rows, 99));
+      await loading;
+      expect(list.rows).toEqual(rows);
+    }
+    expect(sent.map((s) => s.offset)).toEqual([0, 0]);
+  });
+
+  describe('what a refusal and a failed send show', () => {
+    it.each<[string, Partial<PagedListOptions<{ n: number }, number>>, Page | Error, number[], string[], boolean]>([
+      ['a silent refusal', { refusal: 'silent' }, { errno: 1, msg: '没有数据' }, [7], [], false],
+      [
+        'a refusal whose rows are read',
+        { refusal: 'read' },
+        { errno: 1, msg: 'x', info: { rows: [{ n: 1 }], total: 1 } },
+        [1],
+        [],
+        true,
+      ],
+      [
+        'a refusal read, without rows',
+        { refusal: 'read' },
+        { errno: -1, msg: '服务器内部错误' },
+        [7],
+        ['服务器内部错误！'],
+        false,
+      ],
+      ['a silent failed send', { failure: 'silent' }, new Error('down'), [7], [], false],
+      [
+        'a silent failed send, rows that are no records',
+        { failure: 'silent' },
+        { errno: 0, msg: '', info: { rows: [null], total: 1 } },
+        [7],
+        [],
+        false,
+      ],
+      ['a refusal, failures silent', { failure: 'silent' }, { errno: 1, msg: '没有数据' }, [7], ['没有数据'], false],
+    ])('%s', async (_, options, outcome, rows, toasts, ok) => {
+      const { list, sent, ui, indicator } = setup(20, undefined, { paging: 'whole', ...options });
+      const first = list.reload();
+      sent[0].reply.resolve(page([7], 1));
+      await first;
+      const next = list.refetch();
+      if (outcome instanceof Error) sent[1].reply.reject(outcome);
+      else sent[1].reply.resolve(outcome);
+      expect(await next).toEqual(ok ? { applied: true, ok, rows } : { applied: true, ok });
+      expect(list.rows).toEqual(rows);
+      expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
+      expect(indicator.refreshText).toBe(ok ? '刷新成功！' : '刷新失败');
+    });
+  });
+
+  describe('ticks', () => {
+    it('keep the order of ticking, untick by key, and are emptied when new rows replace the old', async () => {
+      const { list, sent } = setup(20, undefined, { paging: 'first', view: (row) => row.n, key: (n) => n % 10 });
+      const first = list.reload();
+      sent[0].reply.resolve(page([3, 1, 2], 3));
+      await first;
+      list.tick(2, true);
+      list.tick(3, true);
+      list.tick(1, true);
+      list.tick(3, false);
+      // Another row with the same key is the same line.
+      list.tick(11, false);
+      expect(list.ticked).toEqual([2]);
+      expect([list.isTicked(2), list.isTicked(12), list.isTicked(3)]).toEqual([true, true, false]);
+      const again = list.refetch();
+      expect(list.ticked).toEqual([2]);
+      sent[1].reply.resolve(page([3, 1, 2], 3));
+      await again;
+      expect(list.ticked).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { PagedInfo, ReplyEnvelope } from '../app/records';
+import { PagedInfo, ReplyEnvelope } from './records';
 import { readRows } from './rows';
 import { SEND_FAILED } from './ui';
 
@@ -91,24 +91,45 @@ export class ListIndicator {
   }
 }
 
+/**
+ * How a list asks for its rows:
+ * - 'pages': `offset` and `limit`; each scroll to the end appends the next page, until a page
+ *   comes back empty or the rows reach `total`;
+ * - 'first': only the first page (offset 0), whatever starts the load; nothing more at the end;
+ * - 'whole': the request carries no paging fields and each reply replaces the rows; the end of
+ *   the list fetches the whole list again, until it holds `total` rows.
+ */
+export type Paging = 'pages' | 'first' | 'whole';
+
 export interface PagedListOptions<T, R> {
-  /** Rows asked for per page. */
-  limit: number;
-  /** Sends the request for one page. */
+  paging?: Paging;
+  /** Rows asked for per page (20 unless told); a 'whole' list sends no limit. */
+  limit?: number;
+  /** Sends the request for one page; a 'whole' list ignores both numbers. */
   send(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<T>>>;
-  indicator: ListIndicator;
+  /** The screen's indicator; a list shown by a ListScreenModel gets the screen's. */
+  indicator?: ListIndicator;
   /** Turns a row as received into the row the screen shows. */
   view?(row: T): R;
+  /** What tells two rows apart across loads (an id); the screen redraws only rows whose key is new. */
+  key?(row: R): unknown;
+  /**
+   * A refusal (errno not 0): 'toast' shows its msg; 'silent' shows nothing; 'read' takes the
+   * rows of the reply whatever its errno, for lists whose server sends rows with any errno (a
+   * reply without rows is then a failed send).
+   */
+  refusal?: 'toast' | 'silent' | 'read';
+  /** A failed send (thrown, no record, rows that cannot be read): 'toast' shows "服务器内部错误！". */
+  failure?: 'toast' | 'silent';
 }
 
 export type LoadResult<R> = { applied: false } | { applied: true; ok: true; rows: R[] } | { applied: true; ok: false };
 
 /**
- * A list that loads page by page. Only the reply of the newest load is applied: a reply that
- * arrives after a newer load (or a clear) began is dropped, so the list never shows another
- * request's rows or a row twice. The end is reached when a page comes back empty or the rows
- * held reach `total` (read as a number); from then on the infinite scroll stays off until the
- * next reload.
+ * A list that loads page by page (or whole, see `Paging`). Only the reply of the newest load is
+ * applied: a reply that arrives after a newer load (or a clear) began is dropped, so the list
+ * never shows another request's rows or a row twice. Once an infinite-scroll control is held,
+ * the end of the list switches it off (`ended`) until the next reload.
  */
 export class PagedList<T, R = T> {
   rows: R[] = [];
@@ -116,15 +137,34 @@ export class PagedList<T, R = T> {
   offset = 0;
   /** True once the end is reached while an infinite-scroll control is held. */
   ended = false;
+  /** The rows ticked, in the order of ticking; emptied whenever new rows replace the old. */
+  ticked: R[] = [];
+  indicator?: ListIndicator;
+  readonly paging: Paging;
+  readonly limit: number;
   private newest = 0;
   private scroller?: Completable;
 
-  constructor(private options: PagedListOptions<T, R>) {}
+  constructor(private options: PagedListOptions<T, R>) {
+    this.paging = options.paging ?? 'pages';
+    this.limit = options.limit ?? 20;
+    this.indicator = options.indicator;
+  }
+
+  /** Whether the end of the list asks for more: never for a list of the first page only. */
+  get scrolls(): boolean {
+    return this.paging !== 'first';
+  }
+
+  keyOf(row: R): unknown {
+    return this.options.key ? this.options.key(row) : row;
+  }
 
   /** Empties the list and drops the replies of loads still on their way. */
   clear(): void {
     this.newest++;
     this.rows = [];
+    this.ticked = [];
   }
 
   /** Empties the list and loads from the first row; with a text, under a loading overlay. */
@@ -132,6 +172,15 @@ export class PagedList<T, R = T> {
     this.clear();
     this.offset = 0;
     this.ended = false;
+    return this.load(overlay);
+  }
+
+  /**
+   * Asks again for the rows shown, keeping them until the reply replaces them (a 'whole' or
+   * 'first' list); the infinite scroll keeps its state. A paged list starts again instead.
+   */
+  refetch(overlay?: string): Promise<LoadResult<R>> {
+    if (this.paging === 'pages') return this.reload(overlay);
     return this.load(overlay);
   }
 
@@ -146,14 +195,33 @@ export class PagedList<T, R = T> {
     this.failed(message);
   }
 
+  /** Ticks or unticks a row; the ticked rows keep the order of ticking. */
+  tick(row: R, on: boolean): void {
+    const key = this.keyOf(row);
+    this.ticked = this.ticked.filter((other) => this.keyOf(other) !== key);
+    if (on) this.ticked.push(row);
+  }
+
+  isTicked(row: R): boolean {
+    const key = this.keyOf(row);
+    return this.ticked.some((other) => this.keyOf(other) === key);
+  }
+
+  private get shownBy(): ListIndicator {
+    if (!this.indicator) throw new Error('a list loads only with an indicator');
+    return this.indicator;
+  }
+
   private async load(overlay: string | undefined, scrolling = false): Promise<LoadResult<R>> {
     const ticket = ++this.newest;
-    const indicator = this.options.indicator;
+    const indicator = this.shownBy;
     indicator.loadStarted();
     const closeOverlay = overlay === undefined ? undefined : indicator.openOverlay(overlay);
     let reply: ReplyEnvelope<PagedInfo<T>> | undefined;
     try {
-      reply = await this.options.send(this.offset, this.options.limit);
+      reply = await this.options.send(this.paging === 'pages' ? this.offset : 0, this.limit);
+      // The request builder never hands on anything else, but a reply that is no record is a failed send.
+      if (typeof reply !== 'object' || reply === null) reply = undefined;
     } catch {
       reply = undefined;
     } finally {
@@ -165,23 +233,32 @@ export class PagedList<T, R = T> {
       indicator.loadDropped();
       return { applied: false };
     }
-    if (!reply || reply.errno != 0) {
-      this.failed(reply ? reply.msg : SEND_FAILED);
+    if (!reply) return this.failedSend();
+    const read = this.options.refusal === 'read';
+    if (reply.errno != 0 && !read) {
+      this.failed(this.options.refusal === 'silent' ? undefined : reply.msg);
       return { applied: true, ok: false };
     }
-    // No rows at all is an empty page; rows that cannot be read are a failed send.
-    const received = readRows<T>(reply.info?.rows ?? []);
+    // No rows at all is an empty page; rows that cannot be read are a failed send. A list that
+    // reads refused replies has only its rows to tell a failure by.
+    const info = reply.info;
+    if (read && !info) return this.failedSend();
+    const received = readRows<T>(info?.rows ?? []);
     const rows = received && this.view(received);
-    if (!received || !rows) {
-      this.failed(SEND_FAILED);
-      return { applied: true, ok: false };
+    if (!received || !rows) return this.failedSend();
+    indicator.settle(true);
+    if (this.paging === 'whole') {
+      this.rows = rows;
+      this.ticked = [];
+    } else {
+      if (this.paging === 'pages') this.offset += this.limit;
+      this.rows = this.paging === 'pages' ? [...this.rows, ...rows] : rows;
+      if (this.paging === 'first') this.ticked = [];
     }
-    this.offset += this.options.limit;
-    this.options.indicator.settle(true);
-    this.rows = [...this.rows, ...rows];
     if (this.scroller) {
       this.scroller.complete();
-      if (!received.length || this.rows.length >= Number(reply.info?.total)) this.ended = true;
+      const total = Number(info?.total);
+      if ((this.paging === 'pages' && !received.length) || this.rows.length >= total) this.ended = true;
     }
     return { applied: true, ok: true, rows };
   }
@@ -195,12 +272,19 @@ export class PagedList<T, R = T> {
     }
   }
 
-  private failed(message: string): void {
-    this.options.indicator.settle(false);
+  private failedSend(): LoadResult<R> {
+    this.failed(this.options.failure === 'silent' ? undefined : SEND_FAILED);
+    return { applied: true, ok: false };
+  }
+
+  /** A failed load: the rows stay; a held scroll switches off only when there are none. */
+  private failed(message: string | undefined): void {
+    const indicator = this.shownBy;
+    indicator.settle(false);
     if (this.scroller) {
       this.scroller.complete();
       if (!this.rows.length) this.ended = true;
     }
-    this.options.indicator.ui.toast(message);
+    if (message !== undefined) indicator.ui.toast(message);
   }
 }

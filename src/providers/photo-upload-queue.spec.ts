@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransferError } from '../platform/file-transfer';
-import { deferred, settle } from '../testing/fakes';
-import { fakePhotoDevices, picture, refusedUpload, stored } from '../testing/photo-fakes';
-import { HttpService } from './http.service';
+import { TransferError } from '@platform/file-transfer';
+import { deferred, serverAt, settle } from '@testing/fakes';
+import { fakePhotoDevices, picture, refusedUpload, stored } from '@testing/photo-fakes';
 import { PhotoQueueSettings, SIMPLE_UPLOAD_URL } from './photo-upload-queue';
 
 const LIMITED: PhotoQueueSettings = { url: SIMPLE_UPLOAD_URL, params: { bizType: 'QJ' }, limit: 5, perPick: 5 };
 const UNLIMITED: PhotoQueueSettings = { url: SIMPLE_UPLOAD_URL, params: { bizType: 'FYBX' }, perPick: 9 };
 const LIMIT_TEXT = '您最多一次只能上传5张图片！';
 
-beforeEach(() =>
-  HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' }),
-);
+beforeEach(() => void serverAt('https://h.test'));
 
 function form(settings: PhotoQueueSettings = LIMITED, photos: string[] = []) {
   const devices = fakePhotoDevices();

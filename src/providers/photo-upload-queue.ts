@@ -26,11 +26,11 @@
  * A page with one picture of its own (the avatar) uses `PhotoUploader.upload` alone.
  */
 import { Injectable } from '@angular/core';
-import { FileTransfer, TransferError, UploadOptions } from '../platform/file-transfer';
-import { ImagePicker } from '../platform/image-picker';
+import { FileTransfer, TransferError, UploadOptions } from '@platform/file-transfer';
+import { ImagePicker } from '@platform/image-picker';
 import { BusyGuard } from './busy-guard';
 import { CameraProvider } from './camera.provider';
-import { HttpService } from './http.service';
+import { ServerSettings } from './server-settings';
 import { Ui } from './ui';
 import { UserProvider } from './user.provider';
 
@@ -65,6 +65,7 @@ export class PhotoUploader {
     private picker: ImagePicker,
     private transfer: FileTransfer,
     private user: UserProvider,
+    private server: ServerSettings,
   ) {}
 
   /** A new, empty queue for one form. */
@@ -84,7 +85,7 @@ export class PhotoUploader {
     if (params) options.params = params;
     let text: string;
     try {
-      text = await this.transfer.upload(photo, HttpService.apiUrl + path, options);
+      text = await this.transfer.upload(photo, this.server.apiUrl + path, options);
     } catch (error) {
       const body = error instanceof TransferError ? parseRecord(error.body) : undefined;
       return refused(body?.msg, body?.error);

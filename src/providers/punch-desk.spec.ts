@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeUi, FakeWebStorage, deferred } from '../testing/fakes';
+import { FakeHttp, FakeUi, FakeWebStorage, deferred } from '@testing/fakes';
 import { ADD_ATTENDANCE_URL, CONFIRM_TEXT, LOCKED_TEXT, PunchDeps, PunchDesk, SEARCH_TIME_URL } from './punch-desk';
 import { CITY_PUNCH, PunchWay, WIFI_PUNCH } from './punch-windows';
 

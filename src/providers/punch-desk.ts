@@ -1,6 +1,6 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { ReplyEnvelope } from '../app/records';
-import { WebStorage } from '../platform/web-storage';
+import { ReplyEnvelope } from './records';
+import { WebStorage } from '@platform/web-storage';
 import { HttpService } from './http.service';
 import {
   CURRENT_WORK,

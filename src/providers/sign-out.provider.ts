@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { NavService } from '../app/nav.service';
-import { ReplyEnvelope } from '../app/records';
 import { HttpService } from './http.service';
+import { ReplyEnvelope } from './records';
+import { SessionEvents } from './session-events';
 import { UserProvider } from './user.provider';
 
 export const SIGN_OUT_URL = '/signout';
@@ -15,7 +15,7 @@ export class SignOutProvider {
   constructor(
     private http: HttpService,
     private user: UserProvider,
-    private nav: NavService,
+    private session: SessionEvents,
   ) {}
 
   /** Starts /signout; the token is taken now, so the request carries it whatever follows. */
@@ -23,9 +23,9 @@ export class SignOutProvider {
     return this.http.instance().setUrl(SIGN_OUT_URL).postRequest();
   }
 
-  /** Forgets everything stored on the phone and makes the sign-in page the root. */
+  /** Forgets everything stored on the phone; the shell then makes the sign-in page the root. */
   async leave(): Promise<void> {
     await this.user.removeUserInfo();
-    await this.nav.setRoot('LoginPage');
+    await this.session.announce('signed-out');
   }
 }

@@ -1,29 +1,46 @@
 import { Injectable } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions } from '@ionic/angular';
-import { ReplyEnvelope } from '../app/records';
+import { ReplyEnvelope } from './records';
+import type { BusyGuard } from './busy-guard';
 
 export const SEND_FAILED = '服务器内部错误！';
+
+/** A send already under way, or one to start (needed with a busy guard, which may not start it). */
+export type Send<T> = Promise<ReplyEnvelope<T>> | (() => Promise<ReplyEnvelope<T>>);
+
+/** What a page wants shown when a send does not succeed; every choice defaults to the toast. */
+export interface RequestPolicy {
+  /**
+   * A refusal (errno not 0): 'toast' shows its msg; 'silent' shows nothing; 'reply' shows
+   * nothing and hands the refused reply on, for a page that reads a reply whatever its errno;
+   * `{ toast }` shows the page's own text in place of msg.
+   */
+  refusal?: 'toast' | 'silent' | 'reply' | { toast: string };
+  /** A failed send (it threw, or brought no record): 'toast' shows "服务器内部错误！". */
+  failure?: 'toast' | 'silent';
+  /** While a send through this guard is out, another gives undefined and is not started. */
+  busy?: BusyGuard;
+}
 
 /** Toasts, loading overlays and alerts, the way every page shows them. */
 @Injectable({ providedIn: 'root' })
 export class Ui {
-  // The overlay code loads with the first overlay shown, not with the first page.
-  private overlays?: Promise<typeof import('./overlays')>;
-
-  private controllers(): Promise<typeof import('./overlays')> {
-    this.overlays ??= import('./overlays');
-    return this.overlays;
-  }
+  // Each kind of overlay loads with the first of its kind shown, not with the first page: the
+  // message tab's loading overlay does not bring the alert's and the action sheet's code along.
+  private readonly toasts = once(() => import('./overlays/toast'));
+  private readonly loadings = once(() => import('./overlays/loading'));
+  private readonly alerts = once(() => import('./overlays/alert'));
+  private readonly sheets = once(() => import('./overlays/action-sheet'));
 
   /** A message at the bottom of the screen, 2000 ms unless told otherwise. */
   async toast(message: string, duration = 2000): Promise<void> {
-    const toast = await (await this.controllers()).toastController.create({ message, duration, position: 'bottom' });
+    const toast = await (await this.toasts()).toastController.create({ message, duration, position: 'bottom' });
     await toast.present();
   }
 
   /** Shows a loading overlay; the returned function closes it (safe to call twice). */
   async loading(message: string): Promise<() => void> {
-    const overlay = await (await this.controllers()).loadingController.create({ message });
+    const overlay = await (await this.loadings()).loadingController.create({ message });
     await overlay.present();
     let open = true;
     return () => {
@@ -33,7 +50,7 @@ export class Ui {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await (await this.controllers()).alertController.create(options);
+    const alert = await (await this.alerts()).alertController.create(options);
     await alert.present();
     return alert;
   }
@@ -47,7 +64,7 @@ export class Ui {
    *   ] });
    */
   async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const sheet = await (await this.controllers()).actionSheetController.create(options);
+    const sheet = await (await this.sheets()).actionSheetController.create(options);
     await sheet.present();
     return sheet;
   }
@@ -75,26 +92,59 @@ export class Ui {
   }
 
   /**
-   * Waits for a send. Gives the reply when its errno is 0; otherwise shows its msg, or
-   * "服务器内部错误！" when the send failed, and gives undefined.
+   * Waits for a send and shows what went wrong. Gives the reply when its errno is 0; otherwise
+   * shows its msg, or "服务器内部错误！" when the send failed (threw, or brought no record), and
+   * gives undefined. A page that needs another choice says so:
+   *
+   *   await this.ui.request(send, { refusal: 'silent' });          // a refusal shows nothing
+   *   await this.ui.request(send, { refusal: { toast: '网络错误' } }); // its own text for a refusal
+   *   await this.ui.request(send, { refusal: 'reply' });           // the refused reply is handed on
+   *   await this.ui.request(send, { failure: 'silent' });          // a failed send shows nothing
+   *   await this.ui.request(() => send(), { busy: this.sending });  // not sent while one is out
    */
-  async request<T = any>(send: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
-    let reply: ReplyEnvelope<T>;
-    try {
-      reply = await send;
-    } catch {
-      this.toast(SEND_FAILED);
-      return undefined;
-    }
-    // The request builder never hands on anything else, but a reply that is no record is a failed send.
-    if (typeof reply !== 'object' || reply === null) {
-      this.toast(SEND_FAILED);
-      return undefined;
-    }
-    if (reply.errno != 0) {
-      this.toast(reply.msg);
-      return undefined;
-    }
-    return reply;
+  request<T = any>(
+    send: () => Promise<ReplyEnvelope<T>>,
+    policy: RequestPolicy & { busy: BusyGuard },
+  ): Promise<ReplyEnvelope<T> | undefined>;
+  request<T = any>(send: Send<T>, policy?: RequestPolicy & { busy?: undefined }): Promise<ReplyEnvelope<T> | undefined>;
+  request<T = any>(send: Send<T>, policy: RequestPolicy = {}): Promise<ReplyEnvelope<T> | undefined> {
+    const { busy } = policy;
+    if (!busy) return awaitReply(this, send, policy);
+    return busy.run(() => awaitReply(this, send, policy));
   }
+}
+
+async function awaitReply<T>(
+  ui: Pick<Ui, 'toast'>,
+  send: Send<T>,
+  policy: RequestPolicy,
+): Promise<ReplyEnvelope<T> | undefined> {
+  const failed = () => {
+    if (policy.failure !== 'silent') void ui.toast(SEND_FAILED);
+    return undefined;
+  };
+  let reply: ReplyEnvelope<T>;
+  try {
+    reply = await (typeof send === 'function' ? send() : send);
+  } catch {
+    return failed();
+  }
+  // The request builder never hands on anything else, but a reply that is no record is a failed send.
+  if (typeof reply !== 'object' || reply === null) return failed();
+  if (reply.errno == 0) return reply;
+  const refusal = policy.refusal ?? 'toast';
+  if (refusal === 'reply') return reply;
+  if (refusal === 'toast') void ui.toast(reply.msg);
+  else if (typeof refusal === 'object') void ui.toast(refusal.toast);
+  return undefined;
+}
+
+/** Starts a load the first time it is asked for and hands the same promise on; a failed load is tried again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }

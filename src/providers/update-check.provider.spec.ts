@@ -1,27 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { SETTINGS } from '../app/settings';
-import { AppUpdateBridge } from '../platform/app-update';
-import { AppVersion } from '../platform/app-version';
-import { FakeHttp, FakeUi } from '../testing/fakes';
-import { HttpService } from './http.service';
-import { Ui } from './ui';
+import { ReplyEnvelope } from './records';
+import { APP_UPDATE_BRIDGE } from './app-update';
+import { AppVersion } from '@platform/app-version';
+import { serverAt } from '@testing/fakes';
+import { makeService } from '@testing/make-page';
 import { CHECK_VERSION_URL, UpdateCheckProvider } from './update-check.provider';
 
-/** An address on the first update origin, which by default is the server's own. */
-const PACKAGE = `${SETTINGS.updateOrigins[0]}/download/app-1.0.21.apk`;
+/** An address on the server in force, which is trusted for installation packages. */
+const PACKAGE = 'https://erp.example.com/download/app-1.0.21.apk';
 
 function setup(versionCode: () => Promise<string> = async () => '120') {
-  const http = new FakeHttp();
-  const ui = new FakeUi();
   const version = { getVersionCode: vi.fn(versionCode) };
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
-  const check = new UpdateCheckProvider(
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-    version as unknown as AppVersion,
-    updates as unknown as AppUpdateBridge,
-  );
+  serverAt('https://erp.example.com');
+  const {
+    service: check,
+    http,
+    ui,
+  } = makeService(UpdateCheckProvider, {
+    providers: [
+      { provide: AppVersion, useValue: version },
+      { provide: APP_UPDATE_BRIDGE, useValue: updates },
+    ],
+  });
   const current = vi.fn();
   const run = (answer: ReplyEnvelope | Error) => {
     http.answer(CHECK_VERSION_URL, answer);

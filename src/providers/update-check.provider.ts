@@ -1,9 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
-import { isTrustedDownload, loggable } from '../../plugins/com.plugin.AppUpdate/app-update-plugin';
-import { ReplyEnvelope } from '../app/records';
-import { APP_UPDATE_BRIDGE, AppUpdateBridge, RW_PERMISSION_CODE } from '../platform/app-update';
-import { AppVersion } from '../platform/app-version';
+import { isTrustedDownload, loggable } from '@plugins/com.plugin.AppUpdate/app-update-plugin';
+import { APP_UPDATE_BRIDGE, AppUpdateBridge, RW_PERMISSION_CODE } from './app-update';
+import { AppVersion } from '@platform/app-version';
 import { HttpService } from './http.service';
+import { ServerSettings } from './server-settings';
 import { SEND_FAILED, Ui } from './ui';
 
 export const CHECK_VERSION_URL = '/mobile/user?method=checkAppVersion';
@@ -36,6 +36,7 @@ export class UpdateCheckProvider {
     private ui: Ui,
     private version: AppVersion,
     @Inject(APP_UPDATE_BRIDGE) private updates: AppUpdateBridge,
+    private server: ServerSettings,
   ) {}
 
   /** Asks for the storage permission an update needs; the answer only goes to the console. */
@@ -60,17 +61,11 @@ export class UpdateCheckProvider {
       console.warn('app version', error);
       return;
     }
-    let reply: ReplyEnvelope<AppVersionInfo>;
-    try {
-      reply = await this.http
-        .instance()
-        .setUrl(CHECK_VERSION_URL)
-        .setBody({ appVersion })
-        .postRequest<AppVersionInfo>();
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
+    const reply = await this.ui.request(
+      this.http.instance().setUrl(CHECK_VERSION_URL).setBody({ appVersion }).postRequest<AppVersionInfo>(),
+      { refusal: 'reply' },
+    );
+    if (!reply) return;
     const info = reply.info;
     if (!info || typeof info !== 'object' || Array.isArray(info)) {
       this.ui.toast(SEND_FAILED);
@@ -94,7 +89,7 @@ export class UpdateCheckProvider {
    * origin) gets no alert, since its button could not act: one line in the console instead.
    */
   async offer(notice: string, downloadUrl: string, appName: string): Promise<void> {
-    if (!isTrustedDownload(downloadUrl)) {
+    if (!isTrustedDownload(downloadUrl, this.server.updateOrigins())) {
       console.warn(`app update: no update is offered from ${loggable(downloadUrl)}`);
       return;
     }

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProvider } from './user.provider';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { FakeStorage, settle } from '../testing/fakes';
-import { UserInfo } from '../app/records';
+import { FakeStorage, settle } from '@testing/fakes';
+import { UserInfo } from './records';
 
 const record = (): UserInfo => ({ user_id: 'u1', name: '张三', authorization: 'tok-1', apiUrl: 'https://h.test/api' });
 
@@ -12,7 +11,7 @@ describe('UserProvider', () => {
 
   beforeEach(() => {
     storage = new FakeStorage();
-    user = new UserProvider(storage as unknown as KeyValueStorage);
+    user = new UserProvider(storage);
   });
 
   it('holds no token for a stored record until the first read', async () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { KeyValueStorage } from '../platform/key-value-storage';
-import { UserInfo } from '../app/records';
+import { KeyValueStorage } from '@platform/key-value-storage';
+import { UserInfo } from './records';
 
 const USER_KEY = 'user_info';
 const TOKEN_KEY = 'token';

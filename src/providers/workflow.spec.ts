@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp } from '../testing/fakes';
-import { HttpService } from './http.service';
+import { makeService } from '@testing/make-page';
 import { WorkflowProvider, badgeText, hasMenu, stateText, REVIEW_STATE_TEXTS } from './workflow';
 
 const TASK = {
@@ -12,8 +11,8 @@ const TASK = {
 };
 
 function setup() {
-  const http = new FakeHttp();
-  return { http, workflow: new WorkflowProvider(http as unknown as HttpService) };
+  const { service: workflow, http } = makeService(WorkflowProvider);
+  return { http, workflow };
 }
 
 describe('WorkflowProvider', () => {

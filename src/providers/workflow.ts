@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PagedInfo, ReplyEnvelope, ReviewerEntry, UserInfo } from '../app/records';
+import { PagedInfo, ReplyEnvelope, ReviewerEntry, UserInfo } from './records';
 import { HttpService } from './http.service';
 
 /** Codes and ids arrive as numbers or as texts; the client compares them as either. */
@@ -100,6 +100,16 @@ export function badgeText(value: unknown): string {
   const count = Number(value);
   if (!(count > 0)) return '';
   return count > 99 ? '99+' : String(count);
+}
+
+/** A value as a template shows it: absent and null as nothing. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Lines of a row as one text; a line left out (undefined) takes no place. */
+export function textLines(lines: Array<string | undefined>): string {
+  return lines.filter((line) => line !== undefined).join('\n');
 }
 
 /** Whether any menu group of the user holds that code. */

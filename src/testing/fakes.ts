@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
-import { ReplyEnvelope } from '../app/records';
-import { Ui } from '../providers/ui';
+import { ReplyEnvelope } from '@providers/records';
+import type { PageName, ParamsOf } from '@app/nav.service';
+import { ServerSettings } from '@providers/server-settings';
+import { SessionChange, SessionEvents } from '@providers/session-events';
+import { Ui } from '@providers/ui';
 
 /** A request as a page built it on the fake HttpService. */
 export interface RecordedRequest {
@@ -74,26 +77,26 @@ export class FakeHttp {
 
 /** Stands in for NavService: records every navigation. */
 export class FakeNav {
-  pushes: Array<{ name: string; params?: Record<string, unknown> }> = [];
-  roots: Array<{ name: string; params?: Record<string, unknown> }> = [];
+  pushes: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
+  roots: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
   pops = 0;
   poppedTo: number[] = [];
   dismissed: unknown[] = [];
   /** The options of each dismiss, beside `dismissed`. */
   dismissOptions: Array<{ animated?: boolean } | undefined> = [];
-  modals: Array<{ name: string; params?: Record<string, unknown>; options?: { animated?: boolean } }> = [];
+  modals: Array<{ name: PageName; params?: Record<string, unknown>; options?: { animated?: boolean } }> = [];
   /** What the next modal hands back. */
   modalResult: unknown = undefined;
   stackLength = 1;
 
-  async push(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    this.pushes.push({ name, params });
+  async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    this.pushes.push({ name, params: params as Record<string, unknown> | undefined });
     this.stackLength++;
     return true;
   }
 
-  async setRoot(name: string, params?: Record<string, unknown>): Promise<boolean> {
-    this.roots.push({ name, params });
+  async setRoot<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    this.roots.push({ name, params: params as Record<string, unknown> | undefined });
     this.stackLength = 1;
     return true;
   }
@@ -117,13 +120,10 @@ export class FakeNav {
     else exitApp();
   }
 
-  async modal<T>(
-    name: string,
-    params?: Record<string, unknown>,
-    options?: { animated?: boolean },
-  ): Promise<T | undefined> {
-    this.modals.push(options ? { name, params, options } : { name, params });
-    return this.modalResult as T | undefined;
+  async modal<N extends PageName>(name: N, params?: ParamsOf<N>, options?: { animated?: boolean }): Promise<unknown> {
+    const record = params as Record<string, unknown> | undefined;
+    this.modals.push(options ? { name, params: record, options } : { name, params: record });
+    return this.modalResult;
   }
 
   async dismiss(data?: unknown, options?: { animated?: boolean }): Promise<boolean> {
@@ -212,6 +212,21 @@ export class FakeStorage {
   async clear(): Promise<void> {
     this.data.clear();
   }
+}
+
+/** Makes `origin` the server in force (env 1 unless told), as a restored session would, and gives its settings. */
+export function serverAt(origin: string, env = 1): ServerSettings {
+  const server = new ServerSettings();
+  server.restore({ env, host: origin, full: origin, apiUrl: origin + '/api' });
+  return server;
+}
+
+/** A real SessionEvents whose announcements are recorded in `changes`, in order. */
+export function watchedSession(): { session: SessionEvents; changes: SessionChange[] } {
+  const session = new SessionEvents();
+  const changes: SessionChange[] = [];
+  session.listen((change) => void changes.push(change));
+  return { session, changes };
 }
 
 /** Lets pending promise callbacks run. */

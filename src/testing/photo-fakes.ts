@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { UserInfo } from '../app/records';
-import { CameraProvider } from '../providers/camera.provider';
-import { PhotoUploader } from '../providers/photo-upload-queue';
-import { Ui } from '../providers/ui';
-import { UserProvider } from '../providers/user.provider';
-import { FileTransfer, TransferError, UploadOptions } from '../platform/file-transfer';
-import { ImagePicker, PickOptions } from '../platform/image-picker';
+import { UserInfo } from '@providers/records';
+import { CameraProvider } from '@providers/camera.provider';
+import { PhotoUploader } from '@providers/photo-upload-queue';
+import { UserProvider } from '@providers/user.provider';
+import { FileTransfer, TransferError, UploadOptions } from '@platform/file-transfer';
+import { ImagePicker, PickOptions } from '@platform/image-picker';
 import { FakeStorage, FakeUi } from './fakes';
+import { makeService } from './make-page';
 
 /** Stands in for ImagePicker: permission and picks from a script, in turn. */
 export class FakeImagePicker {
@@ -78,14 +78,15 @@ export function fakePhotoDevices(ui: FakeUi = new FakeUi()) {
   const camera = { getPictureFromCamera: vi.fn(async (): Promise<string | undefined> => picture('camera')) };
   const picker = new FakeImagePicker();
   const transfer = new FakeFileTransfer();
-  const user = new UserProvider(new FakeStorage() as any);
+  const user = new UserProvider(new FakeStorage());
   user.setUserInfo({ user_id: 'u1', authorization: 'tok' } as UserInfo);
-  const uploader = new PhotoUploader(
-    ui as unknown as Ui,
-    camera as unknown as CameraProvider,
-    picker as unknown as ImagePicker,
-    transfer as unknown as FileTransfer,
-    user,
-  );
-  return { ui, camera, picker, transfer, user, uploader };
+  const devices = [
+    { provide: CameraProvider, useValue: camera },
+    { provide: ImagePicker, useValue: picker },
+    { provide: FileTransfer, useValue: transfer },
+  ];
+  const { service: uploader } = makeService(PhotoUploader, { ui, user, providers: devices });
+  // For a form under test: makePage(FormPage, { ui, user, providers }).
+  const providers = [...devices, { provide: PhotoUploader, useValue: uploader }];
+  return { ui, camera, picker, transfer, user, uploader, providers };
 }

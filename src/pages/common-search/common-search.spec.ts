@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../app/nav.service';
-import { FakeNav } from '../../testing/fakes';
-import { CommonSearchPage } from './common-search';
+import { FakeNav } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { CommonSearchPage, CommonSearchParams } from './common-search';
 
-function open(params: Record<string, unknown>) {
-  const nav = new FakeNav();
-  const page = new CommonSearchPage(new NavParams(params), nav as unknown as NavService);
-  page.ngOnInit();
-  return { page, nav };
+function open(params: CommonSearchParams, nav = new FakeNav()) {
+  const opened = makePage(CommonSearchPage, { nav, params });
+  opened.page.ngOnInit();
+  return opened;
 }
 
 describe('CommonSearchPage', () => {
@@ -26,11 +24,7 @@ describe('CommonSearchPage', () => {
   ])('"搜索" pops, then hands over the keyword: %s', (_case, keyword) => {
     const got: Array<{ keyword: unknown; popsBefore: number }> = [];
     const nav = new FakeNav();
-    const page = new CommonSearchPage(
-      new NavParams({ searchFunc: (k: unknown) => got.push({ keyword: k, popsBefore: nav.pops }) }),
-      nav as unknown as NavService,
-    );
-    page.ngOnInit();
+    const { page } = open({ searchFunc: (k) => got.push({ keyword: k, popsBefore: nav.pops }) }, nav);
     if (keyword !== undefined) page.search.keyword = keyword;
     page.onSearchResult();
     expect(got).toEqual([{ keyword, popsBefore: 1 }]);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,9 +8,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../app/nav.service';
-import type { CompanyAccount } from '../../providers/login.provider';
+import { NavService } from '@app/nav.service';
+import type { CompanyAccount } from '@providers/login.provider';
+
+export interface CompanyModalParams {
+  /** The accounts to choose from. */
+  user?: CompanyAccount[];
+}
 
 /** The company accounts of one phone number; closes with the tapped one, or with nothing. */
 @Component({
@@ -19,14 +23,14 @@ import type { CompanyAccount } from '../../providers/login.provider';
   styleUrl: './company-modal.scss',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
 })
-export class CompanyModalPage {
-  user: CompanyAccount[];
+export class CompanyModalPage implements OnInit {
+  params: CompanyModalParams = {};
+  user: CompanyAccount[] = [];
 
-  constructor(
-    params: NavParams,
-    private nav: NavService,
-  ) {
-    const user = params.get('user');
+  constructor(private nav: NavService) {}
+
+  ngOnInit(): void {
+    const user = this.params.user;
     this.user = Array.isArray(user) ? user : [];
   }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, NO_MAPS, settle } from '../../testing/fakes';
-import { BaiduMap } from '../../platform/baidu-map';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { HttpService } from '../../providers/http.service';
-import { LoginProvider, STEP1_URL, STEP2_URL } from '../../providers/login.provider';
-import { UserProvider } from '../../providers/user.provider';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, NO_MAPS, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { SessionEvents } from '@providers/session-events';
+import { BaiduMap } from '@platform/baidu-map';
+import { STEP1_URL, STEP2_URL } from '@providers/login.provider';
+import { UserProvider } from '@providers/user.provider';
 import { LoginPage } from './login';
 
 const PHONE = '13800000001';
@@ -24,7 +24,7 @@ describe('LoginPage', () => {
   let nav: FakeNav;
   let ui: FakeUi;
   let storage: FakeStorage;
-  let app: { setExtras: ReturnType<typeof vi.fn> };
+  let announced: ReturnType<typeof vi.fn<(change: string) => void>>;
   let order: string[];
   let page: LoginPage;
 
@@ -34,13 +34,24 @@ describe('LoginPage', () => {
     ui = new FakeUi();
     storage = new FakeStorage();
     order = [];
-    const user = new UserProvider(storage as any);
-    const login = new LoginProvider(user, http as unknown as HttpService, new BaiduMap(NO_MAPS));
-    const tools = new BaseToolProvider(http as unknown as HttpService, ui as any);
-    app = { setExtras: vi.fn(() => order.push('setExtras')) };
+    const user = new UserProvider(storage);
+    // The shell binds the push alias when told of the sign-in.
+    const session = new SessionEvents();
+    announced = vi.fn((change: string) => void order.push(change));
+    session.listen(announced);
     const setRoot = nav.setRoot.bind(nav);
     nav.setRoot = async (name, params) => (order.push(`root ${name}`), setRoot(name, params));
-    page = new LoginPage(http as unknown as HttpService, login, tools, nav as any, ui as any, app as any);
+    // The real sign-in protocol runs over the fake HttpService.
+    page = makePage(LoginPage, {
+      http,
+      nav,
+      ui,
+      user,
+      providers: [
+        { provide: BaiduMap, useValue: new BaiduMap(NO_MAPS) },
+        { provide: SessionEvents, useValue: session },
+      ],
+    }).page;
     page.account = { phone: PHONE, password: 'Demo1234' };
   });
 
@@ -106,7 +117,7 @@ describe('LoginPage', () => {
       expect(step2Bodies()[0]).toMatchObject({ userId: 'u1', type: '01', phone: PHONE });
       expect(step2Bodies()[0]['magicNo']).not.toBe(http.requests[0].body!['magicNo']);
       expect(ui.lastToast()).toBe('登录成功');
-      expect(order).toEqual(['root TabsPage', 'setExtras']);
+      expect(order).toEqual(['root TabsPage', 'signed-in']);
       await settle();
       expect(storage.data.get('user_info')).toMatchObject({ user_id: 'u1', authorization: 'tok' });
     });
@@ -194,7 +205,7 @@ describe('LoginPage', () => {
         expect(ui.lastToast()).toBe('首次登陆请重置密码');
         expect(page.account).toEqual({ phone: PHONE, password: '' });
         expect(nav.roots).toEqual([]);
-        expect(app.setExtras).not.toHaveBeenCalled();
+        expect(announced).not.toHaveBeenCalled();
         expect(overlaysOpen()).toBe(0);
         await settle();
         expect(storage.data.size).toBe(0);
@@ -205,7 +216,7 @@ describe('LoginPage', () => {
       http.answer(STEP2_URL, signedIn({ type: '31', first_landing: undefined }));
       await page.onUserLoginNew();
       expect(ui.lastToast()).toBe('登录成功');
-      expect(order).toEqual(['root TabsPage', 'setExtras']);
+      expect(order).toEqual(['root TabsPage', 'signed-in']);
     });
 
     it.each([

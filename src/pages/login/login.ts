@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
-import { MyApp } from '../../app/app';
-import { NavService } from '../../app/nav.service';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { HttpService } from '../../providers/http.service';
-import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '../../providers/login.provider';
-import { SendGuard } from '../../providers/send-guard';
-import { SEND_FAILED, Ui } from '../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '@providers/login.provider';
+import { BusyGuard } from '@providers/busy-guard';
+import { SessionEvents } from '@providers/session-events';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 
 type CloseOverlay = () => void;
 
@@ -22,7 +23,7 @@ export class LoginPage {
   comanyName?: string;
   userId?: string;
   accounts: CompanyAccount[] = [];
-  private readonly signingIn = new SendGuard();
+  private readonly signingIn = new BusyGuard();
 
   constructor(
     private http: HttpService,
@@ -30,7 +31,7 @@ export class LoginPage {
     private tools: BaseToolProvider,
     private nav: NavService,
     private ui: Ui,
-    private app: MyApp,
+    private session: SessionEvents,
   ) {}
 
   /** The text of a field as typed. */
@@ -74,30 +75,28 @@ export class LoginPage {
     }
     if (this.comanyName !== undefined) return this.signIn(close);
 
-    let accounts: CompanyAccount[];
-    try {
+    // The cipher loads first; a failure to load it is a failed send like any other.
+    const reply = await this.ui.request(async () => {
       await this.login.prepare();
-      const reply = await this.http
+      return this.http
         .instance()
         .setUrl(STEP1_URL)
         .setBody(this.login.signInBody('01', phone, password))
         .postRequest<CompanyAccount[]>();
-      if (reply.errno != 0) {
-        close();
-        return this.ui.toast(reply.msg);
-      }
-      accounts = reply.info as CompanyAccount[];
-      if (!Array.isArray(accounts) || !accounts.length) throw new Error('no company account');
-      this.accounts = accounts;
-      if (accounts.length === 1) this.userId = accounts[0].user_id;
-    } catch {
+    });
+    if (!reply) return close();
+    // A list with no account, or with an entry that is no record, is a failed send.
+    const accounts = readRows<CompanyAccount>(reply.info);
+    if (!accounts?.length) {
       close();
       return this.ui.toast(SEND_FAILED);
     }
+    this.accounts = accounts;
+    if (accounts.length === 1) this.userId = accounts[0].user_id;
 
     if (accounts.length === 1) return this.signIn(close);
     close();
-    const item = await this.nav.modal<CompanyAccount>('CompanyModalPage', { user: accounts });
+    const item = (await this.nav.modal('CompanyModalPage', { user: accounts })) as CompanyAccount | undefined;
     if (!item) return;
     this.comanyName = item.domain_name;
     this.userId = item.user_id;
@@ -126,6 +125,7 @@ export class LoginPage {
     if (result.error !== null) return this.ui.toast(SEND_FAILED);
     this.ui.toast('登录成功');
     await this.nav.setRoot('TabsPage');
-    this.app.setExtras();
+    // The shell binds the push alias to the user.
+    void this.session.announce('signed-in');
   }
 }

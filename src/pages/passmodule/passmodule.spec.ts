@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeUi } from '../../testing/fakes';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { HttpService } from '../../providers/http.service';
+import { FakeHttp, FakeNav, FakeUi } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { PassmodulePage, RESET_CONTROL } from './passmodule';
 
 const url = (method: string) => `${RESET_CONTROL}?method=${method}`;
@@ -17,12 +16,7 @@ describe('PassmodulePage', () => {
     http = new FakeHttp();
     nav = new FakeNav();
     ui = new FakeUi();
-    page = new PassmodulePage(
-      http as unknown as HttpService,
-      nav as any,
-      ui as any,
-      new BaseToolProvider(http as unknown as HttpService, ui as any),
-    );
+    page = makePage(PassmodulePage, { http, nav, ui }).page;
   });
 
   afterEach(() => {

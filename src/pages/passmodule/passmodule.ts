@@ -9,15 +9,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../app/nav.service';
-import { OptionRecord, ReplyEnvelope } from '../../app/records';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { HttpService } from '../../providers/http.service';
-import { CompanyAccount, meetsPasswordRule } from '../../providers/login.provider';
-import { SendGuard } from '../../providers/send-guard';
-import { SEND_FAILED, Ui } from '../../providers/ui';
-import { VerifyCodeForm } from './verify-code-form';
+import { NavService } from '@app/nav.service';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { CompanyAccount, meetsPasswordRule } from '@providers/login.provider';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
 
@@ -54,7 +54,7 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
   /** The company chosen in the company chooser; nothing reads it. */
   companyText?: string;
   companyId?: OptionRecord['id'];
-  private readonly resetting = new SendGuard();
+  private readonly resetting = new BusyGuard();
 
   constructor(
     private http: HttpService,
@@ -70,13 +70,8 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
   }
 
   async getInitData(): Promise<void> {
-    try {
-      const reply = await this.post<OptionRecord[]>('domain', {});
-      if (reply.errno == 0) this.expenseType = Array.isArray(reply.info) ? reply.info : [];
-      else this.ui.toast('网络错误');
-    } catch {
-      this.ui.toast(SEND_FAILED);
-    }
+    const reply = await this.ui.request(this.post<OptionRecord[]>('domain', {}), { refusal: { toast: '网络错误' } });
+    if (reply) this.expenseType = Array.isArray(reply.info) ? reply.info : [];
   }
 
   protected codePhone(): string {
@@ -121,7 +116,8 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
       void this.nav.dismiss();
     });
     if (!chooseAccounts) return;
-    const result = await this.nav.modal<{ back?: number }>('ResertmodulePage', { user: this.domainArr });
+    const result = (await this.nav.modal('ResertmodulePage', { user: this.domainArr })) as
+      { back?: number } | undefined;
     if (result?.back === 1) void this.nav.dismiss();
   }
 

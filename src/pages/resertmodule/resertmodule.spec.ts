@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { FakeHttp, FakeNav, FakeUi } from '../../testing/fakes';
-import { HttpService } from '../../providers/http.service';
-import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
+import { FakeHttp, FakeNav, FakeUi } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { RESET_CONTROL, ResetAccount } from '@pages/passmodule/passmodule';
 import { ResertmodulePage } from './resertmodule';
 
 const row = (user_id: string, pwd = 'Abc123', phone = '13900000001'): ResetAccount => ({
@@ -24,7 +23,8 @@ describe('ResertmodulePage', () => {
     nav = new FakeNav();
     ui = new FakeUi();
     rows = [row('a', 'pa', '13900000001'), row('b', 'pb', '13900000002'), row('c', 'pc', '13900000003')];
-    page = new ResertmodulePage(new NavParams({ user: rows }), http as unknown as HttpService, ui as any, nav as any);
+    page = makePage(ResertmodulePage, { http, nav, ui, params: { user: rows } }).page;
+    page.ngOnInit();
   });
 
   const tap = (i: number) => page.rowChanged(rows[i], !rows[i].isChecked);
@@ -55,12 +55,8 @@ describe('ResertmodulePage', () => {
   });
 
   it('an empty list gives no rows, and 确认 asks for a company', async () => {
-    const empty = new ResertmodulePage(
-      new NavParams({ user: [] }),
-      http as unknown as HttpService,
-      ui as any,
-      nav as any,
-    );
+    const empty = makePage(ResertmodulePage, { http, nav, ui, params: { user: [] } }).page;
+    empty.ngOnInit();
     expect(empty.expenseType).toEqual([]);
     await empty.showReasonList();
     expect(ui.lastToast()).toBe('请选择公司');

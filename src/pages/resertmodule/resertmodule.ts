@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -8,12 +8,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../app/nav.service';
-import { HttpService } from '../../providers/http.service';
-import { SendGuard } from '../../providers/send-guard';
-import { Ui } from '../../providers/ui';
-import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { RESET_CONTROL, ResetAccount } from '@pages/passmodule/passmodule';
+
+export interface ResertmoduleParams {
+  /** The accounts of the phone number, from the reset. */
+  user?: ResetAccount[];
+}
 
 /** The accounts of a phone number with several companies: the ticked ones get the new password. */
 @Component({
@@ -22,23 +26,25 @@ import { RESET_CONTROL, ResetAccount } from '../passmodule/passmodule';
   styleUrl: './resertmodule.scss',
   imports: [IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar],
 })
-export class ResertmodulePage {
-  expenseType: ResetAccount[];
+export class ResertmodulePage implements OnInit {
+  params: ResertmoduleParams = {};
+  expenseType: ResetAccount[] = [];
   /** Ticked rows in the order they were ticked; the server takes `arr` in that order. */
   allPeople: ResetAccount[] = [];
   staffArr: string[] = [];
   /** From the row tapped last, ticked or not: the server sends them with each account. */
   phone = '';
   password = '';
-  private readonly sending = new SendGuard();
+  private readonly sending = new BusyGuard();
 
   constructor(
-    params: NavParams,
     private http: HttpService,
     private ui: Ui,
     private nav: NavService,
-  ) {
-    const user = params.get('user');
+  ) {}
+
+  ngOnInit(): void {
+    const user = this.params.user;
     this.expenseType = Array.isArray(user) ? user : [];
   }
 

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ElementRef } from '@angular/core';
-import { FakeStorage, settle } from '../../testing/fakes';
-import { UserProvider } from '../../providers/user.provider';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
+import { NavService } from '@app/nav.service';
+import { PushService } from '@platform/push';
+import { FakeStorage, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { UserProvider } from '@providers/user.provider';
 import { TabsPage } from './tabs';
 
 /** A tab root that counts its entries. */
@@ -49,9 +52,17 @@ describe('TabsPage', () => {
         }
       },
     };
-    const user = new UserProvider(new FakeStorage() as any);
+    const user = new UserProvider(new FakeStorage());
     user.setUserInfo({ user_id: 'u42', authorization: 'tok' });
-    page = new TabsPage(user, push as any, nav as any, changes as any, new ElementRef(host));
+    page = makePage(TabsPage, {
+      user,
+      providers: [
+        { provide: PushService, useValue: push },
+        { provide: NavService, useValue: nav },
+        { provide: ChangeDetectorRef, useValue: changes },
+        { provide: ElementRef, useValue: new ElementRef(host) },
+      ],
+    }).page;
     page.outlets = outlets as any;
   });
 

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -9,25 +10,44 @@ import {
   Type,
   ViewChildren,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '../../app/elements/ion-tabs';
-import { addIcons } from 'ionicons';
+import { IonTabs } from '@shared/elements/ion-tabs';
 import { appsOutline, chatbubblesOutline, clipboardOutline, personOutline } from 'ionicons/icons';
-import { NavService } from '../../app/nav.service';
-import { PageName } from '../../app/page-registry';
-import { PushService } from '../../platform/push';
-import { UserProvider } from '../../providers/user.provider';
+import { NavService, PageName } from '@app/nav.service';
+import { PushService } from '@platform/push';
+import { UserProvider } from '@providers/user.provider';
 
-addIcons({ news: chatbubblesOutline, task: clipboardOutline, work: appsOutline, user: personOutline });
+/**
+ * The tab icons as masks over the text colour, so the selected tab's colour follows as it does
+ * with Ionic's icon element, whose code then stays out of the first download. The outline
+ * icons draw their strokes through classes that the icon element styles; the mask's picture
+ * carries those rules itself.
+ */
+export function iconMask(dataUrl: string): string {
+  const svg = dataUrl.replace(/^data:image\/svg\+xml;utf8,/, '');
+  const styled = svg.replace(
+    /^<svg[^>]*>/,
+    (open) =>
+      `${open}<style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`,
+  );
+  return `url("data:image/svg+xml,${encodeURIComponent(styled)}")`;
+}
+
+const ICONS: Record<string, string> = {
+  news: iconMask(chatbubblesOutline),
+  task: iconMask(clipboardOutline),
+  work: iconMask(appsOutline),
+  user: iconMask(personOutline),
+};
 
 interface TabEntry {
   tab: string;
   label: string;
   icon: string;
+  /** The icon's mask (see iconMask). */
+  mask?: string;
   root: PageName;
   component?: Type<unknown>;
 }
@@ -48,7 +68,10 @@ const ignore = () => undefined;
   selector: 'page-tabs',
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
-  imports: [IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs, NgComponentOutlet],
+  imports: [IonTab, IonTabBar, IonTabButton, IonTabs, NgComponentOutlet],
+  // The tab buttons hold plain ion-icon and ion-label elements: the button lays itself out by
+  // their names, and neither needs its own code here (see iconMask).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, OnDestroy {
   tab1Root: PageName = 'TabInformationPage';
@@ -62,7 +85,7 @@ export class TabsPage implements OnInit, OnDestroy {
     { tab: 'tab2', label: '任务', icon: 'task', root: this.tab2Root },
     { tab: 'tab3', label: '工作台', icon: 'work', root: this.tab3Root },
     { tab: 'tab4', label: '我的', icon: 'user', root: this.tab4Root },
-  ];
+  ].map((entry) => ({ ...entry, mask: ICONS[entry.icon] }));
   selected?: string;
 
   @ViewChildren(NgComponentOutlet) outlets?: QueryList<NgComponentOutlet>;
@@ -70,6 +93,7 @@ export class TabsPage implements OnInit, OnDestroy {
   /** Whether the shell itself is the page on screen. */
   private inView = false;
   private destroyed = false;
+  private warmedUp = false;
   private loading = new Set<string>();
   private roots = new Map<string, TabRoot>();
 
@@ -103,6 +127,22 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+  }
+
+  /**
+   * Once the first tab's rows are on screen: the page chrome and list items that most pushed
+   * pages use, which the first tab itself does without, so the first push does not wait for them.
+   */
+  listDrawn(): void {
+    if (this.warmedUp) return;
+    this.warmedUp = true;
+    void Promise.all([
+      import('@shared/page-header/page-header'),
+      import('@ionic/angular/ion-item'),
+      import('@ionic/angular/ion-list'),
+      import('@ionic/angular/ion-label'),
+      import('@ionic/angular/ion-icon'),
+    ]).catch(() => undefined);
   }
 
   /** The tab bar selected a tab (the first one when the shell is created). */

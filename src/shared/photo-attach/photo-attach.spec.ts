@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { SIMPLE_UPLOAD_URL } from '../../providers/photo-upload-queue';
-import { fakePhotoDevices, picture } from '../../testing/photo-fakes';
+import { SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
+import { fakePhotoDevices, picture } from '@testing/photo-fakes';
 import { PhotoAttachComponent } from './photo-attach';
 
 const devices = fakePhotoDevices();

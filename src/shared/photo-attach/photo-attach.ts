@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { PhotoUploadQueue } from '../../providers/photo-upload-queue';
+import { PhotoUploadQueue } from '@providers/photo-upload-queue';
 
 /**
  * The photo row of a form: a thumbnail per attached photo, each with a close mark, then the

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeUi } from '../../../testing/fakes';
-import { BaseToolProvider } from '../../../providers/base-tool';
-import { HttpService } from '../../../providers/http.service';
-import { NavService } from '../../../app/nav.service';
-import { Ui } from '../../../providers/ui';
+import { FakeHttp, FakeNav, FakeUi } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { HttpService } from '@providers/http.service';
+import { NavService } from '@app/nav.service';
+import { Ui } from '@providers/ui';
 import { PasswordPage } from './password';
 
 const PHONE = '13800000001';
@@ -19,12 +19,7 @@ describe('PasswordPage', () => {
     http = new FakeHttp();
     nav = new FakeNav();
     ui = new FakeUi();
-    page = new PasswordPage(
-      http as unknown as HttpService,
-      nav as any,
-      ui as any,
-      new BaseToolProvider(http as unknown as HttpService, ui as any),
-    );
+    page = makePage(PasswordPage, { http, nav, ui }).page;
   });
 
   afterEach(() => {

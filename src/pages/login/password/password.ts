@@ -1,47 +1,31 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
-import { BaseToolProvider } from '../../../providers/base-tool';
-import { firstProblem } from '../../../providers/checks';
-import { HttpService } from '../../../providers/http.service';
-import { SendGuard } from '../../../providers/send-guard';
-import { Ui } from '../../../providers/ui';
-import { VerifyCodeForm } from '../../passmodule/verify-code-form';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** The older one-page reset by SMS code: one request for the phone number, no company choice. */
 @Component({
   selector: 'page-password',
   templateUrl: './password.html',
   styleUrl: './password.scss',
-  imports: [
-    FormsModule,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonList,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [PageHeader, FormsModule, IonButton, IonContent, IonInput, IonItem, IonList],
 })
 export class PasswordPage extends VerifyCodeForm {
   account = { username: '', phone: '', password: '', code: '' };
   confirm_password = '';
-  private readonly resetting = new SendGuard();
+  private readonly resetting = new BusyGuard();
 
   constructor(
     private http: HttpService,

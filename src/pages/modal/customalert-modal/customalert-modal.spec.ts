@@ -1,25 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { makePage } from '@testing/make-page';
 import { CustomalertModalPage } from './customalert-modal';
 
 describe('CustomalertModalPage', () => {
   it('shows the foreman it was given and "确认" closes without data', () => {
-    const nav = new FakeNav();
-    const page = new CustomalertModalPage(
-      new NavParams({ data: { avatar: '', name: '赵工' } }),
-      nav as unknown as NavService,
-    );
+    const { page, nav } = makePage(CustomalertModalPage, { params: { data: { avatar: '', name: '赵工' } } });
     page.ngOnInit();
     expect(page.data).toEqual({ avatar: '', name: '赵工' });
     page.dismiss();
     expect(nav.dismissed).toEqual([undefined]);
   });
 
-  it('copes with a raw undefined written over its record', () => {
-    const page = new CustomalertModalPage(new NavParams({ data: undefined }), new FakeNav() as unknown as NavService);
-    Object.assign(page, { data: undefined });
+  it.each([
+    ['an undefined foreman', { data: undefined }],
+    ['no parameters at all', undefined],
+  ])('shows an empty card for %s', (_, params) => {
+    const { page } = makePage(CustomalertModalPage, { params });
     page.ngOnInit();
     expect(page.data).toEqual({});
   });

@@ -1,17 +1,21 @@
 import { Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
-import { PipesModule } from '../../../pipes/pipes.module';
+import { NavService } from '@app/nav.service';
+import { PipesModule } from '@pipes/pipes.module';
 
 addIcons({ 'checkmark-circle': checkmarkCircle });
 
 export interface ForemanRecord {
   avatar?: string | null;
   name?: string;
+}
+
+export interface CustomalertModalParams {
+  /** The foreman the order went to. */
+  data?: ForemanRecord;
 }
 
 /** Confirms that an order went to a foreman. */
@@ -23,16 +27,13 @@ export interface ForemanRecord {
   encapsulation: ViewEncapsulation.None,
 })
 export class CustomalertModalPage implements OnInit {
+  params: CustomalertModalParams = {};
   data: ForemanRecord = {};
 
-  constructor(
-    private params: NavParams,
-    private nav: NavService,
-  ) {}
+  constructor(private nav: NavService) {}
 
-  // The framework copies the raw parameters onto the page after constructing it.
   ngOnInit(): void {
-    this.data = this.params.get('data') ?? {};
+    this.data = this.params.data ?? {};
   }
 
   /** "确认". */

@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { PhotoSlides } from '../../../app/elements/photo-slides';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
-import { ImageViewModalPage } from './imageview-modal';
+import { PhotoSlides } from '@shared/photo-slides/photo-slides';
+import { makePage } from '@testing/make-page';
+import { ImageViewModalPage, ImageViewModalParams } from './imageview-modal';
 
-function open(params: Record<string, unknown>) {
-  const nav = new FakeNav();
-  const page = new ImageViewModalPage(new NavParams(params), nav as unknown as NavService);
-  page.ngOnInit();
-  return { page, nav };
+function open(params: ImageViewModalParams) {
+  const opened = makePage(ImageViewModalPage, { params });
+  opened.page.ngOnInit();
+  return opened;
 }
 
 describe('ImageViewModalPage', () => {
@@ -22,7 +19,7 @@ describe('ImageViewModalPage', () => {
   });
 
   it.each([[undefined], [[]], ['/not-a-list.png']])('data_list %j shows no slides and still closes', (data_list) => {
-    const { page, nav } = open({ data_list });
+    const { page, nav } = open({ data_list: data_list as string[] | undefined });
     expect(page.data_list).toEqual([]);
     page.onModalClosed();
     expect(nav.dismissed).toEqual([undefined]);

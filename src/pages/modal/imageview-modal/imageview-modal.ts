@@ -5,14 +5,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { PhotoSlides } from '../../../app/elements/photo-slides';
-import { NavService } from '../../../app/nav.service';
-import { PipesModule } from '../../../pipes/pipes.module';
+import { PhotoSlides } from '@shared/photo-slides/photo-slides';
+import { NavService } from '@app/nav.service';
+import { PipesModule } from '@pipes/pipes.module';
 
 addIcons({ close });
+
+export interface ImageViewModalParams {
+  /** Server-relative image paths. */
+  data_list?: string[];
+  /** The image shown first. */
+  select_index?: number;
+}
 
 /** Server images full screen as slides, starting at the chosen one. */
 @Component({
@@ -23,21 +29,17 @@ addIcons({ close });
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageViewModalPage implements OnInit {
+  params: ImageViewModalParams = {};
   data_list: string[] = [];
   select_index = 0;
   @ViewChild(PhotoSlides) slides?: PhotoSlides;
 
-  constructor(
-    private params: NavParams,
-    private nav: NavService,
-  ) {}
+  constructor(private nav: NavService) {}
 
-  // Read here rather than in the constructor: the framework copies the raw parameters onto
-  // the page after constructing it.
   ngOnInit(): void {
-    const list = this.params.get('data_list');
+    const list = this.params.data_list;
     this.data_list = Array.isArray(list) ? list : [];
-    this.select_index = this.params.get('select_index') ?? 0;
+    this.select_index = this.params.select_index ?? 0;
   }
 
   /** The chosen image is the first one seen, with no sliding on the way. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { FakeNav } from '@testing/fakes';
 import { askRejectReason } from './reject-dialog';
 
 describe('askRejectReason', () => {
@@ -11,7 +10,7 @@ describe('askRejectReason', () => {
   ])('%s gives %j; the dialog opens without animation and without parameters', async (_, closed, reason) => {
     const nav = new FakeNav();
     nav.modalResult = closed;
-    expect(await askRejectReason(nav as unknown as NavService)).toBe(reason);
+    expect(await askRejectReason(nav)).toBe(reason);
     expect(nav.modals).toEqual([{ name: 'RejectviewModalPage', params: undefined, options: { animated: false } }]);
   });
 });

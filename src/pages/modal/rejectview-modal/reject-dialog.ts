@@ -1,4 +1,4 @@
-import type { NavService } from '../../../app/nav.service';
+import type { NavService } from '@app/nav.service';
 import type { RejectResult } from './rejectview-modal';
 
 /**
@@ -7,6 +7,6 @@ import type { RejectResult } from './rejectview-modal';
  * framework closed the dialog (the phone's back action); then nothing is rejected.
  */
 export async function askRejectReason(nav: Pick<NavService, 'modal'>): Promise<string | undefined> {
-  const result = await nav.modal<RejectResult>('RejectviewModalPage', undefined, { animated: false });
+  const result = (await nav.modal('RejectviewModalPage', undefined, { animated: false })) as RejectResult | undefined;
   return result?.cancle === 0 ? result.rejectComment : undefined;
 }

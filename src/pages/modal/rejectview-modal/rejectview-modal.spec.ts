@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { Ui } from '../../../providers/ui';
-import { FakeNav, FakeUi } from '../../../testing/fakes';
+import { makePage } from '@testing/make-page';
 import { RejectviewModalPage } from './rejectview-modal';
 
 function open() {
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const page = new RejectviewModalPage(nav as unknown as NavService, ui as unknown as Ui);
-  return { page, nav, ui };
+  return makePage(RejectviewModalPage);
 }
 
 describe('RejectviewModalPage', () => {

@@ -2,8 +2,8 @@ import { Component, ViewEncapsulation } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { NavService } from '../../../app/nav.service';
-import { Ui } from '../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { Ui } from '@providers/ui';
 
 /**
  * What the reject dialog closes with. The server-side callers spell the key `cancle`:

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { FakeNav } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { SearchTimeModalPage } from './search-time-modal';
 import { openYearMonthPicker } from './year-month-picker';
 
+/** `selectIndex` as an opener may pass it, right or wrong. */
 function open(selectIndex: unknown) {
-  const nav = new FakeNav();
-  const page = new SearchTimeModalPage(new NavParams({ selectIndex }), nav as unknown as NavService);
-  return { page, nav };
+  const opened = makePage(SearchTimeModalPage, { params: { selectIndex: selectIndex as 2 | 3 } });
+  opened.page.ngOnInit();
+  return opened;
 }
 
 const tap = { stopPropagation() {} } as Event;
@@ -33,7 +33,7 @@ describe('SearchTimeModalPage', () => {
   it('opens by name with its selectIndex, without animation, and gives what it closed with', async () => {
     const nav = new FakeNav();
     nav.modalResult = { timeText: '2026', isLoad: true };
-    expect(await openYearMonthPicker(nav as unknown as NavService, 2)).toEqual({ timeText: '2026', isLoad: true });
+    expect(await openYearMonthPicker(nav, 2)).toEqual({ timeText: '2026', isLoad: true });
     expect(nav.modals).toEqual([
       { name: 'SearchTimeModalPage', params: { selectIndex: 2 }, options: { animated: false } },
     ]);

@@ -1,10 +1,9 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
+import { NavService } from '@app/nav.service';
 
 addIcons({ search });
 
@@ -27,6 +26,11 @@ const FIELDS: Record<number, PeriodField> = {
   3: { presentation: 'month-year', length: 7, placeholder: '请选择月份' },
 };
 
+export interface SearchTimeModalParams {
+  /** 2: a year; 3: a year and month. */
+  selectIndex?: 2 | 3;
+}
+
 /** The search overlay's sibling that takes a year (2) or a year and month (3). */
 @Component({
   selector: 'page-search-time-modal',
@@ -35,19 +39,19 @@ const FIELDS: Record<number, PeriodField> = {
   styleUrl: './search-time-modal.scss',
   encapsulation: ViewEncapsulation.None,
 })
-export class SearchTimeModalPage {
+export class SearchTimeModalPage implements OnInit {
+  params: SearchTimeModalParams = {};
   selectIndex: unknown;
   timeText?: string;
   /** The framework's date picker is open over the bar. */
   pickerOpen = false;
-  readonly field?: PeriodField;
+  field?: PeriodField;
   private closed = false;
 
-  constructor(
-    params: NavParams,
-    private nav: NavService,
-  ) {
-    this.selectIndex = params.get('selectIndex');
+  constructor(private nav: NavService) {}
+
+  ngOnInit(): void {
+    this.selectIndex = this.params.selectIndex;
     this.field = typeof this.selectIndex === 'number' ? FIELDS[this.selectIndex] : undefined;
   }
 

@@ -1,4 +1,4 @@
-import type { NavService } from '../../../app/nav.service';
+import type { NavService } from '@app/nav.service';
 import type { SearchTimeResult } from './search-time-modal';
 
 /**
@@ -6,9 +6,9 @@ import type { SearchTimeResult } from './search-time-modal';
  * it closed with; undefined when the framework closed it (the phone's back action). Like the
  * search overlay it stands in place at once, without animation.
  */
-export function openYearMonthPicker(
+export async function openYearMonthPicker(
   nav: Pick<NavService, 'modal'>,
   selectIndex: 2 | 3,
 ): Promise<SearchTimeResult | undefined> {
-  return nav.modal<SearchTimeResult>('SearchTimeModalPage', { selectIndex }, { animated: false });
+  return (await nav.modal('SearchTimeModalPage', { selectIndex }, { animated: false })) as SearchTimeResult | undefined;
 }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../app/nav.service';
-import { FakeNav } from '../../../testing/fakes';
+import { FakeNav } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { FOCUS_DELAY_MS, SearchViewModalPage } from './search-view-modal';
-import { openSearchOverlay, SearchHost } from './search-overlay';
+import { openSearchOverlay, SearchHost, SearchOverlayParams } from '@shared/search/search-overlay';
 
-function open(params: Record<string, unknown> = {}) {
-  const nav = new FakeNav();
-  const page = new SearchViewModalPage(new NavParams(params), nav as unknown as NavService);
+function open(params: SearchOverlayParams = {}) {
+  const { page, nav } = makePage(SearchViewModalPage, { params });
+  page.ngOnInit();
   const input = document.createElement('input');
   document.body.appendChild(input);
   page.field = { nativeElement: input };
@@ -89,12 +88,13 @@ describe('openSearchOverlay', () => {
     const nav = new FakeNav();
     const page = host('旧');
     let shownWhileOpen: boolean | undefined;
-    nav.modal = async (name: string, params?: Record<string, unknown>, options?: { animated?: boolean }) => {
+    nav.modalResult = { iptText: '', isLoad: true };
+    const modal = nav.modal.bind(nav);
+    nav.modal = (...args) => {
       shownWhileOpen = page.isShowSearch;
-      nav.modals.push({ name, params, options });
-      return { iptText: '', isLoad: true } as any;
+      return modal(...args);
     };
-    expect(await openSearchOverlay(nav as unknown as NavService, page)).toBe(true);
+    expect(await openSearchOverlay(nav, page)).toBe(true);
     expect(nav.modals).toEqual([
       { name: 'SearchViewModalPage', params: { searchText: '旧' }, options: { animated: false } },
     ]);
@@ -106,7 +106,7 @@ describe('openSearchOverlay', () => {
     const nav = new FakeNav();
     nav.modalResult = undefined;
     const page = host('旧');
-    expect(await openSearchOverlay(nav as unknown as NavService, page)).toBe(false);
+    expect(await openSearchOverlay(nav, page)).toBe(false);
     expect(page).toEqual({ searchText: '旧', isShowSearch: true });
   });
 });

@@ -1,11 +1,10 @@
-import { Component, ElementRef, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
-import { SearchOverlayResult } from './search-overlay';
+import { NavService } from '@app/nav.service';
+import { SearchOverlayParams, SearchOverlayResult } from '@shared/search/search-overlay';
 
 addIcons({ search });
 
@@ -24,17 +23,17 @@ export const FOCUS_DELAY_MS = 150;
   // The styles also reach the ion-modal that holds the page (its background and size).
   encapsulation: ViewEncapsulation.None,
 })
-export class SearchViewModalPage implements OnDestroy {
+export class SearchViewModalPage implements OnInit, OnDestroy {
+  params: SearchOverlayParams = {};
   iptText?: string;
   @ViewChild('field') field?: ElementRef<HTMLInputElement>;
   private focusTimer?: ReturnType<typeof setTimeout>;
   private closed = false;
 
-  constructor(
-    params: NavParams,
-    private nav: NavService,
-  ) {
-    this.iptText = params.get('searchText');
+  constructor(private nav: NavService) {}
+
+  ngOnInit(): void {
+    this.iptText = this.params.searchText;
   }
 
   ionViewWillEnter(): void {

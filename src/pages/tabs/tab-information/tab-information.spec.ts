@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
-import { SETTINGS } from '../../../app/settings';
-import { AppUpdateBridge } from '../../../platform/app-update';
-import { AppVersion } from '../../../platform/app-version';
-import { PhonePlatform } from '../../../platform/phone';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { UpdateCheckProvider } from '../../../providers/update-check.provider';
-import { UserProvider } from '../../../providers/user.provider';
-import { WorkflowProvider } from '../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../testing/fakes';
+import { ReplyEnvelope } from '@providers/records';
+import { APP_UPDATE_BRIDGE } from '@providers/app-update';
+import { AppVersion } from '@platform/app-version';
+import { PhonePlatform } from '@platform/phone';
+import { ServerSettings } from '@providers/server-settings';
+import { UPDATE_CHECK } from '@providers/lazy-update-check';
+import { UpdateCheckProvider } from '@providers/update-check.provider';
+import { UserProvider } from '@providers/user.provider';
+import { FakeStorage, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { TabInformationPage, UPDATE_NOTICE } from './tab-information';
 
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';
@@ -28,27 +26,21 @@ function rows(list: Record<string, unknown>[]): ReplyEnvelope {
 
 function setup(options: { codes?: string[]; android?: boolean; versionCode?: () => Promise<string> } = {}) {
   const { codes = [VERIFY, NOTIFY], android = false } = options;
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const user = new UserProvider(new FakeStorage() as never);
+  const user = new UserProvider(new FakeStorage());
   user.setUserInfo({ user_id: '1001', menulist: [{ sub_menu: codes.map((api_function) => ({ api_function })) }] });
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
   const version = { getVersionCode: vi.fn(() => options.versionCode?.() ?? Promise.resolve('120')) };
-  const page = new TabInformationPage(
-    http as unknown as HttpService,
-    new WorkflowProvider(http as unknown as HttpService),
+  // The real workflow requests and update check run over the fakes.
+  const { page, http, nav, ui } = makePage(TabInformationPage, {
     user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-    { isAndroid: () => android } as PhonePlatform,
-    new UpdateCheckProvider(
-      http as unknown as HttpService,
-      ui as unknown as Ui,
-      version as unknown as AppVersion,
-      updates as unknown as AppUpdateBridge,
-    ),
-  );
+    providers: [
+      { provide: PhonePlatform, useValue: { isAndroid: () => android } },
+      { provide: AppVersion, useValue: version },
+      { provide: APP_UPDATE_BRIDGE, useValue: updates },
+      // The page loads the update check on first use; here it is the real one at once.
+      { provide: UPDATE_CHECK, useExisting: UpdateCheckProvider },
+    ],
+  });
   const sentTo = (url: string) => http.requests.filter((r) => r.url === url);
   return { http, nav, ui, page, updates, version, sentTo };
 }
@@ -321,7 +313,8 @@ describe('TabInformationPage', () => {
 
     it('asks for the storage permission, sends the version code, and installs from an update origin', async () => {
       const { page, http, ui, updates, sentTo } = setup({ android: true });
-      const url = `${SETTINGS.updateOrigins[0]}/download/app-1.0.21.apk`;
+      // From the server in force, which is trusted for installation packages.
+      const url = `${new ServerSettings().host}/download/app-1.0.21.apk`;
       http.answer(CHECK, update({ app_update: 1, download_url: url, app_name: 'zub' }));
       page.ngOnInit();
       await settle();

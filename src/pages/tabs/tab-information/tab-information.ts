@@ -1,27 +1,16 @@
-import { Component, OnInit } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, Inject, OnInit } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '../../../app/elements/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../app/records';
-import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { PhonePlatform } from '../../../platform/phone';
-import { HttpService } from '../../../providers/http.service';
-import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { Ui } from '../../../providers/ui';
-import { UpdateCheckProvider } from '../../../providers/update-check.provider';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { DateformatPipe } from '@pipes/dateformat.pipe';
+import { PhonePlatform } from '@platform/phone';
+import { HttpService } from '@providers/http.service';
+import { ListFilter, ListScreenModel } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { Ui } from '@providers/ui';
+import { UPDATE_CHECK, UpdateCheck } from '@providers/lazy-update-check';
+import { UserProvider } from '@providers/user.provider';
 import {
   Code,
   StateFilter,
@@ -33,7 +22,8 @@ import {
   hasMenu,
   stateText,
   taskItemsRequest,
-} from '../../../providers/workflow';
+} from '@providers/workflow';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 
 export type MessageSegment = 1 | 2;
 
@@ -120,37 +110,19 @@ export function evaluationMark(isEvaluate: unknown): EvaluationMark {
  */
 @Component({
   selector: 'page-tab-information',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
-    IonBadge,
-    IonList,
-    IonItem,
-    IonLabel,
-    DateformatPipe,
-  ],
+  imports: [IonHeader, IonToolbar, ListScreenComponent, ListRowDirective, DateformatPipe],
   // A tab root is not pushed, so nothing else gives it the page layout.
   host: { class: 'ion-page' },
   templateUrl: './tab-information.html',
   styleUrl: './tab-information.scss',
 })
 export class TabInformationPage implements OnInit {
-  selectIndex: MessageSegment = 1;
-  evaluateFilter?: MessageFilterOption;
-  notifyFilter?: MessageFilterOption;
-  /** Rows of the last successful load of the segment shown; undefined before the first. */
-  count?: number;
   feedbackNumber: Code = 0;
   notifyNumber: Code = 0;
 
+  readonly evaluateFilter: ListFilter<MessageFilterOption>;
+  readonly notifyFilter: ListFilter<MessageFilterOption>;
+  readonly screen: ListScreenModel<MessageSegment>;
   readonly indicator: ListIndicator;
   readonly feedback: PagedList<FeedbackItem, FeedbackRow>;
   readonly notify: PagedList<WorkflowTaskItem, NotifyRow>;
@@ -160,16 +132,18 @@ export class TabInformationPage implements OnInit {
     private workflow: WorkflowProvider,
     private user: UserProvider,
     private nav: NavService,
-    private ui: Ui,
+    ui: Ui,
     private phone: PhonePlatform,
-    private updateCheck: UpdateCheckProvider,
+    @Inject(UPDATE_CHECK) private updateCheck: UpdateCheck,
   ) {
-    this.indicator = new ListIndicator(ui, '开始刷新...');
+    this.evaluateFilter = new ListFilter(ui, '请筛选评价状态', EVALUATION_FILTER, '评价状态');
+    this.notifyFilter = new ListFilter(ui, '请筛选通知状态', NOTIFY_FILTER, '通知状态');
     // Both ask for the first 20 rows whatever starts the load; the lists page no further.
     this.feedback = new PagedList({
+      paging: 'first',
       limit: PAGE_SIZE,
-      indicator: this.indicator,
       send: () => this.getNotification(),
+      key: (row) => row.item.workflow_task_id,
       view: (item) => ({
         item,
         unread: item.is_read === 0,
@@ -178,14 +152,19 @@ export class TabInformationPage implements OnInit {
       }),
     });
     this.notify = new PagedList({
+      paging: 'first',
       limit: PAGE_SIZE,
-      indicator: this.indicator,
       send: () =>
         this.workflow.list(
-          taskItemsRequest({ workflowType: WORKFLOW_TYPE.notify, reviewState: this.notifyFilter?.value, order: true }),
+          taskItemsRequest({
+            workflowType: WORKFLOW_TYPE.notify,
+            reviewState: this.notifyFilter.chosen?.value,
+            order: true,
+          }),
           0,
           PAGE_SIZE,
         ),
+      key: (row) => row.item.workflow_task_id,
       view: (item) => ({
         item,
         unread: item.read_state === false,
@@ -193,10 +172,49 @@ export class TabInformationPage implements OnInit {
         state: stateText(NOTIFY_TEXTS, item.review_state),
       }),
     });
+    this.screen = new ListScreenModel<MessageSegment>({
+      ui,
+      refreshText: '开始刷新...',
+      loadingText: LOADING_TEXT,
+      emptyPicture: true,
+      segments: [
+        {
+          value: 1,
+          label: '反馈信息',
+          name: 'feedback',
+          list: this.feedback,
+          badge: () => this.feedbackBadge,
+          filter: this.evaluateFilter,
+          onRow: (row: FeedbackRow) => this.feedbackClick(row.item),
+        },
+        {
+          value: 2,
+          label: '通知',
+          name: 'notify',
+          list: this.notify,
+          badge: () => this.notifyBadge,
+          filter: this.notifyFilter,
+          onRow: (row: NotifyRow) => this.notifyClick(row.item),
+        },
+      ],
+      onSegment: (segment) => void this.segmentClick(segment),
+      onPull: (control) => this.doRefresh({ target: control }),
+    });
+    this.indicator = this.screen.indicator;
+  }
+
+  /** The segment shown, 1 or 2; kept across entries. */
+  get selectIndex(): MessageSegment {
+    return this.screen.shown ?? 1;
+  }
+
+  /** Rows of the last successful load of the segment shown; undefined before the first. */
+  get count(): number | undefined {
+    return this.screen.count;
   }
 
   get filterLabel(): string {
-    return this.selectIndex === 1 ? (this.evaluateFilter?.text ?? '评价状态') : (this.notifyFilter?.text ?? '通知状态');
+    return this.screen.filter?.label ?? '';
   }
 
   get feedbackBadge(): string {
@@ -209,7 +227,7 @@ export class TabInformationPage implements OnInit {
 
   /** The empty picture follows the last successful load; before any, neither it nor rows show. */
   get empty(): boolean {
-    return this.count === 0;
+    return this.screen.empty;
   }
 
   ngOnInit(): void {
@@ -223,7 +241,7 @@ export class TabInformationPage implements OnInit {
   }
 
   segmentClick(segment: MessageSegment): Promise<void> {
-    this.selectIndex = segment;
+    this.screen.shown = segment;
     return this.load(segment);
   }
 
@@ -231,19 +249,19 @@ export class TabInformationPage implements OnInit {
   async load(segment: MessageSegment): Promise<void> {
     const user = await this.user.currentUser();
     if (!hasMenu(user, segment === 1 ? TASK_MENU.verify : TASK_MENU.notify)) return;
-    await this.run(segment, LOADING_TEXT);
+    await this.screen.reload(segment, { overlay: true });
   }
 
   /** Pull-to-refresh, a confirmed filter and the reload after a read mark: no menu check here. */
-  reload(overlay?: string, pull?: Completable): Promise<void> {
+  async reload(overlay = false, pull?: Completable): Promise<void> {
     this.feedback.clear();
     this.notify.clear();
     this.indicator.pulling(pull);
-    return this.run(this.selectIndex, overlay);
+    await this.screen.reload(this.selectIndex, { overlay });
   }
 
   doRefresh(event: { target: Completable }): void {
-    void this.reload(undefined, event.target);
+    void this.reload(false, event.target);
   }
 
   async getInformationNumber(): Promise<void> {
@@ -252,10 +270,10 @@ export class TabInformationPage implements OnInit {
     if (notify !== undefined) this.notifyNumber = notify;
   }
 
+  /** The filter of the segment shown; "确定" with an option reloads under the overlay. */
   filterClick(): Promise<unknown> {
-    return this.selectIndex === 1
-      ? this.filterAlert('请筛选评价状态', EVALUATION_FILTER, (option) => (this.evaluateFilter = option))
-      : this.filterAlert('请筛选通知状态', NOTIFY_FILTER, (option) => (this.notifyFilter = option));
+    const filter = this.selectIndex === 1 ? this.evaluateFilter : this.notifyFilter;
+    return filter.open(() => void this.reload(true));
   }
 
   feedbackClick(item: FeedbackItem): void {
@@ -290,30 +308,12 @@ export class TabInformationPage implements OnInit {
     );
   }
 
-  private async run(segment: MessageSegment, overlay?: string): Promise<void> {
-    const list: PagedList<unknown, unknown> = segment === 1 ? this.feedback : this.notify;
-    const result = await list.reload(overlay);
-    // A late reply of the segment no longer shown says nothing about the rows on screen.
-    if (result.applied && result.ok && segment === this.selectIndex) this.count = result.rows.length;
-  }
-
   private getNotification(): Promise<ReplyEnvelope<PagedInfo<FeedbackItem>>> {
-    const filter: StateFilter = this.evaluateFilter?.value;
+    const filter: StateFilter = this.evaluateFilter.chosen?.value;
     return this.post(INFO + 'getNotification', {
       ...(filter === undefined ? {} : { is_evaluate: filter }),
       offset: 0,
       limit: PAGE_SIZE,
-    });
-  }
-
-  private filterAlert(
-    header: string,
-    options: MessageFilterOption[],
-    choose: (option: MessageFilterOption) => void,
-  ): Promise<unknown> {
-    return this.ui.chooseOne(header, options, (option) => {
-      choose(option);
-      void this.reload(LOADING_TEXT);
     });
   }
 

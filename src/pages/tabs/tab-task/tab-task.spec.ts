@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
-import { WorkflowProvider, WorkflowTaskItem } from '../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../testing/fakes';
+import { ReplyEnvelope } from '@providers/records';
+import { UserProvider } from '@providers/user.provider';
+import { WorkflowTaskItem } from '@providers/workflow';
+import { FakeStorage, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { TabTaskPage } from './tab-task';
 
 const VERIFY = 'ZUBVERIFYWORKFLOWTASKCONTROL';
@@ -20,18 +18,10 @@ function rows(list: Partial<WorkflowTaskItem>[]): ReplyEnvelope {
 }
 
 function setup(codes: string[] = [VERIFY, CONFIRM]) {
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const user = new UserProvider(new FakeStorage() as never);
+  const user = new UserProvider(new FakeStorage());
   // One code per group, the way the server groups them; a code may stand in two groups.
   user.setUserInfo({ user_id: '1001', menulist: codes.map((code) => ({ sub_menu: [{ api_function: code }] })) });
-  const page = new TabTaskPage(
-    new WorkflowProvider(http as unknown as HttpService),
-    user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-  );
+  const { page, http, nav, ui } = makePage(TabTaskPage, { user });
   const lists = () => http.requests.filter((r) => r.url === ITEMS || r.url === AGENT);
   return { http, nav, ui, page, lists };
 }

@@ -1,23 +1,12 @@
 import { Component } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '../../../app/elements/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { DateformatPipe } from '../../../pipes/dateformat.pipe';
-import { Completable, ListIndicator, PagedList } from '../../../providers/paged-list';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { DateformatPipe } from '@pipes/dateformat.pipe';
+import { ListFilter, ListScreenModel } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 import {
   Code,
   ListRequest,
@@ -31,9 +20,12 @@ import {
   agentReviewRequest,
   badgeText,
   hasMenu,
+  shown,
   stateText,
   taskItemsRequest,
-} from '../../../providers/workflow';
+  textLines,
+} from '@providers/workflow';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 
 /** The inner tabs by number: 1 review tasks, 4 agent reviews, 3 work tasks. */
 export type TaskTab = 1 | 3 | 4;
@@ -63,6 +55,8 @@ export interface TaskRow {
   title: string;
   unread: boolean;
   state: string;
+  /** The number, deadline, publisher and reviewer lines, one text (the row draws it as lines). */
+  lines: string;
 }
 
 const PAGE_SIZE = 100;
@@ -74,44 +68,24 @@ const LOADING_TEXT = '数据刷新中...';
  */
 @Component({
   selector: 'page-tab-task',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
-    IonBadge,
-    IonList,
-    IonItem,
-    IonLabel,
-    DateformatPipe,
-  ],
+  imports: [IonHeader, IonToolbar, ListScreenComponent, ListRowDirective, DateformatPipe],
   // A tab root is not pushed, so nothing else gives it the page layout.
   host: { class: 'ion-page' },
   templateUrl: './tab-task.html',
   styleUrl: './tab-task.scss',
 })
 export class TabTaskPage {
-  selectIndex: TaskTab = 1;
-  /** The review filter of tabs 1 and 4; the id is undefined until the first choice. */
-  reasonName?: string;
-  reasonId?: Code | null;
-  /** The work filter of tab 3. */
-  workName?: string;
-  workId?: Code | null;
-  /** Rows of the last completed list load; undefined before the first. */
-  choose?: number;
   reviewNumber: Code = 0;
   workNumber: Code = 0;
   /** The current tab's list request; none while the tab is not granted. */
   listRequest?: ListRequest;
 
+  /** The review filter of tabs 1 and 4, and the work filter of tab 3. */
+  readonly reviewFilter: ListFilter<FilterOption>;
+  readonly workFilter: ListFilter<FilterOption>;
+  readonly screen: ListScreenModel<TaskTab>;
   readonly indicator: ListIndicator;
+  /** One list for the three tabs: a tab switch empties it, and the tab before's reply is dropped. */
   readonly list: PagedList<WorkflowTaskItem, TaskRow>;
   private switches = 0;
 
@@ -119,16 +93,61 @@ export class TabTaskPage {
     private workflow: WorkflowProvider,
     private user: UserProvider,
     private nav: NavService,
-    private ui: Ui,
+    ui: Ui,
   ) {
-    this.indicator = new ListIndicator(ui, '开始刷新');
+    this.reviewFilter = new ListFilter(ui, '请筛选任务状态', REVIEW_FILTER, '请选择状态');
+    this.workFilter = new ListFilter(ui, '请筛选任务状态', WORK_FILTER, '请选择状态');
     this.list = new PagedList({
-      limit: PAGE_SIZE,
-      indicator: this.indicator,
       // Only the first rows are ever asked for: the list pages no further.
+      paging: 'first',
+      limit: PAGE_SIZE,
       send: () => this.workflow.list(this.listRequest!, 0, PAGE_SIZE),
       view: (task) => this.rowOf(task),
+      key: (row) => row.task.workflow_task_id,
     });
+    this.screen = new ListScreenModel<TaskTab>({
+      ui,
+      refreshText: '开始刷新',
+      loadingText: LOADING_TEXT,
+      emptyPicture: true,
+      list: this.list,
+      segments: [
+        { value: 1, label: '审核任务', badge: () => this.reviewBadge, filter: this.reviewFilter },
+        { value: 4, label: '代理审核任务', filter: this.reviewFilter },
+        { value: 3, label: '工作任务', badge: () => this.workBadge, filter: this.workFilter },
+      ],
+      onSegment: (tab) => void this.tabClick(tab),
+      onRow: (row: TaskRow) => this.itemClick(row.task),
+      onPull: (control) => this.doRefresh({ target: control }),
+    });
+    this.indicator = this.screen.indicator;
+  }
+
+  /** The inner tab shown: 1, 4 or 3. */
+  get selectIndex(): TaskTab {
+    return this.screen.shown ?? 1;
+  }
+
+  get reasonName(): string | undefined {
+    return this.reviewFilter.chosen?.text;
+  }
+
+  /** The review filter's code: undefined until the first choice, null after "所有状态". */
+  get reasonId(): Code | null | undefined {
+    return this.reviewFilter.chosen?.id;
+  }
+
+  get workName(): string | undefined {
+    return this.workFilter.chosen?.text;
+  }
+
+  get workId(): Code | null | undefined {
+    return this.workFilter.chosen?.id;
+  }
+
+  /** Rows of the last completed list load; undefined before the first. */
+  get choose(): number | undefined {
+    return this.screen.count;
   }
 
   get tasks(): WorkflowTaskItem[] {
@@ -136,7 +155,7 @@ export class TabTaskPage {
   }
 
   get filterLabel(): string {
-    return (this.selectIndex === 3 ? this.workName : this.reasonName) ?? '请选择状态';
+    return this.screen.filter?.label ?? '';
   }
 
   /** Review tasks name their reviewer, work tasks the person told to do them. */
@@ -160,7 +179,7 @@ export class TabTaskPage {
 
   async tabClick(index: TaskTab): Promise<void> {
     const switchNo = ++this.switches;
-    this.selectIndex = index;
+    this.screen.shown = index;
     this.list.clear();
     const user = await this.user.currentUser();
     if (switchNo !== this.switches) return;
@@ -170,13 +189,12 @@ export class TabTaskPage {
       return;
     }
     this.listRequest = tab.request(index === 3 ? this.workId : this.reasonId);
-    await this.getTaskList(LOADING_TEXT);
+    await this.getTaskList(true);
   }
 
-  /** Sends the current list request and shows its reply. */
-  async getTaskList(overlay?: string): Promise<void> {
-    const result = await this.list.reload(overlay);
-    if (result.applied && result.ok) this.choose = result.rows.length;
+  /** Sends the current list request and shows its reply; with `overlay`, under "数据刷新中...". */
+  async getTaskList(overlay = false): Promise<void> {
+    await this.screen.reload(this.selectIndex, { overlay });
   }
 
   doRefresh(event: { target: Completable }): void {
@@ -206,18 +224,13 @@ export class TabTaskPage {
     return this.selectIndex === 3 ? this.workFlow() : this.showReasonList();
   }
 
+  /** A filter choice runs the tab switch for the tab shown, which sends the filter from then on. */
   showReasonList(): Promise<unknown> {
-    return this.filterAlert(REVIEW_FILTER, (option) => {
-      this.reasonName = option.text;
-      this.reasonId = option.id;
-    });
+    return this.reviewFilter.open(() => void this.tabClick(this.selectIndex));
   }
 
   workFlow(): Promise<unknown> {
-    return this.filterAlert(WORK_FILTER, (option) => {
-      this.workName = option.text;
-      this.workId = option.id;
-    });
+    return this.workFilter.open(() => void this.tabClick(this.selectIndex));
   }
 
   itemClick(task: WorkflowTaskItem): void {
@@ -247,19 +260,18 @@ export class TabTaskPage {
     void this.nav.push('NewWorkPage');
   }
 
-  private filterAlert(options: FilterOption[], choose: (option: FilterOption) => void): Promise<unknown> {
-    return this.ui.chooseOne('请筛选任务状态', options, (option) => {
-      choose(option);
-      void this.tabClick(this.selectIndex);
-    });
-  }
-
   private rowOf(task: WorkflowTaskItem): TaskRow {
     return {
       task,
       title: (task.workflow_title || task.customize_title) ?? '',
       unread: task.read_state === false,
       state: stateText(this.selectIndex === 3 ? WORK_STATE_TEXTS : REVIEW_STATE_TEXTS, task.review_state),
+      lines: textLines([
+        `任务编号：${shown(task.biz_code)}`,
+        task.finish_date ? `要求完成时间：${shown(task.finish_date)}` : undefined,
+        `发布人：${shown(task.publisher_username)}`,
+        `${this.reviewerLabel}：${shown(task.review_username)}`,
+      ]),
     };
   }
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../app/records';
-import { HttpService } from '../../../providers/http.service';
-import { Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../testing/fakes';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeStorage, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { EMPLOYEE_SEARCH_URL, TabUserPage } from './tab-user';
 
 const RECORD: UserInfo = { user_id: 'u1', name: '张伟', domain_name: '鑫达', avatar: null, authorization: 't' };
@@ -17,11 +15,9 @@ async function open(
   },
 ) {
   const http = new FakeHttp().answer(EMPLOYEE_SEARCH_URL, answer);
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const user = new UserProvider(new FakeStorage() as any);
+  const user = new UserProvider(new FakeStorage());
   user.setUserInfo({ ...RECORD });
-  const page = new TabUserPage(http as unknown as HttpService, user, nav as unknown as NavService, ui as unknown as Ui);
+  const { page, nav, ui } = makePage(TabUserPage, { http, user });
   page.ionViewWillEnter();
   await settle();
   return { page, http, nav, ui, user };

@@ -10,13 +10,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { lockClosed, settings, star } from 'ionicons/icons';
-import { NavService } from '../../../app/nav.service';
-import { PagedInfo, UserInfo } from '../../../app/records';
-import { PipesModule } from '../../../pipes/pipes.module';
-import { HttpService } from '../../../providers/http.service';
-import { readRows } from '../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../providers/ui';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, UserInfo } from '@providers/records';
+import { PipesModule } from '@pipes/pipes.module';
+import { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 
 export const EMPLOYEE_SEARCH_URL = '/mobile/ZUBEmployeeInformationControl?method=search';
 

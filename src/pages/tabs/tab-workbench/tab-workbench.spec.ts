@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../app/records';
-import { InAppBrowser } from '../../../platform/in-app-browser';
-import { HttpService } from '../../../providers/http.service';
-import { UserProvider } from '../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, deferred, settle } from '../../../testing/fakes';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { InAppBrowser } from '@platform/in-app-browser';
+import { UserProvider } from '@providers/user.provider';
+import { FakeStorage, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { READ_NUMBER_URL, TabWorkbenchPage } from './tab-workbench';
 import { SECTIONS, TILES, TileLists, buildTiles } from './workbench-tiles';
 
@@ -113,17 +112,13 @@ describe('the tile build', () => {
 });
 
 function open(record: Partial<UserInfo> = { user_id: 'u1', menulist: menu('ZUBNOTICECONTROL') }) {
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const user = new UserProvider(new FakeStorage() as any);
+  const user = new UserProvider(new FakeStorage());
   user.setUserInfo(record as UserInfo);
   const browser = { open: vi.fn(async () => undefined) };
-  const page = new TabWorkbenchPage(
-    http as unknown as HttpService,
+  const { page, http, nav } = makePage(TabWorkbenchPage, {
     user,
-    nav as unknown as NavService,
-    browser as unknown as InAppBrowser,
-  );
+    providers: [{ provide: InAppBrowser, useValue: browser }],
+  });
   return { page, http, nav, user, browser };
 }
 

@@ -4,12 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../app/nav.service';
-import { ReplyEnvelope } from '../../../app/records';
-import { SETTINGS } from '../../../app/settings';
-import { InAppBrowser } from '../../../platform/in-app-browser';
-import { HttpService } from '../../../providers/http.service';
-import { UserProvider } from '../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { SETTINGS } from '@platform/app-settings';
+import { InAppBrowser } from '@platform/in-app-browser';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 import { SECTIONS, TileLists, WorkbenchSection, WorkbenchTile, buildTiles, emptyLists } from './workbench-tiles';
 
 export const READ_NUMBER_URL = '/mobile/ZUBHomePageControl?method=getReadNumber';
@@ -55,6 +55,7 @@ export class TabWorkbenchPage {
     private user: UserProvider,
     private nav: NavService,
     private browser: InAppBrowser,
+    private ui: Ui,
   ) {
     this.show(emptyLists());
   }
@@ -68,13 +69,12 @@ export class TabWorkbenchPage {
 
   async getInformationNumber(): Promise<void> {
     const entry = ++this.entry;
-    let reply: ReplyEnvelope;
-    try {
-      reply = await this.http.instance().setUrl(READ_NUMBER_URL).setBody({}).postRequest();
-    } catch {
-      return; // no envelope at all: no tiles until the next entry
-    }
-    if (entry !== this.entry) return;
+    const reply = await this.ui.request(this.http.instance().setUrl(READ_NUMBER_URL).setBody({}).postRequest(), {
+      refusal: 'reply',
+      failure: 'silent',
+    });
+    // No envelope at all: no tiles until the next entry.
+    if (!reply || entry !== this.entry) return;
     // errno is not looked at: a failure carries no info, and the tiles then come without badges.
     this.informationNumberArray = Array.isArray(reply?.info) ? reply.info : [];
     // The menu is read when the reply arrives: rights follow the record stored at that time.

@@ -1,4 +1,4 @@
-import type { PageName } from '../../../app/page-registry';
+import type { PageName } from '@app/nav.service';
 
 /** The lists of the workbench, one per section. */
 export type SectionList =

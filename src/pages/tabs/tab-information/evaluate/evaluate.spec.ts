@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, deferred } from '../../../../testing/fakes';
-import { EvaluatePage, EvaluationLevels, hasEvaluation } from './evaluate';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, deferred } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { EvaluatePage, EvaluateParams, EvaluationLevels, hasEvaluation } from './evaluate';
 
 const INFO = '/mobile/ZUBInfomationModificateControl?method=';
 
@@ -17,18 +14,10 @@ function levels(n: number): EvaluationLevels {
   ]);
 }
 
-function setup(params: Record<string, unknown>, levelCount = 5, init?: ReplyEnvelope | Error) {
+function setup(params: EvaluateParams, levelCount = 5, init?: ReplyEnvelope | Error) {
   const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
   http.answer(INFO + 'init', init ?? { errno: 0, msg: '', info: { evaluateInfo: levels(levelCount) } });
-  const page = new EvaluatePage(
-    new NavParams(params),
-    http as unknown as HttpService,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-  );
-  return { http, nav, ui, page };
+  return makePage(EvaluatePage, { http, params });
 }
 
 describe('EvaluatePage', () => {

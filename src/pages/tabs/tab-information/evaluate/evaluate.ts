@@ -1,25 +1,20 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ star, 'star-outline': starOutline });
 
@@ -54,31 +49,25 @@ export function hasEvaluation(evaluateId: unknown): boolean {
   return evaluateId !== undefined && evaluateId !== null && evaluateId !== '' && evaluateId !== 0 && evaluateId !== '0';
 }
 
+export interface EvaluateParams {
+  /** The workflow task evaluated. */
+  taskId?: unknown;
+  /** The saved evaluation's id; without one the page takes a new evaluation. */
+  evaluateId?: unknown;
+}
+
 /**
  * The evaluation of a finished task: a score of stars, reasons offered for that score and a
  * remark. A task already evaluated shows the saved evaluation, locked.
  */
 @Component({
   selector: 'page-evaluate',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [PageHeader, FormsModule, IonContent, IonIcon, IonList, IonItem, IonCheckbox, IonTextarea, IonButton],
   templateUrl: './evaluate.html',
   styleUrl: './evaluate.scss',
 })
 export class EvaluatePage implements OnInit {
+  params: EvaluateParams = {};
   /** The chosen level's index (score minus 1). */
   star = DEFAULT_STAR;
   levels: EvaluationLevels = [];
@@ -89,22 +78,26 @@ export class EvaluatePage implements OnInit {
   levelWord = LEVEL_WORDS[DEFAULT_STAR];
   /** Null until the user types in the box. */
   evaluateDescription: string | null = null;
-  /** The saved evaluation is shown, locked. */
-  readonly viewMode: boolean;
-  private readonly submitting = new SendGuard();
+  private readonly submitting = new BusyGuard();
   private starsFor?: { levels: EvaluationLevels; star: number; views: StarView[] };
-  private readonly workflowTaskId: unknown;
-  private readonly savedId: unknown;
 
   constructor(
-    params: NavParams,
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
-  ) {
-    this.workflowTaskId = params.get('taskId');
-    this.savedId = params.get('evaluateId');
-    this.viewMode = hasEvaluation(this.savedId);
+  ) {}
+
+  /** The saved evaluation is shown, locked. */
+  get viewMode(): boolean {
+    return hasEvaluation(this.savedId);
+  }
+
+  private get workflowTaskId(): unknown {
+    return this.params.taskId;
+  }
+
+  private get savedId(): unknown {
+    return this.params.evaluateId;
   }
 
   /** One star per level received, lit up to the chosen one. */
@@ -140,16 +133,14 @@ export class EvaluatePage implements OnInit {
   }
 
   private async getEvaluate(): Promise<void> {
-    let reply: ReplyEnvelope<SavedEvaluation>;
-    try {
-      reply = await this.post<SavedEvaluation>(INFO + 'get_evaluate', { evaluate_id: this.savedId });
-    } catch {
-      return; // nothing is shown for a thrown call
-    }
-    if (reply.errno != 0) {
-      this.ui.toast(reply.msg);
-      return;
-    }
+    // Nothing is shown for a thrown call.
+    const reply = await this.ui.request(
+      this.post<SavedEvaluation>(INFO + 'get_evaluate', { evaluate_id: this.savedId }),
+      {
+        failure: 'silent',
+      },
+    );
+    if (!reply) return;
     const saved = reply.info?.evaluate ?? {};
     this.evaluateDescription = saved.evaluate_description || '暂无';
     const score = Number(saved.evaluate_score);

@@ -1,32 +1,34 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
+import { NavService } from '@app/nav.service';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export interface InformationDetailParams {
+  orderId?: unknown;
+  orderState?: unknown;
+  orderDate?: unknown;
+}
 
 /** Tells the user that a sales order changed state, and leads to the order. */
 @Component({
   selector: 'page-information-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeader, IonContent],
   templateUrl: './information-detail.html',
   styleUrl: './information-detail.scss',
 })
-export class InformationDetailPage {
-  readonly order: { orderId: unknown; orderState: unknown; orderDate: unknown };
+export class InformationDetailPage implements OnInit {
+  params: InformationDetailParams = {};
+  order: { orderId: unknown; orderState: unknown; orderDate: unknown } = {
+    orderId: undefined,
+    orderState: undefined,
+    orderDate: undefined,
+  };
 
-  constructor(
-    params: NavParams,
-    private nav: NavService,
-  ) {
-    this.order = {
-      orderId: params.get('orderId'),
-      orderState: params.get('orderState'),
-      orderDate: params.get('orderDate'),
-    };
+  constructor(private nav: NavService) {}
+
+  ngOnInit(): void {
+    const { orderId, orderState, orderDate } = this.params;
+    this.order = { orderId, orderState, orderDate };
   }
 
   orderClick(): void {

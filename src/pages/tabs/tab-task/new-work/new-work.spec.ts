@@ -1,25 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { WorkflowProvider } from '../../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeUi, deferred } from '../../../../testing/fakes';
-import { NewWorkPage, dayOf } from './new-work';
+import { ReplyEnvelope } from '@providers/records';
+import { deferred } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { NewWorkPage, NewWorkParams, dayOf } from './new-work';
 
 const CREATE = '/mobile/ZUBWorkflowControl?method=createCustomizeWorkflowTask';
 
-function setup(params: Record<string, unknown> = {}) {
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const page = new NewWorkPage(
-    new NavParams(params),
-    new WorkflowProvider(http as unknown as HttpService),
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-  );
+function setup(params: NewWorkParams = {}) {
+  // The real WorkflowProvider sends through the fake HttpService.
+  const { page, http, nav, ui } = makePage(NewWorkPage, { params });
   /** Confirms the staff picker that the last push opened. */
   const pick = (...names: string[]) => {
     const searchFunc = nav.lastPush()!.params!['searchFunc'] as (...args: unknown[]) => void;

@@ -1,25 +1,20 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PersonRecord, ReviewerEntry } from '../../../../app/records';
-import { firstProblem } from '../../../../providers/checks';
-import { SendGuard } from '../../../../providers/send-guard';
-import { Ui } from '../../../../providers/ui';
-import { WorkflowProvider } from '../../../../providers/workflow';
+import { NavService } from '@app/nav.service';
+import { PersonRecord, ReviewerEntry } from '@providers/records';
+import { firstProblem } from '@providers/checks';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { WorkflowProvider } from '@providers/workflow';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** The day of a date picker value, "YYYY-MM-DD"; the picker may add a time, which is not sent. */
 export function dayOf(value: unknown): string | undefined {
@@ -28,16 +23,17 @@ export function dayOf(value: unknown): string | undefined {
   return day ? day[0] : undefined;
 }
 
+export interface NewWorkParams {
+  /** Called once the task is created, after the page has gone. */
+  returnFunc?: () => void;
+}
+
 /** A new custom work task: a name, the persons to do it (in tick order) and a finish date. */
 @Component({
   selector: 'page-new-work',
   imports: [
+    PageHeader,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -59,17 +55,14 @@ export class NewWorkPage {
   endDate?: string;
   /** Whether the date picker is open. */
   pickingDate = false;
-  private readonly sending = new SendGuard();
-  private readonly returnFunc?: () => void;
+  private readonly sending = new BusyGuard();
+  params: NewWorkParams = {};
 
   constructor(
-    params: NavParams,
     private workflow: WorkflowProvider,
     private nav: NavService,
     private ui: Ui,
-  ) {
-    this.returnFunc = params.get('returnFunc');
-  }
+  ) {}
 
   get peopleLabel(): string {
     return this.peopleName.length ? this.peopleName.join(',') : '请选择';
@@ -115,19 +108,18 @@ export class NewWorkPage {
         [!this.endDate, '请选择完成日期'],
       ]);
       if (problem) return this.ui.toast(problem);
-      let reply;
-      try {
-        reply = await this.workflow.createCustomizeWorkflowTask({
+      // A thrown send shows nothing; the form stays filled either way.
+      const reply = await this.ui.request(
+        this.workflow.createCustomizeWorkflowTask({
           workflowTitle: this.recivereason,
           reviewUserArray: this.allcheck,
           finishDate: this.endDate!,
-        });
-      } catch {
-        return; // a thrown send shows nothing; the form stays filled
-      }
-      if (reply.errno != 0) return this.ui.toast(reply.msg);
+        }),
+        { failure: 'silent' },
+      );
+      if (!reply) return;
       await this.nav.pop();
-      this.returnFunc?.();
+      this.params.returnFunc?.();
       this.ui.toast('您新建的任务已提交！');
     });
   }

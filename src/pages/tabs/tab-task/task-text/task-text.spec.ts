@@ -1,13 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { PhotoGallery } from '../../../../platform/photo-gallery';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { WorkflowProvider } from '../../../../providers/workflow';
-import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { TaskTextPage, footerButtons } from './task-text';
+import { ReplyEnvelope } from '@providers/records';
+import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
+import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { TaskTextPage, TaskTextParams, footerButtons } from './task-text';
 
 const WF = '/mobile/ZUBWorkflowControl?method=';
 
@@ -26,20 +22,13 @@ const FROM_TASK_TAB = {
   review_user_id: '1001',
 };
 
-function setup(params: Record<string, unknown> = FROM_TASK_TAB) {
+function setup(params: TaskTextParams = FROM_TASK_TAB) {
   const http = new FakeHttp();
   const nav = new FakeNav();
   const ui = new FakeUi();
   const gallery = { open: vi.fn(async () => undefined) };
-  const make = () =>
-    new TaskTextPage(
-      new NavParams(params),
-      new WorkflowProvider(http as unknown as HttpService),
-      http as unknown as HttpService,
-      nav as unknown as NavService,
-      ui as unknown as Ui,
-      gallery as unknown as PhotoGallery,
-    );
+  const providers = [{ provide: PhotoGallery, useValue: gallery }];
+  const make = () => makePage(TaskTextPage, { http, nav, ui, params, providers }).page;
   return { http, nav, ui, gallery, make };
 }
 

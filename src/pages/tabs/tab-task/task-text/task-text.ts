@@ -1,20 +1,15 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { PhotoGallery } from '../../../../platform/photo-gallery';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { readRows } from '../../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { ReplyEnvelope } from '@providers/records';
+import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import {
   ContentColumn,
   ContentRecord,
@@ -24,7 +19,8 @@ import {
   WorkflowProvider,
   inState,
   stateText,
-} from '../../../../providers/workflow';
+} from '@providers/workflow';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export type TaskAction = 'reject' | 'approve' | 'accept' | 'finish' | 'confirm' | 'evaluate';
 
@@ -79,6 +75,35 @@ export function footerButtons(params: {
   return buttons;
 }
 
+/** The task as the page sends it back in its loads and decisions. */
+type TaskRecord = DecisionTask & {
+  workflow_name?: unknown;
+  relation_biz_id?: unknown;
+  relation_biz_code?: unknown;
+  evaluate_id?: unknown;
+  evaluate_user?: unknown;
+  evaluate_performer?: unknown;
+};
+
+/** A task row from the task tab or the message tab, with the opener's segment. */
+export interface TaskTextParams extends TaskRecord {
+  workflow_title?: string | null;
+  customize_title?: string | null;
+  review_state?: unknown;
+  task_state?: unknown;
+  is_evaluate?: unknown;
+  /** The task tab's segment: 1 to review, 3 work tasks, 4 reviewed as an agent. */
+  index?: unknown;
+  /** The message tab's segment: 1 feedback, 2 notifications. */
+  selectIndex?: unknown;
+  // The legacy task routing opens this page with its own keys, which the page does not read.
+  taskId?: unknown;
+  taskReviewCode?: unknown;
+  taskType?: unknown;
+  taskState?: unknown;
+  evaluateId?: unknown;
+}
+
 /**
  * One workflow task: the document behind it as a label-and-value table with photos, its
  * review chain, and the decision the viewer may take. Opened from the task tab, the message
@@ -86,12 +111,12 @@ export function footerButtons(params: {
  */
 @Component({
   selector: 'page-task-text',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonFooter],
+  imports: [PageHeader, IonButtons, IonButton, IonContent, IonFooter],
   templateUrl: './task-text.html',
   styleUrl: './task-text.scss',
 })
 export class TaskTextPage implements OnInit {
-  title: string;
+  title = '';
   headerTitleArray: string[] = [];
   bodyColumnArray: ContentColumn[] = [];
   bodyDataList: ContentRecord[] = [];
@@ -100,48 +125,48 @@ export class TaskTextPage implements OnInit {
   procedure_id?: unknown;
   /** The review chain, in the server's order. */
   reviewProcess: StepLine[] = [];
-  readonly buttons: FooterButton[];
+  buttons: FooterButton[] = [];
   /** Busy while a decision (or the way to the evaluation) is on its way: a second tap sends nothing. */
-  readonly deciding = new SendGuard();
+  readonly deciding = new BusyGuard();
 
-  private readonly task: DecisionTask & {
-    workflow_name?: unknown;
-    relation_biz_id?: unknown;
-    relation_biz_code?: unknown;
-    evaluate_id?: unknown;
-    evaluate_user?: unknown;
-    evaluate_performer?: unknown;
-  };
+  private task: TaskRecord = {};
+  private taken: TaskTextParams = {};
 
   constructor(
-    params: NavParams,
     private workflow: WorkflowProvider,
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
     private gallery: PhotoGallery,
-  ) {
-    const p = (key: string) => params.get(key);
-    this.title = p('workflow_title') || p('customize_title') || '';
+  ) {}
+
+  get params(): TaskTextParams {
+    return this.taken;
+  }
+
+  /** Handed over by the opener before ngOnInit: the title, the task and its buttons follow from it. */
+  set params(p: TaskTextParams) {
+    this.taken = p;
+    this.title = p.workflow_title || p.customize_title || '';
     this.task = {
-      workflow_name: p('workflow_name'),
-      relation_biz_id: p('relation_biz_id'),
-      relation_biz_code: p('relation_biz_code'),
-      workflow_type: p('workflow_type'),
-      workflow_class: p('workflow_class'),
-      workflow_task_id: p('workflow_task_id'),
-      publisher_user_id: p('publisher_user_id'),
-      review_user_id: p('review_user_id'),
-      evaluate_id: p('evaluate_id'),
-      evaluate_user: p('evaluate_user'),
-      evaluate_performer: p('evaluate_performer'),
+      workflow_name: p.workflow_name,
+      relation_biz_id: p.relation_biz_id,
+      relation_biz_code: p.relation_biz_code,
+      workflow_type: p.workflow_type,
+      workflow_class: p.workflow_class,
+      workflow_task_id: p.workflow_task_id,
+      publisher_user_id: p.publisher_user_id,
+      review_user_id: p.review_user_id,
+      evaluate_id: p.evaluate_id,
+      evaluate_user: p.evaluate_user,
+      evaluate_performer: p.evaluate_performer,
     };
     this.buttons = footerButtons({
-      index: p('index'),
-      selectIndex: p('selectIndex'),
-      review_state: p('review_state'),
-      task_state: p('task_state'),
-      is_evaluate: p('is_evaluate'),
+      index: p.index,
+      selectIndex: p.selectIndex,
+      review_state: p.review_state,
+      task_state: p.task_state,
+      is_evaluate: p.is_evaluate,
     });
   }
 
@@ -155,14 +180,8 @@ export class TaskTextPage implements OnInit {
   }
 
   async getReviewProcess(): Promise<void> {
-    let reply: ReplyEnvelope<ReviewStep[]>;
-    try {
-      reply = await this.workflow.getWorkflowTaskUser(this.task);
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    if (reply.errno != 0 || !Array.isArray(reply.info)) return;
+    const reply = await this.ui.request(this.workflow.getWorkflowTaskUser(this.task), { refusal: 'silent' });
+    if (!reply || !Array.isArray(reply.info)) return;
     const steps = readRows<ReviewStep>(reply.info);
     if (!steps) return void this.ui.toast(SEND_FAILED);
     this.reviewProcess = steps.map((step) => ({
@@ -173,14 +192,8 @@ export class TaskTextPage implements OnInit {
   }
 
   async getContent(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.workflow.getWorkflowTaskContent(this.task);
-    } catch {
-      this.ui.toast(SEND_FAILED);
-      return;
-    }
-    if (reply.errno != 0) return;
+    const reply = await this.ui.request(this.workflow.getWorkflowTaskContent(this.task), { refusal: 'silent' });
+    if (!reply) return;
     const content = reply.info ?? {};
     this.headerTitleArray = Array.isArray(content.headerTitleArray) ? content.headerTitleArray : [];
     this.bodyColumnArray = Array.isArray(content.bodyColumnArray) ? content.bodyColumnArray : [];
@@ -257,7 +270,7 @@ export class TaskTextPage implements OnInit {
    */
   evaluateClick(): Promise<void> {
     return this.deciding.run(async () => {
-      this.http
+      const notice = this.http
         .instance()
         .setUrl('/mobile/ZUBInfomationModificateControl?method=addNotification')
         .setBody({
@@ -265,8 +278,8 @@ export class TaskTextPage implements OnInit {
           evaluate_user: this.task.evaluate_user,
           evaluate_performer: this.task.evaluate_performer,
         })
-        .postRequest()
-        .catch(() => this.ui.toast(SEND_FAILED));
+        .postRequest();
+      void this.ui.request(notice, { refusal: 'silent' });
       await this.nav.push('EvaluatePage', { taskId: this.task.workflow_task_id, evaluateId: this.task.evaluate_id });
     });
   }

@@ -1,15 +1,11 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** The about screen; it has nothing to say yet. */
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeader, IonContent],
   templateUrl: './about.html',
   styleUrl: './about.scss',
 })

@@ -1,26 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeStorage, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { PROFILE_MODIFY_URL } from '@pages/tabs/tab-user/user-detail/user-detail';
 import { ChangeNamePage } from './change-name';
 
 function open(answer: ReplyEnvelope | Error | (() => Promise<ReplyEnvelope>) = { errno: 0, msg: '', info: null }) {
   const http = new FakeHttp().answer(PROFILE_MODIFY_URL, answer);
-  const nav = new FakeNav();
-  const ui = new FakeUi();
   const storage = new FakeStorage();
-  const user = new UserProvider(storage as any);
+  const user = new UserProvider(storage);
   user.setUserInfo({ user_id: 'u1', name: '张伟', authorization: 't' } as UserInfo);
-  const page = new ChangeNamePage(
-    http as unknown as HttpService,
-    user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-  );
+  const { page, nav, ui } = makePage(ChangeNamePage, { http, user });
   return { page, http, nav, ui, user, storage };
 }
 

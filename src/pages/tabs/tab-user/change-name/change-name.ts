@@ -1,21 +1,18 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { PROFILE_MODIFY_URL } from '../user-detail/user-detail';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { PROFILE_MODIFY_URL } from '@pages/tabs/tab-user/user-detail/user-detail';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** A name that is empty or only blanks is no name. */
 export function isSavableName(name: string, logName: string): boolean {
@@ -25,19 +22,7 @@ export function isSavableName(name: string, logName: string): boolean {
 /** Saves a new name; "保存" is enabled only while the input holds another real name. */
 @Component({
   selector: 'page-change-name',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [PageHeader, FormsModule, IonButtons, IonButton, IonContent, IonList, IonItem, IonInput],
   templateUrl: './change-name.html',
   styleUrl: './change-name.scss',
 })
@@ -45,7 +30,7 @@ export class ChangeNamePage {
   name = '';
   logName = '';
   isChange = false;
-  readonly saving = new SendGuard();
+  readonly saving = new BusyGuard();
 
   constructor(
     private http: HttpService,

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeStorage, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { FEEDBACK_URL, FeedbackPage } from './feedback';
 
 async function open(
@@ -12,16 +10,9 @@ async function open(
   answer: ReplyEnvelope | Error | (() => Promise<ReplyEnvelope>) = { errno: 0, msg: '' },
 ) {
   const http = new FakeHttp().answer(FEEDBACK_URL, answer);
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const user = new UserProvider(new FakeStorage() as any);
+  const user = new UserProvider(new FakeStorage());
   if (record) user.setUserInfo(record as UserInfo);
-  const page = new FeedbackPage(
-    http as unknown as HttpService,
-    user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-  );
+  const { page, nav, ui } = makePage(FeedbackPage, { http, user });
   await settle();
   return { page, http, nav, ui };
 }

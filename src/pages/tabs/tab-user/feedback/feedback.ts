@@ -1,42 +1,28 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
-import { firstProblem } from '../../../../providers/checks';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const FEEDBACK_URL = '/mobile/feedback?method=add';
 
 /** Free-text feedback to the company. */
 @Component({
   selector: 'page-feedback',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [PageHeader, FormsModule, IonContent, IonTextarea, IonButton],
   templateUrl: './feedback.html',
   styleUrl: './feedback.scss',
 })
 export class FeedbackPage {
   feedback = { content: '', user_id: '' };
-  readonly sending = new SendGuard();
+  readonly sending = new BusyGuard();
 
   constructor(
     private http: HttpService,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '../../../../testing/fakes';
-import { HttpService } from '../../../../providers/http.service';
-import { md5Hex } from '../../../../providers/identify-code';
-import { UserProvider } from '../../../../providers/user.provider';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
+import { FakeHttp, FakeStorage, FakeUi, settle, watchedSession } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { SessionChange, SessionEvents } from '@providers/session-events';
+import { md5Hex } from '@providers/identify-code';
+import { UserProvider } from '@providers/user.provider';
 import { ModifyPasswordPage, PASSWORD_RULE_TEXT } from './modify-password';
 
 describe('ModifyPasswordPage', () => {
   let http: FakeHttp;
-  let nav: FakeNav;
+  let changes: SessionChange[];
   let ui: FakeUi;
   let storage: FakeStorage;
   let user: UserProvider;
@@ -16,18 +16,21 @@ describe('ModifyPasswordPage', () => {
 
   beforeEach(async () => {
     http = new FakeHttp();
-    nav = new FakeNav();
     ui = new FakeUi();
     storage = new FakeStorage();
     storage.data.set('currentWork', 'x');
-    user = new UserProvider(storage as any);
+    user = new UserProvider(storage);
     user.setUserInfo({ user_id: 'u1', authorization: 'tok' });
     await settle();
-    page = new ModifyPasswordPage(
-      http as unknown as HttpService,
-      ui as any,
-      new SignOutProvider(http as unknown as HttpService, user, nav as any),
-    );
+    const watched = watchedSession();
+    changes = watched.changes;
+    // The real sign-out runs over the fakes.
+    page = makePage(ModifyPasswordPage, {
+      http,
+      ui,
+      user,
+      providers: [{ provide: SessionEvents, useValue: watched.session }],
+    }).page;
   });
 
   describe('check order', () => {
@@ -54,7 +57,7 @@ describe('ModifyPasswordPage', () => {
       { url: '/mobile/userSetting?method=setpwd', body: { oldPwd: md5Hex('Abc123!'), pwd: 'Abc123!' }, auth: true },
     ]);
     expect(ui.lastToast()).toBe('旧密码错误');
-    expect(nav.roots).toEqual([]);
+    expect(changes).toEqual([]);
     expect(storage.data.size).toBe(3);
   });
 
@@ -77,7 +80,7 @@ describe('ModifyPasswordPage', () => {
     expect(ui.toasts.map((t) => t.message)).toEqual(shown);
     expect(storage.data.size).toBe(0);
     expect(user.getUserToken()).toBeUndefined();
-    expect(nav.roots).toEqual([{ name: 'LoginPage', params: undefined }]);
+    expect(changes).toEqual(['signed-out']);
   });
 
   it('a tap while a change is out sends nothing', async () => {

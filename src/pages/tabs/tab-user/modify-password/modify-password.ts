@@ -1,22 +1,18 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstProblem } from '../../../../providers/checks';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { md5Hex } from '../../../../providers/identify-code';
-import { meetsPasswordRule } from '../../../../providers/login.provider';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { firstProblem } from '@providers/checks';
+import { SignOutProvider } from '@providers/sign-out.provider';
+import { HttpService } from '@providers/http.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { md5Hex } from '@providers/identify-code';
+import { meetsPasswordRule } from '@providers/login.provider';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const PASSWORD_RULE_TEXT =
   '用户密码不符合安全标准，请保证密码中含有数字、字母大写、字母小写、标点符号中的至少3种';
@@ -27,23 +23,11 @@ const RULE_TOAST_MS = 5000;
   selector: 'page-modify-password',
   templateUrl: './modify-password.html',
   styleUrl: './modify-password.scss',
-  imports: [
-    FormsModule,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonList,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [PageHeader, FormsModule, IonButton, IonContent, IonInput, IonItem, IonList],
 })
 export class ModifyPasswordPage {
   modify: { origin_password?: string; current_password?: string; confirm_password?: string } = {};
-  private readonly sending = new SendGuard();
+  private readonly sending = new BusyGuard();
 
   constructor(
     private http: HttpService,
@@ -79,11 +63,7 @@ export class ModifyPasswordPage {
   /** Signs out with the token still held, then forgets everything stored and returns to sign-in. */
   async userLogout(): Promise<void> {
     // The reply is awaited before the session is forgotten, but not examined.
-    try {
-      await this.signOut.send();
-    } catch {
-      this.ui.toast(SEND_FAILED);
-    }
+    await this.ui.request(this.signOut.send(), { refusal: 'silent' });
     await this.signOut.leave();
   }
 }

@@ -1,28 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../app/records';
-import { AppVersion } from '../../../../platform/app-version';
-import { PhonePlatform } from '../../../../platform/phone';
-import { HttpService } from '../../../../providers/http.service';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
-import { SETTINGS } from '../../../../app/settings';
-import { AppUpdateBridge } from '../../../../platform/app-update';
-import { CHECK_VERSION_URL, UpdateCheckProvider } from '../../../../providers/update-check.provider';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { AppVersion } from '@platform/app-version';
+import { PhonePlatform } from '@platform/phone';
+import { SessionEvents } from '@providers/session-events';
+import { UserProvider } from '@providers/user.provider';
+import { FakeStorage, FakeUi, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { APP_UPDATE_BRIDGE } from '@providers/app-update';
+import { CHECK_VERSION_URL } from '@providers/update-check.provider';
 import { SettingsPage } from './settings';
 
 const HOST = 'https://erp.test';
-const PACKAGE = SETTINGS.updateOrigins[0] + '/download/app.apk';
+// The server in force is trusted for installation packages.
+const PACKAGE = HOST + '/download/app.apk';
 
 function open({ android = true, record = { user_id: 'u1', authorization: 'tok' } as UserInfo | null, env = 1 } = {}) {
-  HttpService.restore({ env, host: HOST, full: HOST, apiUrl: HOST + '/api' });
-  const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
+  serverAt(HOST, env);
   const storage = new FakeStorage();
-  const user = new UserProvider(storage as any);
+  const user = new UserProvider(storage);
   if (record) user.setUserInfo(record);
   const phone = { isAndroid: () => android, isPhone: () => android };
   const version = {
@@ -30,23 +25,18 @@ function open({ android = true, record = { user_id: 'u1', authorization: 'tok' }
     getVersionCode: vi.fn(async () => '120'),
   };
   const updates = { checkRWPermission: vi.fn(), updateAndInstall: vi.fn() };
-  const signOut = new SignOutProvider(http as unknown as HttpService, user, nav as unknown as NavService);
-  const updateCheck = new UpdateCheckProvider(
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-    version as unknown as AppVersion,
-    updates as unknown as AppUpdateBridge,
-  );
-  const page = new SettingsPage(
+  const { session, changes } = watchedSession();
+  // The real sign-out and update check run over these fakes.
+  const { page, http, nav, ui } = makePage(SettingsPage, {
     user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-    phone as unknown as PhonePlatform,
-    version as unknown as AppVersion,
-    signOut,
-    updateCheck,
-  );
-  return { page, http, nav, ui, user, storage, version, updates };
+    providers: [
+      { provide: PhonePlatform, useValue: phone },
+      { provide: AppVersion, useValue: version },
+      { provide: APP_UPDATE_BRIDGE, useValue: updates },
+      { provide: SessionEvents, useValue: session },
+    ],
+  });
+  return { page, http, nav, ui, user, storage, version, updates, changes };
 }
 
 const toasts = (ui: FakeUi) => ui.toasts.map((t) => t.message);
@@ -173,13 +163,13 @@ describe('SettingsPage', () => {
 
   describe('sign-out', () => {
     it('sends /signout with the token, forgets everything and opens sign-in before the reply', async () => {
-      const { page, http, nav, storage, user, ui } = open();
+      const { page, http, changes, storage, user, ui } = open();
       storage.data.set('other', 1);
       const reply = deferred<ReplyEnvelope>();
       http.answer('/signout', () => reply.promise);
       await page.userLogout();
       expect(http.requests).toEqual([{ url: '/signout', auth: true }]);
-      expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(changes).toEqual(['signed-out']);
       expect(storage.data.size).toBe(0);
       expect(user.getUserToken()).toBeUndefined();
 
@@ -189,22 +179,22 @@ describe('SettingsPage', () => {
     });
 
     it('a double tap signs out once', async () => {
-      const { page, http, nav } = open();
+      const { page, http, changes } = open();
       await Promise.all([page.userLogout(), page.userLogout()]);
       expect(http.requests).toHaveLength(1);
-      expect(nav.roots).toHaveLength(1);
+      expect(changes).toEqual(['signed-out']);
     });
 
     it.each([
       ['a successful reply', { errno: 0, msg: '' }],
       ['a failed send', new Error('offline')],
     ])('%s shows nothing and the phone is signed out', async (_case, answer) => {
-      const { page, http, nav, ui, storage } = open();
+      const { page, http, changes, ui, storage } = open();
       http.answer('/signout', answer as ReplyEnvelope | Error);
       await page.userLogout();
       await settle();
       expect(toasts(ui)).toEqual([]);
-      expect(nav.roots.map((r) => r.name)).toEqual(['LoginPage']);
+      expect(changes).toEqual(['signed-out']);
       expect(storage.data.size).toBe(0);
     });
   });

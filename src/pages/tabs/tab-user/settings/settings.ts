@@ -1,25 +1,21 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
-import { AppVersion } from '../../../../platform/app-version';
-import { PhonePlatform } from '../../../../platform/phone';
-import { HttpService } from '../../../../providers/http.service';
-import { SendGuard } from '../../../../providers/send-guard';
-import { SignOutProvider } from '../../../../providers/sign-out.provider';
-import { Ui } from '../../../../providers/ui';
-import { UpdateCheckProvider } from '../../../../providers/update-check.provider';
-import { UserProvider } from '../../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { AppVersion } from '@platform/app-version';
+import { PhonePlatform } from '@platform/phone';
+import { BusyGuard } from '@providers/busy-guard';
+import { ServerSettings } from '@providers/server-settings';
+import { SignOutProvider } from '@providers/sign-out.provider';
+import { Ui } from '@providers/ui';
+import { UpdateCheckProvider } from '@providers/update-check.provider';
+import { UserProvider } from '@providers/user.provider';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const SETTINGS_UPDATE_NOTICE = '该版本不是最新版本,请尽快更新最新版本';
 
@@ -31,20 +27,7 @@ export interface SettingRow {
 /** Settings: the installed version and its check, feedback, about, and the sign-out. */
 @Component({
   selector: 'page-settings',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonNote, IonFooter, IonButton],
   templateUrl: './settings.html',
   styleUrl: './settings.scss',
 })
@@ -57,7 +40,7 @@ export class SettingsPage implements OnInit {
   ];
   /** The letter of each server environment, by env. */
   evnName = ['D', 'U', 'P'];
-  private readonly leaving = new SendGuard();
+  private readonly leaving = new BusyGuard();
 
   constructor(
     private user: UserProvider,
@@ -67,10 +50,11 @@ export class SettingsPage implements OnInit {
     private version: AppVersion,
     private signOut: SignOutProvider,
     private updateCheck: UpdateCheckProvider,
+    private server: ServerSettings,
   ) {}
 
   ngOnInit(): void {
-    const letter = this.evnName[HttpService.env] ?? '';
+    const letter = this.evnName[this.server.env] ?? '';
     if (!this.phone.isAndroid()) {
       this.settings[1].info = letter;
       return;

@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope, UserInfo } from '../../../../app/records';
-import { FileTransfer, TransferError } from '../../../../platform/file-transfer';
-import { ImagePicker } from '../../../../platform/image-picker';
-import { CameraProvider } from '../../../../providers/camera.provider';
-import { HttpService } from '../../../../providers/http.service';
-import { PhotoUploader } from '../../../../providers/photo-upload-queue';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, deferred, settle } from '../../../../testing/fakes';
+import { ReplyEnvelope, UserInfo } from '@providers/records';
+import { FileTransfer, TransferError } from '@platform/file-transfer';
+import { ImagePicker } from '@platform/image-picker';
+import { CameraProvider } from '@providers/camera.provider';
+import { UserProvider } from '@providers/user.provider';
+import { FakeHttp, FakeStorage, FakeUi, deferred, serverAt, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { AVATAR_UPLOAD_URL, PROFILE_MODIFY_URL, UserDetailPage } from './user-detail';
 
 const PICTURE = 'data:image/jpeg;base64,AAAA';
@@ -27,31 +24,25 @@ function open(record: Partial<UserInfo> = RECORD) {
     modify: { errno: 0, msg: '', info: { avatar: '/upload/new.jpg' } },
   };
   const http = new FakeHttp().answer(PROFILE_MODIFY_URL, () => server.later ?? structuredClone(server.modify));
-  const nav = new FakeNav();
-  const ui = new FakeUi();
   const storage = new FakeStorage();
-  const user = new UserProvider(storage as any);
+  const user = new UserProvider(storage);
   user.setUserInfo({ ...record } as UserInfo);
   const camera = {
     getPictureFromPhotoLibrary: vi.fn(async (): Promise<string | undefined> => PICTURE),
     getPictureFromCamera: vi.fn(async (): Promise<string | undefined> => PICTURE),
   };
   const transfer = { upload: vi.fn(async (..._args: unknown[]): Promise<string> => UPLOADED) };
-  HttpService.restore({ env: 1, host: 'https://h.test', full: 'https://h.test', apiUrl: 'https://h.test/api' });
-  const page = new UserDetailPage(
-    http as unknown as HttpService,
+  serverAt('https://h.test');
+  // The real photo uploader sends through the fake transfer.
+  const { page, nav, ui } = makePage(UserDetailPage, {
+    http,
     user,
-    nav as unknown as NavService,
-    ui as unknown as Ui,
-    camera as unknown as CameraProvider,
-    new PhotoUploader(
-      ui as unknown as Ui,
-      camera as unknown as CameraProvider,
-      {} as ImagePicker,
-      transfer as unknown as FileTransfer,
-      user,
-    ),
-  );
+    providers: [
+      { provide: CameraProvider, useValue: camera },
+      { provide: ImagePicker, useValue: {} },
+      { provide: FileTransfer, useValue: transfer },
+    ],
+  });
   page.ionViewWillEnter();
   return { page, http, nav, ui, user, storage, camera, transfer, server };
 }

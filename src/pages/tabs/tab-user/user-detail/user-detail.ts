@@ -1,21 +1,17 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
-import { UserInfo } from '../../../../app/records';
-import { PipesModule } from '../../../../pipes/pipes.module';
-import { CameraProvider } from '../../../../providers/camera.provider';
-import { HttpService } from '../../../../providers/http.service';
-import { PhotoUploader, UPLOAD_FAILED } from '../../../../providers/photo-upload-queue';
-import { Ui } from '../../../../providers/ui';
-import { UserProvider } from '../../../../providers/user.provider';
+import { NavService } from '@app/nav.service';
+import { UserInfo } from '@providers/records';
+import { PipesModule } from '@pipes/pipes.module';
+import { CameraProvider } from '@providers/camera.provider';
+import { HttpService } from '@providers/http.service';
+import { PhotoUploader, UPLOAD_FAILED } from '@providers/photo-upload-queue';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export const AVATAR_UPLOAD_URL = '/mobile/user?method=upload';
 export const PROFILE_MODIFY_URL = '/mobile/user?method=modify';
@@ -35,18 +31,7 @@ const ROLE_OF_TYPE: Record<string, string> = { '01': 'supervision', '32': 'forem
 /** The profile: the avatar, changed by camera or album, and the way to the name change. */
 @Component({
   selector: 'page-user-detail',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    PipesModule,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, PipesModule],
   templateUrl: './user-detail.html',
   styleUrl: './user-detail.scss',
 })

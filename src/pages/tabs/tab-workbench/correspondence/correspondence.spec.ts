@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, settle } from '../../../../testing/fakes';
-import { CorrespondencePage } from './correspondence';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, FakeNav, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { CorrespondencePage, CorrespondenceParams } from './correspondence';
 
 const LIST_URL = '/mobile/ZUBDepartmentControl?method=search';
 const ROWS = [
@@ -14,28 +11,25 @@ const ROWS = [
 ];
 const listed = (rows = ROWS): ReplyEnvelope => ({ errno: 0, msg: '', info: { rows, total: rows.length } });
 
-async function open(params: Record<string, unknown>, first: ReplyEnvelope | Error = listed()) {
+/** `searchFunc: 'record'` stands for a callback that records its calls. */
+type OpenParams = Omit<CorrespondenceParams, 'searchFunc'> & { searchFunc?: 'record' };
+
+async function open(params: OpenParams, first: ReplyEnvelope | Error = listed()) {
   const server = { next: first };
   const http = new FakeHttp().answer(LIST_URL, () => {
     if (server.next instanceof Error) throw server.next;
     return structuredClone(server.next);
   });
   const nav = new FakeNav();
-  const ui = new FakeUi();
   const calls: Array<{ args: unknown[]; popsBefore: number }> = [];
-  const resolved = { ...params };
-  if (resolved['searchFunc'] === 'record') {
-    resolved['searchFunc'] = (...args: unknown[]) => calls.push({ args, popsBefore: nav.pops });
-  }
-  const page = new CorrespondencePage(
-    new NavParams(resolved),
-    nav as unknown as NavService,
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-  );
+  const resolved: CorrespondenceParams = {
+    ...params,
+    searchFunc: params.searchFunc && ((...args: unknown[]) => void calls.push({ args, popsBefore: nav.pops })),
+  };
+  const { page, ui } = makePage(CorrespondencePage, { http, nav, params: resolved });
   page.ngOnInit();
   await settle();
-  return { page, http, nav, ui, calls, server, searchFunc: resolved['searchFunc'] };
+  return { page, http, nav, ui, calls, server, searchFunc: resolved.searchFunc };
 }
 
 describe('CorrespondencePage', () => {

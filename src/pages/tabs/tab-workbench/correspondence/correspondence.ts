@@ -1,25 +1,20 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { folderOutline } from 'ionicons/icons';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { readRows } from '../../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
-import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
-import type { PersonCallback } from '../department-staff/department-staff';
+import { NavService } from '@app/nav.service';
+import { PagedInfo } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { openSearchOverlay } from '@shared/search/search-overlay';
+import type { PersonCallback } from '@pages/tabs/tab-workbench/department-staff/department-staff';
+import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ 'folder-outline': folderOutline });
 
@@ -31,29 +26,25 @@ export interface DepartmentRecord {
 /** Mode 1 hands back a department: its name, then its id. */
 export type DepartmentCallback = (departmentName: string, departmentId: unknown) => void;
 
+export interface CorrespondenceParams {
+  /** 1 picks a department, 2 a person (exactly these numbers); anything else only browses. */
+  change?: unknown;
+  /** A department callback in mode 1, a person callback in mode 2. */
+  searchFunc?: DepartmentCallback | PersonCallback;
+}
+
 /**
  * The address book's department list. `change` 1 picks a department, 2 picks a person
  * through the staff list; any other value (the text "1" included) only browses.
  */
 @Component({
   selector: 'page-correspondence',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    SearchBarComponent,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, SearchBarComponent],
   templateUrl: './correspondence.html',
   styleUrl: './correspondence.scss',
 })
 export class CorrespondencePage implements OnInit {
+  params: CorrespondenceParams = {};
   arr: DepartmentRecord[] = [];
   searchText?: string;
   isShowSearch = true;
@@ -61,16 +52,14 @@ export class CorrespondencePage implements OnInit {
   private searchFunc?: DepartmentCallback | PersonCallback;
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.change = params.get('change');
-    this.searchFunc = params.get('searchFunc');
-  }
+  ) {}
 
   ngOnInit(): void {
+    this.change = this.params.change;
+    this.searchFunc = this.params.searchFunc;
     this.getData();
   }
 
@@ -105,7 +94,7 @@ export class CorrespondencePage implements OnInit {
         departmentId: department.department_id,
         departmentName: department.department_name,
         change: 2,
-        searchFun: this.searchFunc,
+        searchFun: this.searchFunc as PersonCallback | undefined,
       });
       return;
     }

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, settle } from '../../../../testing/fakes';
-import { DepartmentCheckboxPage, DepartmentTreeNode } from './department-checkbox';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, FakeNav, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { DepartmentCheckboxPage, DepartmentCheckboxParams, DepartmentTreeNode } from './department-checkbox';
 
 const TREE_URL = '/mobile/ZUBComponentsControl?method=getDepartmentUserList';
 
@@ -38,21 +35,19 @@ interface Call {
 }
 
 async function open(
-  params: Record<string, unknown> = {},
+  params: DepartmentCheckboxParams = {},
   answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: tree() },
   withCallback = true,
 ) {
   const http = new FakeHttp().answer(TREE_URL, answer);
   const nav = new FakeNav();
-  const ui = new FakeUi();
   const calls: Call[] = [];
-  const searchFunc = (...args: any[]) => calls.push({ args, popsBefore: nav.pops });
-  const page = new DepartmentCheckboxPage(
-    new NavParams({ change: 1, ...params, ...(withCallback ? { searchFunc } : {}) }),
-    nav as unknown as NavService,
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-  );
+  const searchFunc = (...args: any[]) => void calls.push({ args, popsBefore: nav.pops });
+  const { page, ui } = makePage(DepartmentCheckboxPage, {
+    http,
+    nav,
+    params: { change: 1, ...params, ...(withCallback ? { searchFunc } : {}) },
+  });
   page.ngOnInit();
   await settle();
   return { page, http, nav, ui, calls };

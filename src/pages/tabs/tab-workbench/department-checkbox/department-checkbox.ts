@@ -1,20 +1,16 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PersonRecord, ReviewerEntry } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { PersonRecord, ReviewerEntry } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** A person of the tree; `isChecked` is this page's own tick flag. */
 export type TreePerson = PersonRecord & { isChecked?: boolean };
@@ -34,48 +30,44 @@ export type StaffChoiceCallback = (
   namesAgain: string[],
 ) => void;
 
+export interface DepartmentCheckboxParams {
+  /** The persons chosen before, ticked again in their order. */
+  allCheckbox?: PersonRecord[];
+  searchFunc?: StaffChoiceCallback;
+  department_type?: unknown;
+  /** Sent by some openers; the picker does not read it. */
+  change?: unknown;
+}
+
 /**
  * The staff multi-picker: persons by department, handed back in the order they were ticked
  * (the first ticked becomes review level 1).
  */
 @Component({
   selector: 'page-department-checkbox',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonCheckbox,
-  ],
+  imports: [PageHeader, IonButtons, IonButton, IonContent, IonList, IonListHeader, IonItem, IonCheckbox],
   templateUrl: './department-checkbox.html',
   styleUrl: './department-checkbox.scss',
 })
 export class DepartmentCheckboxPage implements OnInit {
+  params: DepartmentCheckboxParams = {};
   zNodes: DepartmentTreeNode[] = [];
   /** The choice, in tick order: entries of zNodes themselves. */
   allPeople: TreePerson[] = [];
-  allCheckbox: PersonRecord[];
+  allCheckbox: PersonRecord[] = [];
   private searchFunc?: StaffChoiceCallback;
   private departmentType: unknown;
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.allCheckbox = params.get('allCheckbox') ?? [];
-    this.searchFunc = params.get('searchFunc');
-    this.departmentType = params.get('department_type');
-  }
+  ) {}
 
   ngOnInit(): void {
+    this.allCheckbox = this.params.allCheckbox ?? [];
+    this.searchFunc = this.params.searchFunc;
+    this.departmentType = this.params.department_type;
     this.callback();
   }
 

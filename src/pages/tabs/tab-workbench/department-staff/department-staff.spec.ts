@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, settle } from '../../../../testing/fakes';
-import { DepartmentStaffPage } from './department-staff';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, FakeNav, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { DepartmentStaffPage, DepartmentStaffParams } from './department-staff';
 
 const LIST_URL = '/mobile/ZUBEmployeeInformationControl?method=search';
 const ROWS = [
@@ -13,8 +10,9 @@ const ROWS = [
   { user_id: 'u8', name: '李娜', avatar: '' },
 ];
 
+/** `searchFun: 'record'` stands for a callback that records its calls. */
 async function open(
-  params: Record<string, unknown>,
+  params: Omit<DepartmentStaffParams, 'searchFun'> & { searchFun?: 'record' },
   first: ReplyEnvelope | Error = { errno: 0, msg: '', info: { rows: ROWS, total: 2 } },
 ) {
   const server = { next: first };
@@ -23,20 +21,18 @@ async function open(
     return structuredClone(server.next);
   });
   const nav = new FakeNav();
-  const ui = new FakeUi();
   const calls: Array<{ args: unknown[]; poppedTo: number[] }> = [];
-  const searchFun = (...args: unknown[]) => calls.push({ args, poppedTo: [...nav.poppedTo] });
-  const page = new DepartmentStaffPage(
-    new NavParams({
+  const searchFun = (...args: unknown[]) => void calls.push({ args, poppedTo: [...nav.poppedTo] });
+  const { page, ui } = makePage(DepartmentStaffPage, {
+    http,
+    nav,
+    params: {
       departmentId: 3,
       departmentName: '生产部',
       ...params,
-      ...(params['searchFun'] === 'record' ? { searchFun } : {}),
-    }),
-    nav as unknown as NavService,
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-  );
+      searchFun: params.searchFun === 'record' ? searchFun : undefined,
+    },
+  });
   page.ngOnInit();
   await settle();
   return { page, http, nav, ui, calls, server };

@@ -1,48 +1,39 @@
 import { Component, OnInit } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, PersonRecord } from '../../../../app/records';
-import { PipesModule } from '../../../../pipes/pipes.module';
-import { HttpService } from '../../../../providers/http.service';
-import { readRows } from '../../../../providers/rows';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
-import { SearchBarComponent } from '../../../modal/search-view-modal/search-bar';
-import { openSearchOverlay } from '../../../modal/search-view-modal/search-overlay';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, PersonRecord } from '@providers/records';
+import { PipesModule } from '@pipes/pipes.module';
+import { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { openSearchOverlay } from '@shared/search/search-overlay';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** Mode 2 hands back a person: the name, then the user id. */
 export type PersonCallback = (name: string, userId: string) => void;
 
+export interface DepartmentStaffParams {
+  departmentId?: unknown;
+  departmentName?: string;
+  /** 2 picks a person for the opener (exactly the number 2); anything else opens the card. */
+  change?: unknown;
+  searchFun?: PersonCallback;
+}
+
 /** The persons of one department; in mode 2 a tap picks the person for the opener. */
 @Component({
   selector: 'page-department-staff',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-    PipesModule,
-    SearchBarComponent,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonAvatar, IonLabel, PipesModule, SearchBarComponent],
   templateUrl: './department-staff.html',
   styleUrl: './department-staff.scss',
 })
 export class DepartmentStaffPage implements OnInit {
+  params: DepartmentStaffParams = {};
   staffArr: PersonRecord[] = [];
   searchText?: string;
   isShowSearch = true;
@@ -52,18 +43,18 @@ export class DepartmentStaffPage implements OnInit {
   private searchFun?: PersonCallback;
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.departmentId = params.get('departmentId');
-    this.departmentName = params.get('departmentName');
-    this.change = params.get('change');
-    this.searchFun = params.get('searchFun');
-  }
+  ) {}
 
   ngOnInit(): void {
+    ({
+      departmentId: this.departmentId,
+      departmentName: this.departmentName,
+      change: this.change,
+      searchFun: this.searchFun,
+    } = this.params);
     this.getData();
   }
 

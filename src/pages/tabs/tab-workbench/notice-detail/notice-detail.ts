@@ -1,24 +1,26 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import type { NoticeRecord } from '../notice-list/notice-list';
+import type { NoticeRecord } from '@pages/tabs/tab-workbench/notice-list/notice-list';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export interface NoticeDetailParams {
+  noticeItem?: NoticeRecord;
+  /** Sent along by the list; the page shows the record it is given. */
+  noticeId?: unknown;
+}
 
 /** One notice in full, as the list handed it over; nothing is asked of the server. */
 @Component({
   selector: 'page-notice-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [PageHeader, IonContent],
   templateUrl: './notice-detail.html',
   styleUrl: './notice-detail.scss',
 })
-export class NoticeDetailPage {
-  readonly notice: Partial<NoticeRecord>;
+export class NoticeDetailPage implements OnInit {
+  params: NoticeDetailParams = {};
+  notice: Partial<NoticeRecord> = {};
 
-  constructor(params: NavParams) {
-    this.notice = params.get('noticeItem') ?? {};
+  ngOnInit(): void {
+    this.notice = this.params.noticeItem ?? {};
   }
 }

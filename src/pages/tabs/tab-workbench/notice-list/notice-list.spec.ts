@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavService } from '../../../../app/nav.service';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, RecordedRequest, settle } from '../../../../testing/fakes';
+import { FakeHttp, RecordedRequest, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { NoticeListPage, NoticeRecord } from './notice-list';
 
 const GET = '/mobile/ZUBNoticeControl?method=getNotice';
@@ -23,10 +21,8 @@ function notices(count: number) {
 
 function setup(count: number | null = 45) {
   const http = new FakeHttp();
-  const nav = new FakeNav();
-  const ui = new FakeUi();
   if (count !== null) http.answer(GET, notices(count));
-  const page = new NoticeListPage(http as unknown as HttpService, nav as unknown as NavService, ui as unknown as Ui);
+  const { page, nav, ui } = makePage(NoticeListPage, { http });
   const scroll = { complete: vi.fn() };
   const offsets = () => http.requests.filter((r) => r.url === GET).map((r) => r.body!['offset']);
   return { http, nav, ui, page, scroll, offsets };

@@ -1,21 +1,12 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavService } from '../../../../app/nav.service';
-import { PagedInfo, ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Completable, ListIndicator, PagedList } from '../../../../providers/paged-list';
-import { SEND_FAILED, Ui } from '../../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { HttpService } from '@providers/http.service';
+import { ListScreenModel } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** One company notice as the list delivers it. */
 export interface NoticeRecord {
@@ -41,52 +32,44 @@ const PAGE_SIZE = 20;
 /** The company notices, 20 at a time, with a dot on each unread one. */
 @Component({
   selector: 'page-notice-list',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [PageHeader, ListScreenComponent, ListRowDirective],
   templateUrl: './notice-list.html',
   styleUrl: './notice-list.scss',
 })
 export class NoticeListPage implements OnInit {
+  readonly list = new PagedList<NoticeRecord, NoticeRow>({
+    limit: PAGE_SIZE,
+    send: (offset, limit) => this.getNotice(offset, limit),
+    view: (notice) => ({ notice, unread: notice.is_read === 0 }),
+    key: (row) => row.notice.notice_id,
+  });
+  readonly screen: ListScreenModel;
   readonly indicator: ListIndicator;
-  readonly list: PagedList<NoticeRecord, NoticeRow>;
 
   constructor(
     private http: HttpService,
     private nav: NavService,
-    private ui: Ui,
+    ui: Ui,
   ) {
-    this.indicator = new ListIndicator(ui, '正在刷新...');
-    this.list = new PagedList({
-      limit: PAGE_SIZE,
-      indicator: this.indicator,
-      send: (offset, limit) => this.getNotice(offset, limit),
-      view: (notice) => ({ notice, unread: notice.is_read === 0 }),
+    this.screen = new ListScreenModel({
+      ui,
+      refreshText: '正在刷新...',
+      list: this.list,
+      onRow: (row: NoticeRow) => this.itemClick(row.notice),
     });
+    this.indicator = this.screen.indicator;
   }
 
   ngOnInit(): void {
-    void this.list.reload();
+    void this.screen.reload();
   }
 
   doRefresh(event: { target: Completable }): void {
-    this.indicator.pulling(event.target);
-    void this.list.reload();
+    this.screen.pull(event.target);
   }
 
   doInfinite(event: { target: Completable }): void {
-    void this.list.more(event.target);
+    this.screen.more(event.target);
   }
 
   itemClick(notice: NoticeRecord): void {
@@ -100,7 +83,7 @@ export class NoticeListPage implements OnInit {
     mark.then(
       () => {
         this.indicator.pulling();
-        void this.list.reload();
+        void this.screen.reload();
       },
       () => this.list.fail(SEND_FAILED),
     );

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeUi, settle } from '../../../../testing/fakes';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
 import { StaffDetailPage } from './staff-detail';
 
 const CARD_URL = '/zub/baseconfig/ZUBEmployeeInformationControl?method=search_d';
@@ -11,12 +9,7 @@ const CARD = { avatar: '', name: '王强', usergroup_name: '员工', phone: '138
 
 async function open(answer: ReplyEnvelope | Error) {
   const http = new FakeHttp().answer(CARD_URL, answer);
-  const ui = new FakeUi();
-  const page = new StaffDetailPage(
-    new NavParams({ userId: 'u7' }),
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-  );
+  const { page, ui } = makePage(StaffDetailPage, { http, params: { userId: 'u7' } });
   page.ngOnInit();
   await settle();
   return { page, http, ui };

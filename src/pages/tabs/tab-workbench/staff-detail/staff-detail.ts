@@ -1,16 +1,11 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { PipesModule } from '../../../../pipes/pipes.module';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
+import { PipesModule } from '@pipes/pipes.module';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 export interface StaffCard {
   avatar?: string | null;
@@ -20,24 +15,26 @@ export interface StaffCard {
   department_name?: string;
 }
 
+export interface StaffDetailParams {
+  userId?: string;
+}
+
 /** A person's card from the address book; nothing on it can be edited. */
 @Component({
   selector: 'page-staff-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, PipesModule],
+  imports: [PageHeader, IonContent, IonList, IonItem, PipesModule],
   templateUrl: './staff-detail.html',
   styleUrl: './staff-detail.scss',
 })
 export class StaffDetailPage implements OnInit {
+  params: StaffDetailParams = {};
   userId: unknown;
   userDetail: StaffCard = {};
 
   constructor(
-    params: NavParams,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.userId = params.get('userId');
-  }
+  ) {}
 
   /** The dial link; "tel:" alone while the card is empty. */
   get telHref(): string {
@@ -45,6 +42,7 @@ export class StaffDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.userId = this.params.userId;
     this.getData();
   }
 

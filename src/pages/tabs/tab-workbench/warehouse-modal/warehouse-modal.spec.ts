@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { ReplyEnvelope } from '../../../../app/records';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
-import { FakeHttp, FakeNav, FakeUi, settle } from '../../../../testing/fakes';
-import { WarehouseModalPage, WarehouseTreeNode } from './warehouse-modal';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, FakeNav, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { WarehouseModalPage, WarehouseModalParams, WarehouseTreeNode } from './warehouse-modal';
 
 const LIST_URL = '/mobile/ZUBComponentsControl?method=getWarehouseList';
 
@@ -27,22 +24,12 @@ function tree(): WarehouseTreeNode[] {
   ];
 }
 
-async function open(
-  params: Record<string, unknown>,
-  answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: tree() },
-) {
+async function open(params: WarehouseModalParams, answer: ReplyEnvelope | Error = { errno: 0, msg: '', info: tree() }) {
   const http = new FakeHttp().answer(LIST_URL, answer);
-  const nav = new FakeNav();
-  const ui = new FakeUi();
-  const page = new WarehouseModalPage(
-    new NavParams(params),
-    nav as unknown as NavService,
-    http as unknown as HttpService,
-    ui as unknown as Ui,
-  );
-  page.ngOnInit();
+  const opened = makePage(WarehouseModalPage, { http, params });
+  opened.page.ngOnInit();
   await settle();
-  return { page, http, nav, ui };
+  return opened;
 }
 
 describe('WarehouseModalPage', () => {
@@ -71,15 +58,14 @@ describe('WarehouseModalPage', () => {
       const calls: Array<{ args: unknown[]; popsBefore: number }> = [];
       const nav = new FakeNav();
       const http = new FakeHttp().answer(LIST_URL, { errno: 0, msg: '', info: tree() });
-      const page = new WarehouseModalPage(
-        new NavParams({
-          searchFunc: (...args: unknown[]) => calls.push({ args, popsBefore: nav.pops }),
+      const { page } = makePage(WarehouseModalPage, {
+        http,
+        nav,
+        params: {
+          searchFunc: (...args: unknown[]) => void calls.push({ args, popsBefore: nav.pops }),
           showStock: false,
-        }),
-        nav as unknown as NavService,
-        http as unknown as HttpService,
-        new FakeUi() as unknown as Ui,
-      );
+        },
+      });
       page.ngOnInit();
       await settle();
       page.itemSelected(page.zNodes[1].children![0]);

@@ -1,17 +1,12 @@
 import { Component, OnInit } from '@angular/core';
-import { IonBackButton } from '../../../../app/elements/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular/nav-params';
-import { NavService } from '../../../../app/nav.service';
-import { HttpService } from '../../../../providers/http.service';
-import { Ui } from '../../../../providers/ui';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
 
 /** A zone of a warehouse; the ids pass through as the server gives them. */
 export interface WarehouseZone {
@@ -39,31 +34,37 @@ export type WarehouseCallback = (
   zoneName: string,
 ) => void;
 
+export interface WarehouseModalParams {
+  searchFunc?: WarehouseCallback;
+  /** The caller's filter, sent with the tree request. */
+  warehouseQuery?: WarehouseQuery;
+  showStock?: boolean;
+}
+
 /** The storage place of a goods line: a zone inside a warehouse. A pushed page, not a modal. */
 @Component({
   selector: 'page-warehouse-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonListHeader, IonItem],
+  imports: [PageHeader, IonContent, IonList, IonListHeader, IonItem],
   templateUrl: './warehouse-modal.html',
   styleUrl: './warehouse-modal.scss',
 })
 export class WarehouseModalPage implements OnInit {
+  params: WarehouseModalParams = {};
   searchFun?: WarehouseCallback;
   warehouseQuery?: WarehouseQuery;
   showStock?: boolean;
   zNodes: WarehouseTreeNode[] = [];
 
   constructor(
-    params: NavParams,
     private nav: NavService,
     private http: HttpService,
     private ui: Ui,
-  ) {
-    this.searchFun = params.get('searchFunc');
-    this.warehouseQuery = params.get('warehouseQuery');
-    this.showStock = params.get('showStock');
-  }
+  ) {}
 
   ngOnInit(): void {
+    this.searchFun = this.params.searchFunc;
+    this.warehouseQuery = this.params.warehouseQuery;
+    this.showStock = this.params.showStock;
     this.getWarehouseList();
   }
 

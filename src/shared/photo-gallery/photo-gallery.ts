@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavService } from '../app/nav.service';
+import { Modals } from '@providers/modals';
 
 /**
  * The photo gallery viewer: photos full screen as slides, from a given one on. The addresses
@@ -7,11 +7,11 @@ import { NavService } from '../app/nav.service';
  */
 @Injectable({ providedIn: 'root' })
 export class PhotoGallery {
-  constructor(private nav: NavService) {}
+  constructor(private modals: Modals) {}
 
   /** Opens the gallery and resolves once it is shown; nothing comes back when it closes. */
   async open(photos: string[], start = 0): Promise<void> {
     const { PhotoGalleryView } = await import('./photo-gallery-view');
-    await this.nav.present(PhotoGalleryView, 'PhotoGallery', { photos: [...photos], start }, 'photo-gallery');
+    await this.modals.present(PhotoGalleryView, 'PhotoGallery', { photos: [...photos], start }, 'photo-gallery');
   }
 }

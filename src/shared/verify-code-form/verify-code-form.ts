@@ -1,9 +1,9 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { ReplyEnvelope } from '../../app/records';
-import { BaseToolProvider } from '../../providers/base-tool';
-import { firstProblem } from '../../providers/checks';
-import { SendGuard } from '../../providers/send-guard';
-import { Ui } from '../../providers/ui';
+import { ReplyEnvelope } from '@providers/records';
+import { BaseToolProvider } from '@providers/base-tool';
+import { firstProblem } from '@providers/checks';
+import { BusyGuard } from '@providers/busy-guard';
+import { Ui } from '@providers/ui';
 
 export const CODE_SECONDS = 300;
 export const CODE_IDLE_TEXT = '获取验证码';
@@ -18,7 +18,7 @@ export abstract class VerifyCodeForm implements OnDestroy {
   isDisabled = false;
   count = 0;
   timer?: ReturnType<typeof setInterval>;
-  private readonly sendingCode = new SendGuard();
+  private readonly sendingCode = new BusyGuard();
 
   constructor(
     protected ui: Ui,

@@ -1,4 +1,7 @@
-import type { NavService } from '../../../app/nav.service';
+/** What the search overlay is opened with: the keyword the field starts from. */
+export type SearchOverlayParams = {
+  searchText?: string;
+};
 
 /** What the search overlay closes with. */
 export interface SearchOverlayResult {
@@ -13,19 +16,21 @@ export interface SearchHost {
   isShowSearch: boolean;
 }
 
+/** The one navigation call the overlay needs; the page hands in its NavService. */
+export interface OverlayOpener {
+  modal(name: 'SearchViewModalPage', params: SearchOverlayParams, options: { animated: boolean }): Promise<unknown>;
+}
+
 /**
  * Hides the page's own bar while the overlay stands over it and shows it again afterwards.
  * Gives true when the page should reload with its new `searchText`; a close by the
  * framework (the phone's back action) brings no data and changes nothing.
  */
-export async function openSearchOverlay(nav: Pick<NavService, 'modal'>, host: SearchHost): Promise<boolean> {
+export async function openSearchOverlay(nav: OverlayOpener, host: SearchHost): Promise<boolean> {
   host.isShowSearch = false;
   // Without animation, so that the overlay stands in place at once.
-  const result = await nav.modal<SearchOverlayResult>(
-    'SearchViewModalPage',
-    { searchText: host.searchText },
-    { animated: false },
-  );
+  const result = (await nav.modal('SearchViewModalPage', { searchText: host.searchText }, { animated: false })) as
+    SearchOverlayResult | undefined;
   host.isShowSearch = true;
   if (!result?.isLoad) return false;
   host.searchText = result.iptText;

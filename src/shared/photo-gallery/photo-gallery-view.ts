@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { PhotoSlides } from '../app/elements/photo-slides';
+import { PhotoSlides } from '@shared/photo-slides/photo-slides';
 
 addIcons({ close });
 

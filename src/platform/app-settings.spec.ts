@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveSettings } from './settings';
+import { resolveSettings } from './app-settings';
 
 describe('settings', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('the update origins follow the server origin unless a deployment names them', () => {
-    expect(resolveSettings({ serverOrigin: 'https://erp.example.com' }).updateOrigins).toEqual([
-      'https://erp.example.com',
-    ]);
+  it('a deployment names no further update origins unless it lists them, each read as its origin', () => {
+    expect(resolveSettings({ serverOrigin: 'https://erp.example.com' }).updateOrigins).toEqual([]);
     const widened = resolveSettings({
       serverOrigin: 'https://erp.example.com',
       updateOrigins: ['https://erp.example.com', 'https://download.example.com/apk/'],

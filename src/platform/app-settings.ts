@@ -24,8 +24,8 @@ export interface AppSettings {
   /** Version code reported in a browser. */
   browserVersionCode: string;
   /**
-   * Origins an installation package may be downloaded from (over https only); the version
-   * check's address is refused anywhere else. Default: `serverOrigin` alone.
+   * Origins an installation package may also be downloaded from (over https only), besides
+   * the server in force; the version check's address is refused anywhere else. Default: none.
    */
   updateOrigins: readonly string[];
 }
@@ -64,17 +64,15 @@ function originOf(address: unknown): string | undefined {
   }
 }
 
-/** The built-in settings with a deployment's overrides; `updateOrigins` follows `serverOrigin` unless given. */
+/** The built-in settings with a deployment's overrides; `updateOrigins` keeps only the origins of its addresses. */
 export function resolveSettings(overrides: Partial<AppSettings>): Readonly<AppSettings> {
   const merged = { ...BUILT_IN, ...overrides };
-  let updateOrigins: string[];
+  let updateOrigins: string[] = [];
   if (Array.isArray(overrides.updateOrigins)) {
     updateOrigins = overrides.updateOrigins.map(originOf).filter((origin) => origin !== undefined);
     if (updateOrigins.length < overrides.updateOrigins.length) {
       console.warn('app-settings: an entry of updateOrigins is not an address and is left out');
     }
-  } else {
-    updateOrigins = [originOf(merged.serverOrigin)].filter((origin) => origin !== undefined);
   }
   return Object.freeze({ ...merged, updateOrigins: Object.freeze(updateOrigins) });
 }

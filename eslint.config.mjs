@@ -1,0 +1,114 @@
+// @ts-check
+// The client's lint: the recommended sets of ESLint, typescript-eslint and angular-eslint, and
+// one import rule that keeps the layers pointing down (see docs/adding-a-page.md).
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
+
+/**
+ * The layers, top to bottom, with the aliases each one may not import. Pages may use the
+ * navigation service and nothing else of the app; the app reaches pages only through the
+ * registry's lazy loaders (dynamic imports, which this rule leaves alone).
+ */
+const LAYERS = [
+  { folder: 'src/app', refused: ['@pages'] },
+  { folder: 'src/pages', refused: ['@app(?!/nav\\.service$)'] },
+  { folder: 'src/shared', refused: ['@app', '@pages'] },
+  { folder: 'src/providers', refused: ['@app', '@pages', '@shared', '@pipes'] },
+  { folder: 'src/pipes', refused: ['@app', '@pages', '@shared'] },
+  { folder: 'src/platform', refused: ['@app', '@pages', '@shared', '@providers', '@pipes'] },
+  { folder: 'plugins', refused: ['@app', '@pages', '@shared', '@providers', '@pipes', '@platform'] },
+];
+
+/** Ionic's Angular wrappers that drive the Angular router, and what replaces them here. */
+const ROUTER_BOUND = {
+  message:
+    'This app has no Angular router: use NavService and our own elements in @shared/elements (ion-tabs, ion-back-button, ion-segment).',
+  names: [
+    'IonicModule',
+    'IonicRouteStrategy',
+    'IonBackButton',
+    'IonNav',
+    'IonNavLink',
+    'IonRouterLink',
+    'IonRouterLinkWithHref',
+    'IonRouterOutlet',
+    'IonSegment',
+    'IonTabs',
+    'NavController',
+    'NavParams',
+  ],
+  subpaths: [
+    'common',
+    'ion-back-button',
+    'ion-nav',
+    'ion-nav-link',
+    'ion-router-link',
+    'ion-router-outlet',
+    'ion-segment',
+    'ion-tabs',
+    'ionic-route-strategy',
+    'lazy',
+    'nav-controller',
+    'nav-params',
+  ],
+};
+
+function importRule({ refused, spec }) {
+  const patterns = [
+    {
+      // A parent folder is reached through its alias (@providers/…), not by climbing.
+      regex: '^\\.\\./(?!.*node_modules/)',
+      message: 'Import another folder through its alias (@app/…, @pages/…, @shared/…, @providers/…).',
+    },
+    ...refused.map((alias) => ({
+      regex: `^${alias}(/|$)`,
+      message: 'Layers point down: app → pages → shared → providers and pipes → platform → plugins.',
+    })),
+  ];
+  if (!spec) patterns.push({ regex: '^@testing(/|$)', message: 'Test helpers are for specs only.' });
+  return [
+    'error',
+    {
+      paths: [
+        { name: '@angular/router', message: ROUTER_BOUND.message },
+        { name: '@ionic/angular', importNames: ROUTER_BOUND.names, message: ROUTER_BOUND.message },
+        ...ROUTER_BOUND.subpaths.map((sub) => ({ name: `@ionic/angular/${sub}`, message: ROUTER_BOUND.message })),
+      ],
+      patterns,
+    },
+  ];
+}
+
+const SPECS = ['**/*.spec.ts'];
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'server/', 'e2e/', 'scripts/'],
+  },
+  {
+    files: ['src/**/*.ts', 'plugins/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // Server records are untyped JSON at the edges; `any` marks where a reply is read as it comes.
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Services reach a page through its constructor, as the pages are written.
+      '@angular-eslint/prefer-inject': 'off',
+      'no-restricted-imports': importRule({ refused: [], spec: false }),
+    },
+  },
+  ...LAYERS.flatMap(({ folder, refused }) => [
+    { files: [`${folder}/**/*.ts`], rules: { 'no-restricted-imports': importRule({ refused, spec: false }) } },
+    {
+      files: SPECS.map((spec) => `${folder}/${spec}`),
+      rules: { 'no-restricted-imports': importRule({ refused, spec: true }) },
+    },
+  ]),
+  { files: ['src/testing/**/*.ts'], rules: { 'no-restricted-imports': importRule({ refused: [], spec: true }) } },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+);

@@ -1,0 +1,6 @@
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+
+defineCustomElement();
+
+export { loadingController };
