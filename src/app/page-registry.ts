@@ -66,7 +66,7 @@ export const PAGES = registry({
   NeedSalaryPage: null,
   SalaryPage: null,
   SendSalaryPage: null,
-  AddcardModalPage: null,
+  AddcardModalPage: () => import('@pages/addcard-modal/addcard-modal'),
   AttendanceCardPage: null,
   CardReplacementPage: null,
   MapBaiduPage: null,

@@ -1,5 +1,4 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { ReplyEnvelope } from './records';
 import { WebStorage } from '@platform/web-storage';
 import { HttpService } from './http.service';
 import {
@@ -21,6 +20,8 @@ export const SEARCH_TIME_URL = '/mobile/ZUBClockInTimeControl?method=searchTime'
 export const ADD_ATTENDANCE_URL = '/mobile/ZUBWorkAttendanceControl?method=addattendance';
 export const LOCKED_TEXT = '等5秒后再点击';
 export const CONFIRM_TEXT = '是否确认打卡?';
+/** The punch pages show a refusal's msg, and nothing when a call throws. */
+export const SILENT_FAILURE = { failure: 'silent' } as const;
 /** A sent punch locks the buttons this long, whatever the reply. */
 export const PUNCH_LOCK_MS = 5000;
 
@@ -78,15 +79,12 @@ export abstract class PunchDesk implements OnDestroy {
 
   /** Loads the bounds of the day; the window buttons appear once they are here. */
   async getcardTime(): Promise<void> {
-    const reply = await this.quietly(
-      this.deps.http
-        .instance()
-        .setUrl(SEARCH_TIME_URL)
-        .setBody({ user_id: await this.userId })
-        .postRequest<{ rows?: unknown }>(),
+    const userId = await this.userId;
+    const reply = await this.deps.ui.request(
+      this.deps.http.instance().setUrl(SEARCH_TIME_URL).setBody({ user_id: userId }).postRequest<{ rows?: unknown }>(),
+      SILENT_FAILURE,
     );
     if (!reply || this.ended) return;
-    if (reply.errno != 0) return void this.deps.ui.toast(reply.msg);
     const row = Array.isArray(reply.info?.rows) ? reply.info.rows[0] : undefined;
     if (!isRecord(row)) return;
     const bounds = row as PunchTimeRecord;
@@ -147,15 +145,15 @@ export abstract class PunchDesk implements OnDestroy {
    * accepted the punch: a refused punch is no punch, and must not open or close an overtime.
    */
   async getaddence(value: string | undefined, kind: PunchKind, way: 1 | 2): Promise<void> {
-    const reply = await this.quietly(
+    const reply = await this.deps.ui.request(
       this.deps.http
         .instance()
         .setUrl(ADD_ATTENDANCE_URL)
         .setBody({ [this.way.field]: value, pleaseCard: kind, click_way: way })
         .postRequest(),
+      SILENT_FAILURE,
     );
     if (!reply) return;
-    if (reply.errno != 0) return void this.deps.ui.toast(reply.msg);
     this.move(kind);
     this.showCard(this.nowTime);
   }
@@ -226,15 +224,5 @@ export abstract class PunchDesk implements OnDestroy {
     if (key === CURRENT_WORK) this.newwork1 = this.deps.storage.get(CURRENT_WORK);
     else this.upwork1 = this.deps.storage.get(UP_WORK);
     this.redraw();
-  }
-
-  /** The punch pages say nothing when a call throws; a reply that is no record counts as thrown. */
-  protected async quietly<T>(send: Promise<ReplyEnvelope<T>>): Promise<ReplyEnvelope<T> | undefined> {
-    try {
-      const reply = await send;
-      return isRecord(reply) ? reply : undefined;
-    } catch {
-      return undefined;
-    }
   }
 }
