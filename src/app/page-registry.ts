@@ -67,7 +67,7 @@ export const PAGES = registry({
   SalaryPage: null,
   SendSalaryPage: null,
   AddcardModalPage: () => import('@pages/addcard-modal/addcard-modal'),
-  AttendanceCardPage: null,
+  AttendanceCardPage: () => import('@pages/tabs/tab-workbench/attendance-card/attendance-card'),
   CardReplacementPage: null,
   MapBaiduPage: null,
   MapPage: null,
