@@ -71,7 +71,7 @@ export const PAGES = registry({
   CardReplacementPage: null,
   MapBaiduPage: null,
   MapPage: null,
-  WifiCardPage: null,
+  WifiCardPage: () => import('@pages/tabs/tab-workbench/wifi-card/wifi-card'),
   DispatchingListPage: null,
   DispatchingPage: null,
   LetCarPage: null,

@@ -123,7 +123,7 @@ describe('AttendanceCardPage', () => {
       false,
     ],
     ['no rows', [], false],
-  ])('%s → in range: %s', async (_, areas, inside) => {
+  ])('%s', async (_, areas, inside) => {
     const { page } = await open(rows(areas));
     baidu.answer(SHENZHEN);
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
