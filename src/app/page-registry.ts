@@ -68,7 +68,7 @@ export const PAGES = registry({
   SendSalaryPage: null,
   AddcardModalPage: () => import('@pages/addcard-modal/addcard-modal'),
   AttendanceCardPage: () => import('@pages/tabs/tab-workbench/attendance-card/attendance-card'),
-  CardReplacementPage: null,
+  CardReplacementPage: () => import('@pages/tabs/tab-workbench/card-replacement/card-replacement'),
   MapBaiduPage: null,
   MapPage: null,
   WifiCardPage: () => import('@pages/tabs/tab-workbench/wifi-card/wifi-card'),
