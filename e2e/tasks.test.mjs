@@ -143,7 +143,7 @@ describe('task tab', () => {
     }
     // The server stored the mark the second time: the dot is gone.
     await waitUntil(
-      async () => (await row(tab, '请假申请-李强').locator('.unread').count()) === 0,
+      async () => (await tab.locator('.list-row.task.unread', { hasText: '请假申请-李强' }).count()) === 0,
       5000,
       'the dot to go',
     );

@@ -26,3 +26,14 @@ function readDateText(text: string): Date | undefined {
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return undefined;
   return date;
 }
+
+/**
+ * A date as year-month-day in local time, without leading zeros ("2020-3-5"); null for no date.
+ * Loose on purpose: the number 0 counts as no date, like the empty text.
+ */
+export function shortDateText(value: unknown): string | null {
+  if (value === null || value === undefined || value == '') return null;
+  const read = readDateTime(value);
+  if (!read) return null;
+  return `${read.getFullYear()}-${read.getMonth() + 1}-${read.getDate()}`;
+}

@@ -80,8 +80,9 @@ export class ListRowDirective {
  * drawn with `white-space: pre-line`), `[class.x]` and `[hidden]` rather than `@if` blocks.
  *
  * Segments that share one list (the task tab) leave out `list` on the segments and give the
- * screen's `list`; tabs loaded only when first chosen (the release kinds) are segments whose
- * lists the page loads in `onSegment`. A whole-list request list sends no paging fields and
+ * screen's `list`. Lazy tabs (the seven release kinds) are segments with lists of their own:
+ * the page loads the first ones in `ngOnInit` (`screen.reload(1)`), and without `onSegment` a
+ * tap shows a segment and loads it. A whole-list request list sends no paging fields and
  * reloads the same rows at the end of the list until it holds `total`:
  *
  *   list: new PagedList({ paging: 'whole', send: () => this.getJitInventory(), view: … })

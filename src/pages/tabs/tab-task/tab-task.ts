@@ -2,11 +2,11 @@ import { Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '@app/nav.service';
-import { DateformatPipe } from '@pipes/dateformat.pipe';
 import { ListFilter, ListScreenModel } from '@providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
 import { Ui } from '@providers/ui';
 import { UserProvider } from '@providers/user.provider';
+import { shortDateText } from '@providers/date-time';
 import {
   Code,
   ListRequest,
@@ -53,6 +53,8 @@ export const WORK_FILTER: FilterOption[] = [
 export interface TaskRow {
   task: WorkflowTaskItem;
   title: string;
+  /** The day it was created ("2020-3-5"), worked out once rather than on every check. */
+  date: string;
   unread: boolean;
   state: string;
   /** The number, deadline, publisher and reviewer lines, one text (the row draws it as lines). */
@@ -68,7 +70,7 @@ const LOADING_TEXT = '数据刷新中...';
  */
 @Component({
   selector: 'page-tab-task',
-  imports: [IonHeader, IonToolbar, ListScreenComponent, ListRowDirective, DateformatPipe],
+  imports: [IonHeader, IonToolbar, ListScreenComponent, ListRowDirective],
   // A tab root is not pushed, so nothing else gives it the page layout.
   host: { class: 'ion-page' },
   templateUrl: './tab-task.html',
@@ -264,6 +266,7 @@ export class TabTaskPage {
     return {
       task,
       title: (task.workflow_title || task.customize_title) ?? '',
+      date: shortDateText(task.created_at) ?? '',
       unread: task.read_state === false,
       state: stateText(this.selectIndex === 3 ? WORK_STATE_TEXTS : REVIEW_STATE_TEXTS, task.review_state),
       lines: textLines([
