@@ -232,3 +232,51 @@ describe('missed-punch replacement', () => {
     assert.equal(await page.locator('ion-button.submit').count(), 0);
   });
 });
+
+describe('map pages', () => {
+  /** A page no control opens, by its registered name, with the stand-in maps steered by `fake`. */
+  async function openMap(name, fake) {
+    rig.server.setSettings(standInMaps(rig.server.origin));
+    const app = await rig.open({ session: DEMO.staff.phone, path: `/?page=${name}`, wait: false });
+    // In place before the page asks for a position: set from the start, then loaded again.
+    await app.context.addInitScript((value) => (window.__mapFake = value), fake);
+    await app.reload();
+    return app;
+  }
+  const calls = (app, prefix) =>
+    app.page.evaluate((p) => (window.__mapCalls ?? []).filter(([name]) => name.startsWith(p)), prefix);
+
+  for (const [where, position, fill] of [
+    ['about 150 m from the company', [113.9446, 22.5416], 'green'],
+    ['about 1 km from the company', [113.9536, 22.5406], '#D90000'],
+  ]) {
+    it(`查看考勤范围: the user ${where}: the circle is ${fill}, the map back on the company`, async () => {
+      const app = await openMap('MapPage', { amap: { position, delay: 300 } });
+      const page = await app.waitForPage('MapPage');
+      assert.equal((await page.locator('ion-title').innerText()).trim(), '查看考勤范围');
+      await waitUntil(async () => (await calls(app, 'amap.setZoom')).length === 1, 10000, 'the fix handled');
+      assert.equal(await page.locator('[data-fill]').getAttribute('data-fill'), fill);
+      const circle = (await calls(app, 'amap.Circle')).find(([name]) => name === 'amap.Circle');
+      assert.deepEqual(circle[1].center, [113.9436, 22.5406]);
+      assert.equal(circle[1].radius, 300);
+      assert.deepEqual(
+        (await calls(app, 'amap.Marker')).map(([, at]) => at),
+        [[113.9436, 22.5406], position],
+      );
+      assert.deepEqual((await calls(app, 'amap.setCenter')).at(-1), ['amap.setCenter', [113.9436, 22.5406]]);
+    });
+  }
+
+  it('当前位置: a marker at the position found, centred at zoom 14', async () => {
+    const app = await openMap('MapBaiduPage', { baidu: { position: { lng: 114.01, lat: 22.6 }, delay: 300 } });
+    const page = await app.waitForPage('MapBaiduPage');
+    await page.locator('[data-map-marker="114.01,22.6"]').waitFor();
+    assert.deepEqual(
+      (await calls(app, 'baidu.')).filter(([name]) => ['baidu.centerAndZoom', 'baidu.panTo'].includes(name)),
+      [
+        ['baidu.centerAndZoom', { lng: 114.01, lat: 22.6 }, 14],
+        ['baidu.panTo', { lng: 114.01, lat: 22.6 }],
+      ],
+    );
+  });
+});
