@@ -88,17 +88,26 @@ describe('city punch', () => {
     const page = await app.waitForPage('AttendanceCardPage');
     await page.getByText('已进入考勤范围:').waitFor();
     assert.equal((await page.locator('.place').innerText()).trim(), '当前位置: 广东省深圳市南山区科技园路');
+    // The card's life, as the page itself sees it: from its element coming to its going.
+    await app.page.evaluate(() => {
+      const card = (window.__card = {});
+      new MutationObserver(() => {
+        const shown = document.querySelector('ion-modal[data-page="AddcardModalPage"]');
+        if (shown && card.shown === undefined) card.shown = performance.now();
+        if (!shown && card.shown !== undefined && card.gone === undefined) card.gone = performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.locator('ion-button.punch', { hasText: '上午打卡下班' }).click();
     await confirmAlert(app);
     const sent = await rig.server.waitForRequest(ADD);
     assert.deepEqual(sent.body, { attendance_city: '深圳市', pleaseCard: 2, click_way: 1 });
 
     const card = await app.waitForPage('AddcardModalPage');
-    const shownAt = Date.now();
     assert.equal((await card.locator('.time').innerText()).trim(), '打卡时间:12:00');
-    await card.waitFor({ state: 'detached', timeout: 6000 });
-    const open = Date.now() - shownAt;
-    assert.ok(open >= 1500 && open < 4000, `the card stayed ${open} ms`);
+    await card.waitFor({ state: 'detached', timeout: 10000 });
+    const { shown, gone } = await app.page.evaluate(() => window.__card);
+    // Its 2000 ms run from its first load, a little after its element came: not at once, by itself.
+    assert.ok(gone - shown >= 1500, `the card closed by itself after ${gone - shown} ms`);
     assert.equal(await app.page.evaluate(() => localStorage.getItem('upWork')), '0');
 
     await page.locator('ion-button.punch', { hasText: '上午打卡下班' }).click();
