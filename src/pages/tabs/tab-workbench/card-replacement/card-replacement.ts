@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,7 +56,7 @@ const shown = (value: unknown): string => (typeof value === 'string' || typeof v
   templateUrl: './card-replacement.html',
   styleUrl: './card-replacement.scss',
 })
-export class CardReplacementPage {
+export class CardReplacementPage implements OnInit {
   /** The day to look up. */
   cardDay = localDay(new Date());
   /** The rows of the last lookup that found a record: the request concerns their day. */
