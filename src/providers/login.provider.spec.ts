@@ -209,7 +209,7 @@ describe('LoginProvider', () => {
       });
       let done = false;
       login.getMap().then(() => (done = true));
-      await settle();
+      await vi.waitFor(() => expect(getCurrentPosition).toHaveBeenCalledTimes(1));
       expect(enableSDKLocation).toHaveBeenCalledTimes(1);
       expect(getCurrentPosition).toHaveBeenCalledTimes(1);
       expect(done).toBe(false);
