@@ -19,9 +19,15 @@ describe('engineering parameters', () => {
     assert.equal(await rows.count(), 20);
     assert.deepEqual(rig.server.requests(LIST)[0].body, { offset: 0, limit: 20, order: 'asc' });
 
-    await rows.last().scrollIntoViewIfNeeded();
-    await shown.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
-    await waitUntil(async () => (await rows.count()) === 40);
+    // The infinite scroll joins the list after its first rows are painted: scroll once it is there.
+    await shown.locator('ion-infinite-scroll').waitFor({ state: 'attached' });
+    // Scrolled again only until the second request is out: while it loads the control fires no more.
+    await waitUntil(async () => {
+      if (rig.server.requests(LIST).length >= 2) return true;
+      await shown.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
+      return false;
+    });
+    await waitUntil(async () => (await rows.count()) >= 40);
     assert.deepEqual(rig.server.requests(LIST)[1].body, { offset: 0, limit: 40, order: 'asc' });
 
     await shown.locator('ion-button.search').click();
