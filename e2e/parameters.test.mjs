@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { useRig, waitUntil } from './rig.mjs';
+import { useRig, waitUntil, scrollToEnd } from './rig.mjs';
 
 const rig = useRig();
 const LIST = '/mobile/ZUBEngineeringParameterReferenceControl?method=searchPreparation';
@@ -19,15 +19,9 @@ describe('engineering parameters', () => {
     assert.equal(await rows.count(), 20);
     assert.deepEqual(rig.server.requests(LIST)[0].body, { offset: 0, limit: 20, order: 'asc' });
 
-    // The infinite scroll joins the list after its first rows are painted: scroll once it is there.
-    await shown.locator('ion-infinite-scroll').waitFor({ state: 'attached' });
-    // Scrolled again only until the second request is out: while it loads the control fires no more.
-    await waitUntil(async () => {
-      if (rig.server.requests(LIST).length >= 2) return true;
-      await shown.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
-      return false;
-    });
-    await waitUntil(async () => (await rows.count()) >= 40);
+    await rows.last().scrollIntoViewIfNeeded();
+    await scrollToEnd(shown);
+    await waitUntil(async () => (await rows.count()) === 40);
     assert.deepEqual(rig.server.requests(LIST)[1].body, { offset: 0, limit: 40, order: 'asc' });
 
     await shown.locator('ion-button.search').click();
