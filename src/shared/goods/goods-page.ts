@@ -48,10 +48,12 @@ export interface GoodsView {
   inputs?: GoodsInput[];
   /** Rows show "仓库:", "仓区:" and "选择仓库" (a function: only while it says so). */
   warehouse?: boolean | (() => boolean);
-  /** Rows show "库存数量:" with the stock of the chosen zone. */
+  /** Rows show "库存数量:" (the stock of the chosen zone) after the zone. */
   stock?: boolean;
   /** Detail lines carry tick boxes (list rows always do). */
   ticks?: boolean;
+  /** The detail's submit button, "提交" unless told. */
+  submitText?: string;
   /** The number fields stand above the warehouse part (receiving), not below it. */
   inputsFirst?: boolean;
 }
@@ -160,9 +162,9 @@ export abstract class GoodsDetailPage extends GoodsDetail implements OnInit {
     return !!this.view.ticks;
   }
 
-  /** The header buttons; a detail submits with "提交" unless it says otherwise. */
+  /** The header buttons: the submit button unless the page has its own. */
   buttons(): GoodsButton[] {
-    return [{ text: '提交', run: () => this.submit() }];
+    return [{ text: this.view.submitText ?? '提交', run: () => this.submit() }];
   }
 }
 
@@ -210,9 +212,6 @@ const ROW = `
         @if (showsWarehouse && view.inputsFirst) {
           <ng-container *ngTemplateOutlet="place; context: { $implicit: row }"></ng-container>
         }
-        @if (view.stock) {
-          <p class="goods-text"><span class="goods-label">库存数量:</span>{{ row.current_amount }}</p>
-        }
         @if (showsWarehouse) {
           <button type="button" class="goods-warehouse" (click)="showQuickCollectModal(row)">选择仓库</button>
         }
@@ -222,6 +221,9 @@ const ROW = `
   <ng-template #place let-row>
     <p class="goods-text"><span class="goods-label">仓库:</span>{{ row.warehouse_name }}</p>
     <p class="goods-text"><span class="goods-label">仓区:</span>{{ row.name }}</p>
+    @if (view.stock) {
+      <p class="goods-text"><span class="goods-label">库存数量:</span>{{ row.current_amount }}</p>
+    }
   </ng-template>`;
 
 /** The list frame: "确认", the search bar, the ticked rows. */
