@@ -25,8 +25,8 @@ import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
 import { OverlayOpener, openSearchOverlay } from '@shared/search/search-overlay';
 
-/** A label and the value shown after it. */
-export type GoodsText = readonly [label: string, value: unknown];
+/** A label and the value shown after it; with a tap, the line is a button of its own (it ticks nothing). */
+export type GoodsText = readonly [label: string, value: unknown, tap?: () => unknown];
 
 /** A number field of a row: its label and the line field it writes (a number, or null once emptied). */
 export interface GoodsInput {
@@ -198,7 +198,13 @@ const ROW = `
       }
       <div class="goods-body">
         @for (text of view.texts(row); track $index) {
-          <p class="goods-text"><span class="goods-label">{{ text[0] }}</span>{{ text[1] }}</p>
+          @if (text[2]; as tap) {
+            <button type="button" class="goods-text goods-tap" (click)="tap()">
+              <span class="goods-label">{{ text[0] }}</span>{{ text[1] }}
+            </button>
+          } @else {
+            <p class="goods-text"><span class="goods-label">{{ text[0] }}</span>{{ text[1] }}</p>
+          }
         }
         @if (showsWarehouse && !view.inputsFirst) {
           <ng-container *ngTemplateOutlet="place; context: { $implicit: row }"></ng-container>
@@ -248,6 +254,7 @@ export const GOODS_STYLES = `
 .goods-body { flex: 1; min-width: 0; }
 .goods-text { margin: 4px 0; font-size: 14px; color: #333; overflow-wrap: anywhere; }
 .goods-label { color: #666; margin-right: 4px; }
+.goods-tap { display: block; width: 100%; padding: 0; border: 0; background: none; font: inherit; font-size: 14px; text-align: left; color: #0192dd; }
 .goods-input { display: flex; align-items: center; }
 .goods-input input { flex: 1; min-width: 0; height: 30px; padding: 0 8px; border: 0.55px solid #c8c7cc; border-radius: 4px; font: inherit; }
 .goods-warehouse { margin: 6px 0 2px; padding: 6px 14px; border: 0; border-radius: 4px; background: #0192dd; color: #fff; font: inherit; font-size: 14px; }
