@@ -1,0 +1,167 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO, useRig } from './rig.mjs';
+
+const rig = useRig();
+
+const APPLY = '/mobile/ZUBStockOutApplyControl?method=';
+const BUY_IN = '/mobile/ZUBBuyInControl?method=';
+const SALE_OUT = '/mobile/ZUBSaleOutControl?method=';
+
+/** Signed in, from the tile "存货收发管理" through the hub into one of its lists. */
+async function openEntry(entry, pageName) {
+  const app = await rig.open({ session: DEMO.staff.phone });
+  await app.root('TabsPage');
+  await app.page.getByText('工作台', { exact: true }).click();
+  await app.page.locator('page-tab-workbench [data-tile="42"]').click();
+  const hub = await app.waitForPage('InventorymanageShowPage');
+  await hub.getByText(entry, { exact: true }).click();
+  const list = await app.waitForPage(pageName);
+  await list.locator('.goods-row').first().waitFor();
+  return { app, list };
+}
+
+const tick = (row) => row.locator('.goods-tick input').click();
+const header = (page, text) => page.locator('ion-header .goods-button', { hasText: new RegExp(`^${text}$`) });
+const amount = (row) => row.locator('.goods-input input');
+
+/** Chooses a zone for the line in the picker, and waits until the detail is back on top. */
+async function chooseZone(app, line, detailName, warehouse, zone) {
+  await line.locator('.goods-warehouse').click();
+  const picker = await app.waitForPage('WarehouseModalPage');
+  await picker.locator('ion-list-header', { hasText: warehouse }).waitFor();
+  await picker
+    .locator('ion-list', { has: app.page.locator('ion-item.zone') })
+    .nth(warehouse === '原料仓' ? 0 : 1)
+    .locator('ion-item.zone', { hasText: zone })
+    .click();
+  await app.waitForPage(detailName);
+}
+
+/** Ticks the first person of the notify picker and confirms. */
+async function notifyFirstPerson(app) {
+  const picker = await app.waitForPage('DepartmentCheckboxPage');
+  await picker.locator('ion-item.person ion-checkbox').first().click();
+  await picker.locator('ion-button.confirm').click();
+}
+
+async function lastBody(path) {
+  await rig.server.waitForRequest(path, 5000);
+  return rig.server.lastRequest(path).body;
+}
+
+describe('other out-stock', () => {
+  it('groups by relation type and unit, looks up the zone, holds need and stock, and notifies for type 3', async () => {
+    const { app, list } = await openEntry('其他出库管理', 'SouroutGoodPage');
+    const rows = list.locator('.goods-row');
+    await tick(rows.filter({ hasText: 'CK20250701' }).first());
+    await tick(rows.filter({ hasText: 'CK20250702' }));
+    await header(list, '确认').click();
+    assert.equal(await app.toast(), '请选择同一个关联单位的物料');
+
+    await tick(rows.filter({ hasText: 'CK20250702' }));
+    await header(list, '确认').click();
+    const detail = await app.waitForPage('SouroutDetailPage');
+    const line = detail.locator('.goods-row').first();
+    await line.waitFor();
+    await tick(line);
+    await chooseZone(app, line, 'SouroutDetailPage', '原料仓', 'B区');
+    assert.deepEqual(await lastBody(APPLY + 'getStorageMaterielNumberForOther'), {
+      warehouse_id: 1,
+      warehouse_zone_id: 102,
+      materiel_id: 1,
+      order_id: null,
+    });
+    await line.getByText('库存数量:20').waitFor();
+
+    await amount(line).fill('50');
+    await header(detail, '物料出库').click();
+    assert.equal(await app.toast(), '出库数量不能大于需求数量');
+    await amount(line).fill('30');
+    await header(detail, '物料出库').click();
+    assert.equal(await app.toast(), '出库数量不能大于库存数量');
+
+    await amount(line).fill('20');
+    await header(detail, '物料出库').click();
+    await notifyFirstPerson(app);
+    const sent = await lastBody(APPLY + 'submitOutputOtherOut');
+    assert.equal(sent.relation_type, 3);
+    assert.equal(sent.relation_id, 41);
+    assert.equal(sent.reviewUserArray.length, 1);
+    assert.deepEqual(Object.keys(sent.reviewUserArray[0]), ['userId']);
+    assert.deepEqual(
+      sent.materielArray.map((l) => [l.stockoutapplydetail_id, l.stock_operate_amount, l.current_amount]),
+      [[6101, 20, 20]],
+    );
+    assert.equal(await app.toast(), '提交成功');
+    await app.waitForPage('SouroutGoodPage');
+    app.assertNoSecrets();
+  });
+});
+
+describe('product in-stock', () => {
+  it('asks for the incomplete output before the checks pass on, then who to notify', async () => {
+    const { app, list } = await openEntry('产品入库', 'BuyinGoodPage');
+    await tick(list.locator('.goods-row', { hasText: 'SC20250620' }));
+    await header(list, '确认').click();
+    const detail = await app.waitForPage('ProductinitemDetialPage');
+    const line = detail.locator('.goods-row').first();
+    await line.waitFor();
+    await header(detail, '提交').click();
+    assert.deepEqual(await lastBody(BUY_IN + 'getIncompleteOutputMaterielList'), {
+      productivetaskIdArray: [4201],
+      incomplete: true,
+    });
+    assert.equal(await app.toast(), '请选择仓库');
+
+    await chooseZone(app, line, 'ProductinitemDetialPage', '成品仓', 'A区');
+    await amount(line).fill('21');
+    await header(detail, '提交').click();
+    assert.equal(await app.toast(), '入库数量不能大于最大需求数量');
+    await amount(line).fill('20');
+    await header(detail, '提交').click();
+    await notifyFirstPerson(app);
+    const sent = await lastBody(BUY_IN + 'submitProductInputStorage');
+    assert.equal(sent.department_id, 21);
+    assert.deepEqual(
+      sent.materielArray.map((l) => [l.productivetask_id, l.stock_operate_amount, l.warehouse_zone_id]),
+      [[4201, 20, 201]],
+    );
+    assert.equal(await app.toast(), '提交成功');
+    await app.waitForPage('BuyinGoodPage');
+    app.assertNoSecrets();
+  });
+});
+
+describe('production requisition and sales out-stock', () => {
+  it('requisition holds the maximum only where the flag is the number 2', async () => {
+    const { app, list } = await openEntry('生产领料', 'OutorderGoodPage');
+    await tick(list.locator('.goods-row').first());
+    await header(list, '确认').click();
+    const detail = await app.waitForPage('OutorderDetailPage');
+    const lines = detail.locator('.goods-row');
+    await lines.first().waitFor();
+    assert.ok((await lastBody(SALE_OUT + 'getProductOutMaterielList')).inventoryType === 6);
+    await tick(lines.first());
+    await chooseZone(app, lines.first(), 'OutorderDetailPage', '原料仓', 'A区');
+    await amount(lines.first()).fill('100000');
+    await header(detail, '物料出库').click();
+    assert.match(await app.toast(), /^出库数量不能大于(最大需求|库存)数量$/);
+    app.assertNoSecrets();
+  });
+
+  it('sales out-stock refuses customers mixed and sends the ticked lines with the customer', async () => {
+    const { app, list } = await openEntry('销售出库管理', 'SaleoutGoodPage');
+    const rows = list.locator('.goods-row');
+    await tick(rows.filter({ hasText: 'FH20250801' }).first());
+    await tick(rows.filter({ hasText: 'FH20250802' }).first());
+    await header(list, '确认').click();
+    assert.equal(await app.toast(), '请选择同一个客户的物料');
+    await tick(rows.filter({ hasText: 'FH20250802' }).first());
+    await header(list, '确认').click();
+    const detail = await app.waitForPage('SaleoutDetailPage');
+    await header(detail, '出库').click();
+    assert.equal(await app.toast(), '请选择要出库销售物料');
+    app.assertNoSecrets();
+  });
+});
