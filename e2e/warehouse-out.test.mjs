@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig } from './rig.mjs';
+import { DEMO, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
@@ -162,6 +162,50 @@ describe('production requisition and sales out-stock', () => {
     const detail = await app.waitForPage('SaleoutDetailPage');
     await header(detail, '出库').click();
     assert.equal(await app.toast(), '请选择要出库销售物料');
+    app.assertNoSecrets();
+  });
+});
+
+describe('instant inventory', () => {
+  const JIT = '/mobile/inventory?method=getJitInventory';
+
+  it('pages each segment from its own offset, and checks a move before sending it', async () => {
+    const app = await rig.open({ session: DEMO.staff.phone });
+    await app.root('TabsPage');
+    await app.page.getByText('工作台', { exact: true }).click();
+    await app.page.locator('page-tab-workbench [data-tile="8"]').click();
+    const list = await app.waitForPage('MaterielTransferPage');
+    await list.locator('.stock').first().waitFor();
+    await list.locator('.segment-button', { hasText: '销售订单管理' }).click();
+    await list.getByText('订单号：', { exact: false }).first().waitFor();
+    await list.locator('.segment-button', { hasText: '安全库存管理' }).click();
+    await waitUntil(() => rig.server.requests(JIT).length === 3, 5000, 'the third page request');
+    assert.deepEqual(
+      rig.server.requests(JIT).map((r) => [r.body.materiel_manage, r.body.offset]),
+      [
+        [1, 0],
+        [2, 0],
+        [1, 20],
+      ],
+    );
+
+    await list.locator('.stock').first().click();
+    const detail = await app.waitForPage('MaterielTransferDetailPage');
+    await detail.locator('.stock-row', { hasText: '物料编码' }).waitFor();
+    await detail.locator('ion-button.transfer').click();
+    assert.equal(await app.toast(), '请选择仓库');
+    await detail.locator('ion-item.warehouse').click();
+    await app.page.locator('ion-alert .alert-radio-button').first().click();
+    await app.page.locator('ion-alert button', { hasText: '确定' }).click();
+    await rig.server.waitForRequest('/mobile/inventory?method=getWarehouseZone', 5000);
+    await detail.locator('ion-button.transfer').click();
+    assert.equal(await app.toast(), '请选择仓区');
+    await detail.locator('ion-item.zone').click();
+    await app.page.locator('ion-alert .alert-radio-button').first().click();
+    await app.page.locator('ion-alert button', { hasText: '确定' }).click();
+    await detail.locator('ion-button.transfer').click();
+    assert.equal(await app.toast(), '请输入移库数量');
+    assert.equal(rig.server.requests('/mobile/inventory?method=modify_moving').length, 0);
     app.assertNoSecrets();
   });
 });
