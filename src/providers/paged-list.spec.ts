@@ -140,6 +140,24 @@ describe('PagedList', () => {
       expect(scroller.complete).toHaveBeenCalled();
     });
 
+    it('next appends the page at the current offset without a control, and a reload under it wins', async () => {
+      const { list, sent } = setup();
+      const first = list.reload();
+      sent[0].reply.resolve(page([1, 2], 4));
+      await first;
+      const next = list.next();
+      sent[1].reply.resolve(page([3, 4], 4));
+      await next;
+      expect([list.rows, list.offset, list.ended]).toEqual([[1, 2, 3, 4], 40, false]);
+      const late = list.next();
+      const restart = list.reload();
+      sent[3].reply.resolve(page([1, 2], 4));
+      sent[2].reply.resolve(page([5], 4));
+      await Promise.all([late, restart]);
+      expect([list.rows, list.offset]).toEqual([[1, 2], 20]);
+      expect(sent.map((s) => s.offset)).toEqual([0, 20, 40, 0]);
+    });
+
     it('a reload switches the scroll back on and starts at offset 0', async () => {
       const { list, sent, scroller } = setup();
       const more = list.more(scroller);
@@ -270,6 +288,36 @@ describe('PagedList', () => {
       await again;
       expect(list.rows).toEqual([1, 2, 3]);
     });
+  });
+
+  it('a growing list asks from offset 0 for one page more after each success; a failure or reload keeps the limit', async () => {
+    const asked: Array<[number, number]> = [];
+    const replies: Array<Page | Error> = [page([1, 2], 45), page([1, 2, 3], 45), new Error('offline'), page([1], 45)];
+    const list = new PagedList<{ n: number }, number>({
+      paging: 'growing',
+      indicator: new ListIndicator(new FakeUi(), '正在刷新...'),
+      send: async (offset, limit) => {
+        asked.push([offset, limit]);
+        const reply = replies.shift()!;
+        if (reply instanceof Error) throw reply;
+        return reply as ReplyEnvelope;
+      },
+      view: (row) => row.n,
+    });
+    const scroller = { complete: vi.fn() };
+    await list.reload();
+    await list.more(scroller);
+    expect(list.rows).toEqual([1, 2, 3]);
+    await list.more(scroller);
+    expect(list.rows).toEqual([1, 2, 3]);
+    await list.reload();
+    expect(asked).toEqual([
+      [0, 20],
+      [0, 40],
+      [0, 60],
+      [0, 60],
+    ]);
+    expect(list.rows).toEqual([1]);
   });
 
   it('a list of the first page only asks offset 0 every time, replaces its rows and has nothing to scroll', async () => {
