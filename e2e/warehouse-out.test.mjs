@@ -4,6 +4,16 @@ import { DEMO, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
+/** Waits until a toast shows exactly this text (a toast still showing from before does not stand in for another). */
+function toastSaying(app, text, timeout = 10000) {
+  return app.page.waitForFunction(
+    (message) =>
+      [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].some((toast) => toast.message === message),
+    text,
+    { timeout },
+  );
+}
+
 const APPLY = '/mobile/ZUBStockOutApplyControl?method=';
 const BUY_IN = '/mobile/ZUBBuyInControl?method=';
 const SALE_OUT = '/mobile/ZUBSaleOutControl?method=';
@@ -57,7 +67,7 @@ describe('other out-stock', () => {
     await tick(rows.filter({ hasText: 'CK20250701' }).first());
     await tick(rows.filter({ hasText: 'CK20250702' }));
     await header(list, '确认').click();
-    assert.equal(await app.toast(), '请选择同一个关联单位的物料');
+    await toastSaying(app, '请选择同一个关联单位的物料');
 
     await tick(rows.filter({ hasText: 'CK20250702' }));
     await header(list, '确认').click();
@@ -76,10 +86,10 @@ describe('other out-stock', () => {
 
     await amount(line).fill('50');
     await header(detail, '物料出库').click();
-    assert.equal(await app.toast(), '出库数量不能大于需求数量');
+    await toastSaying(app, '出库数量不能大于需求数量');
     await amount(line).fill('30');
     await header(detail, '物料出库').click();
-    assert.equal(await app.toast(), '出库数量不能大于库存数量');
+    await toastSaying(app, '出库数量不能大于库存数量');
 
     await amount(line).fill('20');
     await header(detail, '物料出库').click();
@@ -93,7 +103,7 @@ describe('other out-stock', () => {
       sent.materielArray.map((l) => [l.stockoutapplydetail_id, l.stock_operate_amount, l.current_amount]),
       [[6101, 20, 20]],
     );
-    assert.equal(await app.toast(), '提交成功');
+    await toastSaying(app, '提交成功');
     await app.waitForPage('SouroutGoodPage');
     app.assertNoSecrets();
   });
@@ -112,12 +122,12 @@ describe('product in-stock', () => {
       productivetaskIdArray: [4201],
       incomplete: true,
     });
-    assert.equal(await app.toast(), '请选择仓库');
+    await toastSaying(app, '请选择仓库');
 
     await chooseZone(app, line, 'ProductinitemDetialPage', '成品仓', 'A区');
     await amount(line).fill('21');
     await header(detail, '提交').click();
-    assert.equal(await app.toast(), '入库数量不能大于最大需求数量');
+    await toastSaying(app, '入库数量不能大于最大需求数量');
     await amount(line).fill('20');
     await header(detail, '提交').click();
     await notifyFirstPerson(app);
@@ -127,7 +137,7 @@ describe('product in-stock', () => {
       sent.materielArray.map((l) => [l.productivetask_id, l.stock_operate_amount, l.warehouse_zone_id]),
       [[4201, 20, 201]],
     );
-    assert.equal(await app.toast(), '提交成功');
+    await toastSaying(app, '提交成功');
     await app.waitForPage('BuyinGoodPage');
     app.assertNoSecrets();
   });
@@ -136,17 +146,29 @@ describe('product in-stock', () => {
 describe('production requisition and sales out-stock', () => {
   it('requisition holds the maximum only where the flag is the number 2', async () => {
     const { app, list } = await openEntry('生产领料', 'OutorderGoodPage');
-    await tick(list.locator('.goods-row').first());
+    const rows = list.locator('.goods-row');
+    await tick(rows.nth(0));
+    await tick(rows.nth(1));
     await header(list, '确认').click();
     const detail = await app.waitForPage('OutorderDetailPage');
     const lines = detail.locator('.goods-row');
-    await lines.first().waitFor();
-    assert.ok((await lastBody(SALE_OUT + 'getProductOutMaterielList')).inventoryType === 6);
-    await tick(lines.first());
-    await chooseZone(app, lines.first(), 'OutorderDetailPage', '原料仓', 'A区');
-    await amount(lines.first()).fill('100000');
+    await lines.nth(1).waitFor();
+    assert.equal((await lastBody(SALE_OUT + 'getProductOutMaterielList')).inventoryType, 6);
+    // Line 1 carries the flag 2 and a maximum of 10; line 2 the flag 1 and a maximum of 100.
+    const [flagged, unflagged] = [lines.nth(0), lines.nth(1)];
+    await tick(flagged);
+    await chooseZone(app, flagged, 'OutorderDetailPage', '原料仓', 'B区');
+    await amount(flagged).fill('11');
     await header(detail, '物料出库').click();
-    assert.match(await app.toast(), /^出库数量不能大于(最大需求|库存)数量$/);
+    await toastSaying(app, '出库数量不能大于最大需求数量');
+
+    await tick(flagged);
+    await tick(unflagged);
+    await chooseZone(app, unflagged, 'OutorderDetailPage', '原料仓', 'A区');
+    await amount(unflagged).fill('150');
+    await header(detail, '物料出库').click();
+    // Above its maximum of 100 and within the zone's stock: the checks pass and the notify picker opens.
+    await app.waitForPage('DepartmentCheckboxPage');
     app.assertNoSecrets();
   });
 
@@ -156,12 +178,12 @@ describe('production requisition and sales out-stock', () => {
     await tick(rows.filter({ hasText: 'FH20250801' }).first());
     await tick(rows.filter({ hasText: 'FH20250802' }).first());
     await header(list, '确认').click();
-    assert.equal(await app.toast(), '请选择同一个客户的物料');
+    await toastSaying(app, '请选择同一个客户的物料');
     await tick(rows.filter({ hasText: 'FH20250802' }).first());
     await header(list, '确认').click();
     const detail = await app.waitForPage('SaleoutDetailPage');
     await header(detail, '出库').click();
-    assert.equal(await app.toast(), '请选择要出库销售物料');
+    await toastSaying(app, '请选择要出库销售物料');
     app.assertNoSecrets();
   });
 });
@@ -193,18 +215,18 @@ describe('instant inventory', () => {
     const detail = await app.waitForPage('MaterielTransferDetailPage');
     await detail.locator('.stock-row', { hasText: '物料编码' }).waitFor();
     await detail.locator('ion-button.transfer').click();
-    assert.equal(await app.toast(), '请选择仓库');
+    await toastSaying(app, '请选择仓库');
     await detail.locator('ion-item.warehouse').click();
     await app.page.locator('ion-alert .alert-radio-button').first().click();
     await app.page.locator('ion-alert button', { hasText: '确定' }).click();
     await rig.server.waitForRequest('/mobile/inventory?method=getWarehouseZone', 5000);
     await detail.locator('ion-button.transfer').click();
-    assert.equal(await app.toast(), '请选择仓区');
+    await toastSaying(app, '请选择仓区');
     await detail.locator('ion-item.zone').click();
     await app.page.locator('ion-alert .alert-radio-button').first().click();
     await app.page.locator('ion-alert button', { hasText: '确定' }).click();
     await detail.locator('ion-button.transfer').click();
-    assert.equal(await app.toast(), '请输入移库数量');
+    await toastSaying(app, '请输入移库数量');
     assert.equal(rig.server.requests('/mobile/inventory?method=modify_moving').length, 0);
     app.assertNoSecrets();
   });
