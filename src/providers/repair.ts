@@ -93,3 +93,9 @@ export function costShown(cost: unknown): boolean {
 }
 
 export const REPAIR = '/mobile/ZUBAssetsRepairListControl?method=';
+
+/** The detail replies of a diagnosed order: its materials, and the outside supplier when one was named. */
+export interface DiagnosisInfo {
+  rows?: RepairMateriel[];
+  rowsThree?: Array<{ sale_unit?: string; assetrepair_estimatemoney?: unknown }>;
+}
