@@ -7,7 +7,7 @@ import { PushService } from '@platform/push';
 import { ScreenChrome } from '@platform/screen-chrome';
 import { FakeStorage, serverAt, settle } from '@testing/fakes';
 import { makeService } from '@testing/make-page';
-import { MyApp } from './app';
+import { MyApp, requestedPage } from './app';
 
 const STORED = {
   user_id: 'u7',
@@ -74,6 +74,33 @@ describe('MyApp start-up', () => {
       'https://stored.test/api',
     ]);
     expect(user.getUserToken()).toBe('tok');
+  });
+
+  it.each<[boolean, string, string[]]>([
+    [true, '?page=SearchListPage&ionic:animated=false', ['SearchListPage']],
+    [false, '?page=SearchListPage', []],
+    [true, '', []],
+  ])('stored %j, address %j: the page asked for opens above the root', async (stored, search, pushed) => {
+    history.replaceState(null, '', '/' + search);
+    try {
+      const { nav } = start(stored ? { stored: STORED } : {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(nav.roots).toHaveLength(1);
+      expect(nav.pushes.map((p) => p.name)).toEqual(pushed);
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+  });
+
+  it.each<[string, string | undefined]>([
+    ['?page=SearchListPage', 'SearchListPage'],
+    ['?page=LoginPage', undefined],
+    ['?page=TabsPage', undefined],
+    ['?page=searchList', undefined],
+    ['?page=Search%2FListPage', undefined],
+    ['?other=1', undefined],
+  ])('requestedPage(%j) is %j', (search, name) => {
+    expect(requestedPage(search)).toBe(name);
   });
 
   it('hides the splash after 1000 ms; fixes the status bar and starts push once ready', async () => {

@@ -6,11 +6,22 @@ import { UserProvider } from '@providers/user.provider';
 import { PhonePlatform } from '@platform/phone';
 import { PushService } from '@platform/push';
 import { ScreenChrome } from '@platform/screen-chrome';
-import { NavService } from './nav.service';
+import { NavService, PageName } from './nav.service';
+import { isStartPage } from './start-pages';
 import { RootNav } from './root-nav';
 
 const SPLASH_MS = 1000;
 const STATUS_BAR_COLOR = '#0192dd';
+
+/**
+ * The page a start address asks for (`?page=SearchListPage`): a few pages are opened by no
+ * tile and no page, only by their registered name. A name of the page form only, never a
+ * start page; whether it is registered is NavService's to tell.
+ */
+export function requestedPage(search: string): string | undefined {
+  const name = new URLSearchParams(search).get('page') ?? '';
+  return /^[A-Z][A-Za-z0-9]*Page$/.test(name) && !isStartPage(name) ? name : undefined;
+}
 
 /**
  * The application root: one navigation stack whose first page the stored session decides.
@@ -61,7 +72,10 @@ export class MyApp implements AfterViewInit {
       } else {
         this.rootPage = 'LoginPage';
       }
-      this.nav.setRoot(this.rootPage);
+      const opened = this.nav.setRoot(this.rootPage);
+      // Only with a session: a page asked for by name opens above the tabs.
+      const asked = stored ? requestedPage(globalThis.location?.search ?? '') : undefined;
+      if (asked) void opened.then(() => this.nav.push(asked as PageName));
     });
   }
 

@@ -86,6 +86,18 @@ describe('BaseToolProvider', () => {
       ]);
     });
 
+    it('what the caller adds joins the five parameters', async () => {
+      await tools.jumpTaskDetailPage({ ...task, task_type: 14 }, nav, { received: true });
+      expect(nav.lastPush()?.params).toEqual({
+        taskId: 't9',
+        taskReviewCode: 'PA-1',
+        taskType: 14,
+        taskState: '1',
+        evaluateId: null,
+        received: true,
+      });
+    });
+
     it.each<[unknown]>([[1], ['12'], [0], [''], [null], [undefined], ['abc']])(
       'type %j pushes nothing and shows nothing',
       async (type) => {

@@ -85,14 +85,19 @@ export class BaseToolProvider {
     return { color: '#433229' };
   }
 
-  /** Pushes the typed detail page of a legacy task onto the caller's stack; an unknown type opens nothing. */
-  async jumpTaskDetailPage(task: LegacyTask, navCtrl: PageStack): Promise<void> {
+  /**
+   * Pushes the typed detail page of a legacy task onto the caller's stack; an unknown type
+   * opens nothing. `extra` joins the five parameters (the task list says whether the task is
+   * addressed to the user: `{ received: true }`).
+   */
+  async jumpTaskDetailPage(task: LegacyTask, navCtrl: PageStack, extra: Record<string, unknown> = {}): Promise<void> {
     const params = {
       taskId: task.task_id,
       taskReviewCode: task.task_review_code,
       taskType: task.task_type,
       taskState: task.task_state,
       evaluateId: task.evaluate_id,
+      ...extra,
     };
     const page = TASK_PAGES.get(taskTypeNumber(task.task_type));
     if (page) await navCtrl.push(page, params);

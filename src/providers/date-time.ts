@@ -78,3 +78,38 @@ export function shortDateText(value: unknown): string | null {
   if (!read) return null;
   return `${read.getFullYear()}-${read.getMonth() + 1}-${read.getDate()}`;
 }
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The phone's local date as "YYYY-MM-DD". */
+export function localDay(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The day of a date picker value, "YYYY-MM-DD"; undefined for anything else. */
+export function dayOfValue(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0];
+}
+
+/**
+ * The wall-clock time of UTC+8 now, whatever the phone's own zone, as a picker value without a
+ * zone ("YYYY-MM-DDTHH:mm:ss"): the company works on China time.
+ */
+export function chinaWallClock(now: Date = new Date()): string {
+  return new Date(now.getTime() + 8 * 3600_000).toISOString().slice(0, 19);
+}
+
+const WALL_CLOCK = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/**
+ * A date-time picker value as the server writes times, "YYYY-MM-DD HH:mm:ss": the wall-clock
+ * time shown in the picker, seconds as the value holds them (00 when it has none).
+ */
+export function wallClockText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const parts = WALL_CLOCK.exec(value);
+  if (!parts) return undefined;
+  const [, day, hour, minute, second] = parts;
+  return `${day} ${hour}:${minute}:${second ?? '00'}`;
+}

@@ -13,7 +13,7 @@ export interface ListSegment<V> {
   /** Class of the rows' container, and the name of a row template of its own (`listRow="name"`). */
   name?: string;
   /** A tap on one of its rows, in place of the screen's `onRow`. */
-  onRow?(row: any): void;
+  onRow?(row: any, target?: Element): void;
 }
 
 export interface ListScreenOptions<V> {
@@ -37,9 +37,10 @@ export interface ListScreenOptions<V> {
   onSegment?(value: V): void;
   /**
    * A tap on a row. One listener on the list serves every row (a row template then binds no
-   * click of its own), so a long list sets up no listener per row.
+   * click of its own), so a long list sets up no listener per row. `target` is the element
+   * tapped, for a row where only one part reacts (`target.closest('.photos')`).
    */
-  onRow?(row: any): void;
+  onRow?(row: any, target?: Element): void;
 }
 
 /**
@@ -128,12 +129,12 @@ export class ListScreenModel<V = unknown> {
     void this.counted(list, list.more(control));
   }
 
-  /** The row at this position of the list shown was tapped. */
-  rowTapped(index: number): void {
+  /** The row at this position of the list shown was tapped (on `target`, when known). */
+  rowTapped(index: number, target?: Element): void {
     const row = this.rows[index];
     if (row === undefined) return;
     const onRow = this.segment?.onRow ?? this.options.onRow;
-    onRow?.(row);
+    onRow?.(row, target);
   }
 
   /** Whether a tap on a row does anything. */

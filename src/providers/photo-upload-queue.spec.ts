@@ -232,3 +232,52 @@ describe('one submission at a time', () => {
     expect(await queue.submit(send)).toBe(true);
   });
 });
+
+describe('photos already on the server', () => {
+  const onServer = (name: string) => `https://h.test/upload/${name}.png`;
+  function edited(answer: () => Promise<boolean>) {
+    const removeStored = vi.fn((_photo: string, _index: number) => answer());
+    const settings: PhotoQueueSettings = {
+      ...LIMITED,
+      stored: (photo) => photo.startsWith('http'),
+      removeStored,
+    };
+    return { ...form(settings, [onServer('a'), picture('new'), onServer('b')]), removeStored };
+  }
+
+  it('count toward the limit but are neither uploaded nor in files', async () => {
+    const { queue, transfer, sent, send, toasts, picker } = edited(async () => true);
+    picker.picks = [photos(3)];
+    await queue.fromAlbum();
+    expect(toasts()).toEqual([LIMIT_TEXT]);
+    await queue.submit(send);
+    expect(transfer.sources()).toEqual([picture('new')]);
+    expect(sent).toEqual([[{ url: '/upload/1.jpg' }]]);
+  });
+
+  it.each([
+    ['agreed', true, [picture('new'), onServer('b')]],
+    ['refused', false, [onServer('a'), picture('new'), onServer('b')]],
+  ])('removal %s by removeStored', async (_, agreed, after) => {
+    const { queue, removeStored } = edited(async () => agreed);
+    await queue.removeClick(0);
+    expect(removeStored).toHaveBeenCalledWith(onServer('a'), 0);
+    expect(queue.selectPhotos).toEqual(after);
+  });
+
+  it('while a removal is open nothing else is removed or submitted; a new photo leaves at once', async () => {
+    const answer = deferred<boolean>();
+    const { queue, removeStored, send } = edited(() => answer.promise);
+    const removal = queue.removeClick(2);
+    expect(queue.busy).toBe(true);
+    await queue.removeClick(0);
+    expect(await queue.submit(send)).toBe(false);
+    answer.resolve(true);
+    await removal;
+    expect(removeStored).toHaveBeenCalledTimes(1);
+    expect(queue.selectPhotos).toEqual([onServer('a'), picture('new')]);
+    await queue.removeClick(1);
+    expect(queue.selectPhotos).toEqual([onServer('a')]);
+    expect(removeStored).toHaveBeenCalledTimes(1);
+  });
+});

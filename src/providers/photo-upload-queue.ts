@@ -51,6 +51,16 @@ export interface PhotoQueueSettings {
   perPick: number;
   /** What `files` keeps of each stored photo's `info`; the whole record unless told. */
   keep?: (info: any) => unknown;
+  /**
+   * Photos already on the server (an edited record's): shown and counted toward the limit,
+   * never uploaded and never in `files`. None unless told.
+   */
+  stored?: (photo: string) => boolean;
+  /**
+   * Removing a photo already on the server: resolves true once it may leave the list (the
+   * user confirmed and the server deleted it). Without it such a photo leaves at once.
+   */
+  removeStored?: (photo: string, index: number) => Promise<boolean>;
 }
 
 /** One photo's upload: the reply's `info` when the server stored it, else the text to show. */
@@ -107,6 +117,7 @@ export class PhotoUploadQueue {
   files: unknown[] = [];
   private closeLoading?: () => void;
   private readonly submitting = new BusyGuard();
+  private readonly removing = new BusyGuard();
 
   constructor(
     readonly settings: PhotoQueueSettings,
@@ -116,9 +127,9 @@ export class PhotoUploadQueue {
     private uploader: Pick<PhotoUploader, 'upload'>,
   ) {}
 
-  /** True from the start of a submission until its send has finished. */
+  /** True from the start of a submission until its send has finished, and while a stored photo is being removed. */
   get busy(): boolean {
-    return this.submitting.busy;
+    return this.submitting.busy || this.removing.busy;
   }
 
   /** The toast of a limited form that holds enough photos. */
@@ -140,10 +151,24 @@ export class PhotoUploadQueue {
     });
   }
 
-  /** A thumbnail's close mark: the others keep their order. */
-  removeClick(index: number): void {
+  /**
+   * A thumbnail's close mark: the others keep their order. A new photo leaves at once; one
+   * already on the server leaves when `removeStored` agrees.
+   */
+  async removeClick(index: number): Promise<void> {
     if (this.busy) return;
-    this.selectPhotos.splice(index, 1);
+    const photo = this.selectPhotos[index];
+    const { stored, removeStored } = this.settings;
+    if (photo === undefined) return;
+    if (!stored?.(photo) || !removeStored) {
+      this.selectPhotos.splice(index, 1);
+      return;
+    }
+    await this.removing.run(async () => {
+      if (!(await removeStored(photo, index))) return;
+      const at = this.selectPhotos[index] === photo ? index : this.selectPhotos.indexOf(photo);
+      if (at >= 0) this.selectPhotos.splice(at, 1);
+    });
   }
 
   /** Without read permission the phone is asked and nothing else happens: the user picks again. */
@@ -175,6 +200,7 @@ export class PhotoUploadQueue {
    * empty list at once and no overlay shows.
    */
   async submit(send: (files: unknown[]) => unknown): Promise<boolean> {
+    if (this.removing.busy) return false;
     const sent = await this.submitting.run(async () => {
       const files = await this.uploadAll();
       if (!files) return false;
@@ -188,8 +214,8 @@ export class PhotoUploadQueue {
   private async uploadAll(): Promise<unknown[] | undefined> {
     this.uploadIndex = 0;
     this.files = [];
-    if (this.selectPhotos.length === 0) return [];
-    const photos = [...this.selectPhotos];
+    const photos = this.newPhotos();
+    if (photos.length === 0) return [];
     this.closeLoading = await this.ui.loading(UPLOADING);
     try {
       for (const photo of photos) {
@@ -206,6 +232,12 @@ export class PhotoUploadQueue {
       this.removeLoading();
     }
     return [...this.files];
+  }
+
+  /** The photos a submission uploads: all but those already on the server, in list order. */
+  newPhotos(): string[] {
+    const { stored } = this.settings;
+    return stored ? this.selectPhotos.filter((photo) => !stored(photo)) : [...this.selectPhotos];
   }
 
   /** Uploads one photo with the form's address and fields. */

@@ -39,6 +39,7 @@ class Host {
   badge = '3';
   tapped: number[] = [];
   opened: Row[] = [];
+  targets: Array<string | undefined> = [];
   readonly tasks = list([
     [{ id: 1, title: '请假' }],
     [
@@ -58,7 +59,10 @@ class Host {
       { value: 2, label: '通知', name: 'notify', list: this.notes },
     ],
     onSegment: (value) => this.tapped.push(value),
-    onRow: (row: Row) => this.opened.push(row),
+    onRow: (row: Row, target?: Element) => {
+      this.opened.push(row);
+      this.targets.push(target?.tagName);
+    },
   });
 }
 
@@ -99,6 +103,8 @@ describe('ListScreenComponent', () => {
     element.querySelectorAll<HTMLElement>('.list-row.task b')[1].click();
     element.querySelector<HTMLElement>('.list-rows')!.click();
     expect(host.opened.map((row) => row.id)).toEqual([1]);
+    // The element tapped comes along, for rows where only one part reacts.
+    expect(host.targets).toEqual(['B']);
     expect(element.querySelector('.list-rows-tappable')).not.toBeNull();
   });
 

@@ -46,7 +46,8 @@ export class ListRowDirective {
  * lists are `PagedList`s (src/providers/paged-list.ts). The page keeps its header, its filters
  * and what each list sends; a row is the page's own template: ONE element, drawn with plain
  * elements (the class `list-row` gives the look of a list item), binding no click of its own:
- * the list listens once and hands the tapped row to `onRow`.
+ * the list listens once and hands the tapped row to `onRow`, with the element tapped for a row
+ * where only one part reacts (`(row, target) => target?.closest('.photos') && …`).
  *
  * A paged list (the notices):
  *
@@ -183,9 +184,10 @@ export class ListScreenComponent implements DoCheck, OnDestroy {
   /** Each row template draws one element, so a row's position among them is its index. */
   rowClick(event: Event): void {
     const container = event.currentTarget as HTMLElement;
-    let element = event.target as Element | null;
+    const target = event.target as Element | null;
+    let element = target;
     while (element && element.parentElement !== container) element = element.parentElement;
     if (!element) return;
-    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element));
+    this.screen().rowTapped(Array.prototype.indexOf.call(container.children, element), target ?? undefined);
   }
 }

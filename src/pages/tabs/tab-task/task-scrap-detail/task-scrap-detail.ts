@@ -1,0 +1,60 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavService } from '@app/nav.service';
+import { ReviewBlock, ReviewFrame, ReviewParams } from '@providers/legacy-review';
+import { isRecord, readRows } from '@providers/rows';
+import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
+import { PageHeader } from '@shared/page-header/page-header';
+import { ReviewFooter } from '@shared/review-footer/review-footer';
+
+export type TaskScrapDetailParams = ReviewParams;
+
+const RETIREMENT = '/zub/longtermassets/ZUBAssetRetirementControl?method=';
+
+/** The field that names a retired asset, by the kind of retirement: 1 and "1" alike; other kinds name none. */
+export function assetNameField(kind: unknown): string | undefined {
+  return { 1: 'fixedassets_name', 2: 'amortize_name', 3: 'consumables_name' }[String(kind) as '1' | '2' | '3'];
+}
+
+/** An asset retirement under review: its lines, named by the kind of asset retired. */
+@Component({
+  selector: 'page-task-scrap-detail',
+  imports: [PageHeader, IonContent, ReviewFooter, ReviewBlocks],
+  templateUrl: './task-scrap-detail.html',
+})
+export class TaskScrapDetailPage extends ReviewFrame {
+  /** The retirement kind of the application, as the head reply gives it. */
+  scrapType?: unknown;
+  materiels: Array<Record<string, unknown>> = [];
+  blocks: ReviewBlock[] = [];
+
+  /** The head first: its kind says which asset table the lines come from. */
+  protected async load(current: () => boolean): Promise<boolean> {
+    const head = await this.post(RETIREMENT + 'search_adt', { longassetsscrap_id: this.params.taskReviewCode });
+    if (!current() || !head) return false;
+    if (!isRecord(head.info)) return this.unreadable();
+    this.scrapType = head.info['scrap_type'];
+    return this.getMateriels(current);
+  }
+
+  async getMateriels(current: () => boolean = () => true): Promise<boolean> {
+    const reply = await this.post(RETIREMENT + 'search_d', {
+      longassetsscrap_id: this.params.taskReviewCode,
+      scrap_type: this.scrapType,
+    });
+    if (!current() || !reply) return false;
+    const rows = readRows<Record<string, unknown>>(isRecord(reply.info) ? reply.info['rows'] : undefined);
+    if (!rows) return this.unreadable();
+    const name = assetNameField(this.scrapType);
+    this.materiels = rows;
+    this.blocks = rows.map((line) => [
+      { left: [['资产名称 :', name && line[name]]], right: [['归属部门 :', line['department_name']]] },
+      { left: [['报废原因 :', line['longassetsscrap_remark']]], right: [] },
+    ]);
+    return true;
+  }
+
+  constructor(protected readonly nav: NavService) {
+    super();
+  }
+}

@@ -1,0 +1,132 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { OptionRecord } from '@providers/records';
+import { firstProblem } from '@providers/checks';
+import { Decimal, ZERO, decimalOf, greaterThan, plain, sum } from '@providers/decimal';
+import { HttpService } from '@providers/http.service';
+import { PhotoUploadQueue, PhotoUploader, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
+import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
+
+const EXPENSE = '/mobile/ZUBSpecialExpenseControl?method=';
+export const EXPENSE_INIT_URL = EXPENSE + 'init';
+export const EXPENSE_ADD_URL = EXPENSE + 'add';
+
+export interface AddExpenseApprovalParams {
+  /** Called once the claim is filed, after the form has gone. */
+  returnFunc?: () => void;
+}
+
+/** An expense claim: a subject, two amounts whose sum must be above zero, a note and photos. */
+@Component({
+  selector: 'page-add-expense-approval',
+  imports: [
+    PageHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    PhotoAttachComponent,
+  ],
+  templateUrl: './add-expense-approval.html',
+  styleUrl: './add-expense-approval.scss',
+})
+export class AddExpenseApprovalPage implements OnInit {
+  params: AddExpenseApprovalParams = {};
+  expenseType: OptionRecord[] = [];
+  expenseTypeId?: OptionRecord['id'];
+  expenseTypeName?: string;
+  noInvoiceAmount = '';
+  invoiceAmount = '';
+  /** Left out of the claim until the note is edited. */
+  description?: string;
+  /** Any number of photos, nine per album pick. */
+  readonly photos: PhotoUploadQueue;
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+    photoUploader: PhotoUploader,
+  ) {
+    this.photos = photoUploader.queue({ url: SIMPLE_UPLOAD_URL, params: { bizType: 'FYBX' }, perPick: 9 });
+  }
+
+  /** The exact sum of both amounts, a blank one counting as 0; undefined while one is no number. */
+  get total(): Decimal | undefined {
+    const noInvoice = decimalOf(this.noInvoiceAmount, ZERO);
+    const invoice = decimalOf(this.invoiceAmount, ZERO);
+    return noInvoice && invoice && sum(noInvoice, invoice);
+  }
+
+  /** "合计金额" as shown and sent: 10 and 2.5 give "12.5", 0.1 and 0.2 give "0.3". */
+  get sumText(): string {
+    const total = this.total;
+    return total ? plain(total) : '';
+  }
+
+  ngOnInit(): void {
+    void this.getInitData();
+  }
+
+  async getInitData(): Promise<void> {
+    const reply = await this.ui.request<{ FYBXTYPE?: OptionRecord[] }>(
+      this.http.instance().setUrl(EXPENSE_INIT_URL).setBody({}).postRequest(),
+    );
+    const subjects = reply?.info?.FYBXTYPE;
+    if (Array.isArray(subjects))
+      this.expenseType = subjects.filter((subject) => subject && typeof subject === 'object');
+  }
+
+  showExpenseTypeList(): Promise<unknown> {
+    return this.ui.chooseOne('报销类型', this.expenseType, (subject) => {
+      this.expenseTypeId = subject.id;
+      this.expenseTypeName = subject.text;
+    });
+  }
+
+  submitClick(): Promise<unknown> | undefined {
+    if (this.photos.busy) return;
+    const total = this.total;
+    const problem = firstProblem([
+      [this.expenseTypeId === undefined, '请选择报销类型'],
+      [!total || !greaterThan(total, 0), '合计金额需大于0'],
+    ]);
+    if (problem) return this.ui.toast(problem);
+    return this.photos.submit((files) => this.submitInfo(files, plain(total!)));
+  }
+
+  async submitInfo(files: unknown[], sumFee: string): Promise<void> {
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(EXPENSE_ADD_URL)
+        .setBody({
+          files,
+          s_expense_description: this.description,
+          s_expense_type_id: this.expenseTypeId,
+          s_have_invoice_fee: this.invoiceAmount,
+          s_no_invoice_fee: this.noInvoiceAmount,
+          s_sum_fee: sumFee,
+        })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.params.returnFunc?.();
+    void this.ui.toast('您的报销申请已提交！');
+  }
+}
