@@ -159,7 +159,7 @@ describe('NavService', () => {
     // @ts-expect-error AboutPage takes no parameters
     const none: ParamsOf<'AboutPage'> = {};
     // A page not built yet takes any record.
-    const later: ParamsOf<'AppySearchPage'> = { anything: 1 };
+    const later: ParamsOf<'OutsourtDetailPage'> = { anything: 1 };
     expect([right, misspelt, none, later]).toHaveLength(4);
   });
 

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
 import { PageHeader } from '@shared/page-header/page-header';
-import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-work/fix-work';
+import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
 
 export interface FixCorrespondenceParams {
   /** 2 (the number) picks an asset; anything else only shows the categories. */

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { ReplyEnvelope } from '@providers/records';
-import { AssetCallback, FixWorkPage, FixWorkParams } from './fix-work';
+import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
+import { FixWorkPage, FixWorkParams } from './fix-work';
 
 const ADD = '/mobile/ZUBAssetsRepairListControl?method=addRepairOrder';
 

@@ -18,14 +18,12 @@ import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { REPAIR } from '@providers/repair';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
+import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
 
 export interface FixWorkParams {
   /** Called after a successful submission, once the form has gone. */
   returnFunc?: () => void;
 }
-
-/** What the asset pickers hand back, in this order. */
-export type AssetCallback = (no: string, name: string, model: string, unit: string | undefined, key: unknown) => void;
 
 /** Today on the phone's calendar, "YYYY-MM-DD". */
 export const today = (): string => writeDateTime(new Date()).slice(0, 10);
@@ -83,10 +81,11 @@ export class FixWorkPage {
   }
 
   showReasonList1(): void {
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
     const chosen: AssetCallback = (no, name, model, _unit, key) => {
-      this.fixedassets_no = no;
-      this.fixedassets_name = name;
-      this.fixedassets_model = model;
+      this.fixedassets_no = text(no);
+      this.fixedassets_name = text(name);
+      this.fixedassets_model = text(model);
       this.fixedassetscheckdetail_id = key;
     };
     void this.nav.push('FixCorrespondencePage', { change: 2, searchFunc: chosen });
