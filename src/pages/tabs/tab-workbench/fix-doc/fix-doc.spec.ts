@@ -106,4 +106,18 @@ describe('FixDocPage', () => {
     await settle();
     expect([ui.lastToast(), page.loaded]).toEqual(['服务器内部错误！', false]);
   });
+
+  it('a second tap while the closure is out sends nothing more', async () => {
+    const { page, http, closes, nav } = setup();
+    page.ngOnInit();
+    await settle();
+    page.allCheckbox.forEach((m) => page.actualTyped(m, '1'));
+    const reply = deferred<ReplyEnvelope>();
+    http.answer(CLOSE, () => reply.promise);
+    const first = page.submitClick();
+    await page.submitClick();
+    reply.resolve({ errno: 0, msg: '' });
+    await first;
+    expect([closes().length, nav.pops]).toEqual([1, 1]);
+  });
 });

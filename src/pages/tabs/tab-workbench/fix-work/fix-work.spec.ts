@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp } from '@testing/fakes';
+import { deferred, FakeHttp } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { ReplyEnvelope } from '@providers/records';
 import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
@@ -94,5 +94,19 @@ describe('FixWorkPage', () => {
     http.answer(ADD, answer);
     await page.submitClick();
     expect([ui.lastToast(), nav.pops, page.fixedassets_name, page.description]).toEqual([toast, 0, '数控车床', '异响']);
+  });
+
+  it('a second tap while the request is out sends nothing more', async () => {
+    const { page, http, nav, asset, notify } = setup();
+    asset();
+    notify('李强');
+    page.description = '异响';
+    const reply = deferred<ReplyEnvelope>();
+    http.answer(ADD, () => reply.promise);
+    const first = page.submitClick();
+    await page.submitClick();
+    reply.resolve({ errno: 0, msg: '' });
+    await first;
+    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
   });
 });
