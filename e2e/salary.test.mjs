@@ -183,6 +183,8 @@ describe('supplementary wages', () => {
       ['设备调试', 1, 12.5],
     );
     assert.match(sent.body.salaryotherdetail_start_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.equal(sent.body.salaryotherdetail_start_time.slice(0, 16), start);
+    // Late in the evening the start was the time moved.
+    const sentStart = row === 'start-time' ? `${start.slice(0, 11)}${moved}${start.slice(13)}` : start;
+    assert.equal(sent.body.salaryotherdetail_start_time.slice(0, 16), sentStart);
   });
 });

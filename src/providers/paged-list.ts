@@ -129,6 +129,8 @@ export interface PagedListOptions<T, R> {
   refusal?: 'toast' | 'silent' | 'read';
   /** A failed send (thrown, no record, rows that cannot be read): 'toast' shows "服务器内部错误！". */
   failure?: 'toast' | 'silent';
+  /** Whether a reply without `rows` is a failed send (for lists whose server always sends them); else an empty page. */
+  rowsRequired?: boolean;
 }
 
 export type LoadResult<R> = { applied: false } | { applied: true; ok: true; rows: R[] } | { applied: true; ok: false };
@@ -264,6 +266,7 @@ export class PagedList<T, R = T> {
     const bare = this.options.bare ?? false;
     const info = bare ? undefined : (reply.info as PagedInfo<T> | undefined);
     if (read && !reply.info) return this.failedSend();
+    if (this.options.rowsRequired && !Array.isArray(bare ? reply.info : info?.rows)) return this.failedSend();
     const received = readRows<T>(bare ? (reply.info ?? []) : (info?.rows ?? []));
     const rows = received && this.view(received);
     if (!received || !rows) return this.failedSend();
