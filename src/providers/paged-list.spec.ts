@@ -290,6 +290,27 @@ describe('PagedList', () => {
     });
   });
 
+  it('a bare list (rows as the info, no total) appends its pages and ends at a short or empty page', async () => {
+    const { list, sent, scroller } = setup(2, undefined, { bare: true });
+    const bare = (rows: number[]) => ({ errno: 0, msg: '', info: rows.map((n) => ({ n })) }) as unknown as Page;
+    const first = list.reload();
+    sent[0].reply.resolve(bare([1, 2]));
+    await first;
+    const more = list.more(scroller);
+    sent[1].reply.resolve(bare([3, 4]));
+    await more;
+    expect([list.rows, list.ended]).toEqual([[1, 2, 3, 4], false]);
+    const short = list.more(scroller);
+    sent[2].reply.resolve(bare([5]));
+    await short;
+    expect([list.rows, list.ended, sent.map((s) => s.offset)]).toEqual([[1, 2, 3, 4, 5], true, [0, 2, 4]]);
+    list.reload();
+    list.more(scroller);
+    sent[4].reply.resolve(bare([]));
+    await settle();
+    expect(list.ended).toBe(true);
+  });
+
   it('a growing list asks from offset 0 for one page more after each success; a failure or reload keeps the limit', async () => {
     const asked: Array<[number, number]> = [];
     const replies: Array<Page | Error> = [page([1, 2], 45), page([1, 2, 3], 45), new Error('offline'), page([1], 45)];

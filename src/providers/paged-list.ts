@@ -109,7 +109,12 @@ export interface PagedListOptions<T, R> {
   /** Rows asked for per page (20 unless told); a 'whole' list sends no limit. */
   limit?: number;
   /** Sends the request for one page; a 'whole' list ignores both numbers. */
-  send(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<T>>>;
+  send(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<T> | T[]>>;
+  /**
+   * The reply's `info` is the page's rows themselves, with no total (the housekeeping items): a
+   * page shorter than the limit is the last.
+   */
+  bare?: boolean;
   /** The screen's indicator; a list shown by a ListScreenModel gets the screen's. */
   indicator?: ListIndicator;
   /** Turns a row as received into the row the screen shows. */
@@ -233,7 +238,7 @@ export class PagedList<T, R = T> {
     const indicator = this.shownBy;
     indicator.loadStarted();
     const closeOverlay = overlay === undefined ? undefined : indicator.openOverlay(overlay);
-    let reply: ReplyEnvelope<PagedInfo<T>> | undefined;
+    let reply: ReplyEnvelope<PagedInfo<T> | T[]> | undefined;
     try {
       const limit = this.paging === 'growing' ? this.asking : this.limit;
       reply = await this.options.send(this.paging === 'pages' ? this.offset : 0, limit);
@@ -258,10 +263,11 @@ export class PagedList<T, R = T> {
     }
     // No rows at all is an empty page; rows that cannot be read are a failed send. A list that
     // reads refused replies has only its rows to tell a failure by.
-    const info = reply.info;
-    if (read && !info) return this.failedSend();
-    if (this.options.rowsRequired && !Array.isArray(info?.rows)) return this.failedSend();
-    const received = readRows<T>(info?.rows ?? []);
+    const bare = this.options.bare ?? false;
+    const info = bare ? undefined : (reply.info as PagedInfo<T> | undefined);
+    if (read && !reply.info) return this.failedSend();
+    if (this.options.rowsRequired && !Array.isArray(bare ? reply.info : info?.rows)) return this.failedSend();
+    const received = readRows<T>(bare ? (reply.info ?? []) : (info?.rows ?? []));
     const rows = received && this.view(received);
     if (!received || !rows) return this.failedSend();
     indicator.settle(true);
@@ -277,7 +283,8 @@ export class PagedList<T, R = T> {
     if (this.scroller) {
       this.scroller.complete();
       const total = Number(info?.total);
-      if ((this.paging === 'pages' && !received.length) || this.rows.length >= total) this.ended = true;
+      const last = this.paging === 'pages' && (!received.length || (bare && received.length < this.limit));
+      if (last || this.rows.length >= total) this.ended = true;
     }
     return { applied: true, ok: true, rows };
   }

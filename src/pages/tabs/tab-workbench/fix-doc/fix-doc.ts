@@ -1,0 +1,111 @@
+import { Component, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { decimalOf, lessThan } from '@providers/decimal';
+import { HttpService } from '@providers/http.service';
+import { DiagnosisInfo, REPAIR, RepairMateriel, RepairOrderParams, costShown } from '@providers/repair';
+import { readRows } from '@providers/rows';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export type FixDocParams = RepairOrderParams & {
+  /** "2" shows the diagnosis read-only (the requester); absent, the manager closes the repair. */
+  text?: string;
+};
+
+/** A diagnosed repair: closed with the quantities actually taken, or shown to its requester. */
+@Component({
+  selector: 'page-fix-doc',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonButton],
+  templateUrl: './fix-doc.html',
+  styleUrl: './fix-doc.scss',
+})
+export class FixDocPage implements OnInit {
+  params: FixDocParams = {};
+  allCheckbox: RepairMateriel[] = [];
+  sale_unit?: string;
+  assetrepair_estimatemoney?: unknown;
+  /** True once the diagnosis is here: only then can the repair be closed. */
+  loaded = false;
+  readonly sending = new BusyGuard();
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+  ) {}
+
+  get readOnly(): boolean {
+    return this.params.text === '2';
+  }
+
+  get costShown(): boolean {
+    return costShown(this.assetrepair_estimatemoney);
+  }
+
+  ngOnInit(): void {
+    void this.getSearch();
+  }
+
+  async getSearch(): Promise<void> {
+    const body: Record<string, unknown> = { assetrepair_id: this.params.assetrepair_id };
+    if (this.params.repairmateriel_id !== undefined) body['repairmateriel_id'] = this.params.repairmateriel_id;
+    const reply = await this.ui.request<DiagnosisInfo>(
+      this.http
+        .instance()
+        .setUrl(REPAIR + 'searchAlreadyDiagnose')
+        .setBody(body)
+        .postRequest(),
+    );
+    if (!reply) return;
+    this.allCheckbox = readRows<RepairMateriel>(reply.info?.rows ?? []) ?? [];
+    const supplier = reply.info?.rowsThree?.[0];
+    if (supplier) {
+      this.sale_unit = supplier.sale_unit;
+      this.assetrepair_estimatemoney = supplier.assetrepair_estimatemoney;
+    }
+    this.loaded = true;
+  }
+
+  actualTyped(materiel: RepairMateriel, value: string | null | undefined): void {
+    materiel.assetrepair_actualnumber = value ?? '';
+  }
+
+  /** Closing before the diagnosis is here would close it without its materials. */
+  submitClick(): Promise<void> {
+    return this.sending.run(async () => {
+      if (!this.loaded) return;
+      const id = this.params.assetrepair_id;
+      if (id === undefined || id === null || id === '' || !this.allCheckbox.length) {
+        return this.ui.toast('请选择要结案的资产');
+      }
+      const wrong = this.allCheckbox.find((materiel) => {
+        const amount = decimalOf(materiel.assetrepair_actualnumber);
+        return !amount || lessThan(amount, 0);
+      });
+      if (wrong) return this.ui.toast(`请输入${wrong.materiel_name ?? ''}的实际领用数量`);
+      await this.submitInfo();
+    });
+  }
+
+  /** A refused or failed closure keeps the typed quantities for another try. */
+  async submitInfo(): Promise<void> {
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(REPAIR + 'modifyRepairActualNumber')
+        .setBody({ assetrepair_id: this.params.assetrepair_id, materielDetailArr: this.allCheckbox })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.params.returnFunc?.();
+    void this.ui.toast('您的结案已提交！');
+  }
+}

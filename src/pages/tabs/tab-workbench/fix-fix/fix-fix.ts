@@ -1,0 +1,135 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { firstProblem } from '@providers/checks';
+import { HttpService } from '@providers/http.service';
+import { PhotoUploader, PhotoUploadQueue } from '@providers/photo-upload-queue';
+import { REPAIR, RepairMateriel, RepairOrderParams } from '@providers/repair';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
+import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
+
+/** The diagnosis photos' own upload operation; it takes no business code. */
+export const REPAIR_UPLOAD_URL = '/zub/baseconfig/ZUBAssetsRepairListControl?method=upload';
+
+export type FixFixParams = RepairOrderParams;
+
+/** The raw text of a field: a form binding of a number field would hand over a number instead. */
+export const typed = (value: string | null | undefined): string => value ?? '';
+
+/** The repair manager's diagnosis: the advice, materials with quantities, an outside supplier, photos. */
+@Component({
+  selector: 'page-fix-fix',
+  imports: [
+    PageHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    PhotoAttachComponent,
+  ],
+  templateUrl: './fix-fix.html',
+  styleUrl: './fix-fix.scss',
+})
+export class FixFixPage {
+  params: FixFixParams = {};
+  description = '';
+  allCheckbox: RepairMateriel[] = [];
+  sale_unit?: string;
+  supplier_id?: unknown;
+  assetrepair_estimatemoney?: string;
+  readonly photos: PhotoUploadQueue;
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+    photoUploader: PhotoUploader,
+  ) {
+    this.photos = photoUploader.queue({
+      url: REPAIR_UPLOAD_URL,
+      limit: 5,
+      perPick: 5,
+      // Each stored photo is sent back as an attachment record.
+      keep: (info) => ({ file_name: info?.name, file_url: info?.url, file_type: info?.type }),
+    });
+  }
+
+  /** The material picker; its confirmation replaces the whole list, quantities included. */
+  showReasonList1(): void {
+    void this.nav.push('FixToolsPage', { searchFunc: (chosen: RepairMateriel[]) => (this.allCheckbox = chosen) });
+  }
+
+  /** The supplier picker; a later pick replaces name and id and keeps the typed cost. */
+  submitClickDoctor(): void {
+    void this.nav.push('GiveSearchPage', {
+      junge: 1,
+      searchFunc: (name: string, id: unknown) => {
+        this.sale_unit = name;
+        this.supplier_id = id;
+      },
+    });
+  }
+
+  submitClick(): Promise<unknown> | void {
+    if (this.photos.busy) return;
+    const id = this.params.assetrepair_id;
+    const supplier = this.supplier_id !== undefined && this.supplier_id !== null;
+    const problem = firstProblem([
+      [!this.description, '请输入诊断意见'],
+      [id === undefined || id === null || id === '', '请选择要诊断的资产'],
+      [supplier && !this.assetrepair_estimatemoney, '请输入金额'],
+    ]);
+    if (problem) return this.ui.toast(problem);
+    return this.photos.submit((files) => this.submitInfo(files));
+  }
+
+  /** A refused or failed send keeps everything; the next try uploads every photo again. */
+  async submitInfo(files: unknown[]): Promise<void> {
+    const supplier = this.supplier_id !== undefined && this.supplier_id !== null;
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(REPAIR + 'addRepairMaterielDiagnosis')
+        .setBody({
+          assetrepair_id: this.params.assetrepair_id,
+          assetrepair_diagnoseadvice: this.description,
+          repairMaterielArray: this.allCheckbox,
+          repairsupplierArray: supplier
+            ? [
+                {
+                  assetrepair_estimatemoney: this.assetrepair_estimatemoney,
+                  sale_unit: this.sale_unit,
+                  supplier_id: this.supplier_id,
+                },
+              ]
+            : [],
+          files,
+        })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.params.returnFunc?.();
+    void this.ui.toast('您的诊断已提交！');
+  }
+
+  quantityTyped(materiel: RepairMateriel, value: string | null | undefined): void {
+    materiel.assetrepair_number = typed(value);
+  }
+
+  costTyped(value: string | null | undefined): void {
+    this.assetrepair_estimatemoney = typed(value);
+  }
+}

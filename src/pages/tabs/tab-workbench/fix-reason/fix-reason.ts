@@ -1,0 +1,64 @@
+import { Component, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { HttpService } from '@providers/http.service';
+import { DiagnosisInfo, REPAIR, RepairMateriel, RepairOrderParams, costShown } from '@providers/repair';
+import { readRows } from '@providers/rows';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export type FixReasonParams = RepairOrderParams;
+
+/** A repair under review or closed, read-only: the order, the diagnosis and the quantities taken. */
+@Component({
+  selector: 'page-fix-reason',
+  imports: [PageHeader, IonContent, IonList, IonItem, IonTextarea],
+  templateUrl: './fix-reason.html',
+  styleUrl: './fix-reason.scss',
+})
+export class FixReasonPage implements OnInit {
+  params: FixReasonParams = {};
+  rows: RepairMateriel[] = [];
+  sale_unit?: string;
+  assetrepair_estimatemoney?: unknown;
+
+  constructor(
+    private http: HttpService,
+    private ui: Ui,
+  ) {}
+
+  /** A closed order is titled; one under review shows the back button alone. */
+  get title(): string {
+    return this.params.assetrepair_state === 5 ? '查看结案详情' : '';
+  }
+
+  get costShown(): boolean {
+    return costShown(this.assetrepair_estimatemoney);
+  }
+
+  ngOnInit(): void {
+    void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const body: Record<string, unknown> = {};
+    if (this.params.assetrepair_id !== undefined) body['assetrepair_id'] = this.params.assetrepair_id;
+    if (this.params.repairmateriel_id !== undefined) body['repairmateriel_id'] = this.params.repairmateriel_id;
+    const reply = await this.ui.request<DiagnosisInfo>(
+      this.http
+        .instance()
+        .setUrl(REPAIR + 'searchDiagnoseDetail')
+        .setBody(body)
+        .postRequest(),
+    );
+    if (!reply) return;
+    this.rows = readRows<RepairMateriel>(reply.info?.rows ?? []) ?? [];
+    const supplier = reply.info?.rowsThree?.[0];
+    if (supplier) {
+      this.sale_unit = supplier.sale_unit;
+      this.assetrepair_estimatemoney = supplier.assetrepair_estimatemoney;
+    }
+  }
+}

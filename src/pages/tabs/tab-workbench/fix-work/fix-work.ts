@@ -1,0 +1,159 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { firstProblem } from '@providers/checks';
+import { localDateTime, pickerDateTime, writeDateTime } from '@providers/date-time';
+import { HttpService } from '@providers/http.service';
+import { PersonRecord, ReviewerEntry } from '@providers/records';
+import { REPAIR } from '@providers/repair';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
+import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
+
+export interface FixWorkParams {
+  /** Called after a successful submission, once the form has gone. */
+  returnFunc?: () => void;
+}
+
+/** Today on the phone's calendar, "YYYY-MM-DD". */
+export const today = (): string => writeDateTime(new Date()).slice(0, 10);
+
+/** A repair request for a registered asset, chosen through the asset pickers. */
+@Component({
+  selector: 'page-fix-work',
+  imports: [
+    PageHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonModal,
+    IonDatetime,
+    IonButton,
+  ],
+  templateUrl: './fix-work.html',
+  styleUrl: './fix-work.scss',
+})
+export class FixWorkPage {
+  params: FixWorkParams = {};
+  fixedassetscheckdetail_id?: unknown;
+  fixedassets_no = '';
+  fixedassets_name = '';
+  fixedassets_model = '';
+  alertOthersName: string[] = [];
+  alertOthersID: unknown[] = [];
+  alertOthers: string[] = [];
+  /** Local time as the server reads it; seeded with the time the form opened. */
+  endDate = writeDateTime(new Date());
+  description = '';
+  pickingDate = false;
+  readonly sending = new BusyGuard();
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+  ) {}
+
+  get notifyLabel(): string {
+    return this.alertOthersName.length ? this.alertOthersName.join(',') : '请选择';
+  }
+
+  get shownDate(): string {
+    return this.endDate ? this.endDate.slice(0, 16) : '请选择';
+  }
+
+  get pickerValue(): string | undefined {
+    return pickerDateTime(this.endDate);
+  }
+
+  showReasonList1(): void {
+    const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+    const chosen: AssetCallback = (no, name, model, _unit, key) => {
+      this.fixedassets_no = text(no);
+      this.fixedassets_name = text(name);
+      this.fixedassets_model = text(model);
+      this.fixedassetscheckdetail_id = key;
+    };
+    void this.nav.push('FixCorrespondencePage', { change: 2, searchFunc: chosen });
+  }
+
+  /** The picker opens with nobody ticked; a confirmation replaces the whole earlier choice. */
+  showReasonList2(): void {
+    void this.nav.push('DepartmentCheckboxPage', {
+      change: 2,
+      allCheckbox: [],
+      searchFunc: (
+        names: string[],
+        _r: ReviewerEntry[],
+        _p: PersonRecord[],
+        _j: string,
+        ids: string[],
+        again: string[],
+      ) => {
+        this.alertOthersName = names;
+        this.alertOthersID = ids;
+        this.alertOthers = again;
+      },
+    });
+  }
+
+  dateChosen(value: unknown): void {
+    this.pickingDate = false;
+    const local = localDateTime(value);
+    if (local) this.endDate = local;
+  }
+
+  submitClick(): Promise<void> {
+    return this.sending.run(async () => {
+      const key = this.fixedassetscheckdetail_id;
+      const problem = firstProblem([
+        [key === undefined || key === null || key === '', '请选择资产'],
+        [!this.endDate, '请选择完成日期'],
+        [this.endDate.slice(0, 10) < today(), '完成日期不能小于当前时间'],
+        [!this.alertOthersID.length, '请选择通知人'],
+        [!this.description, '请输入故障描述'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      await this.submitInfo();
+    });
+  }
+
+  /** A refused or failed send keeps the form as filled. */
+  async submitInfo(): Promise<void> {
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(REPAIR + 'addRepairOrder')
+        .setBody({
+          fixedassetscheckdetail_id: this.fixedassetscheckdetail_id,
+          fixedassets_no: this.fixedassets_no,
+          fixedassets_name: this.fixedassets_name,
+          fixedassets_model: this.fixedassets_model,
+          assetrepair_describe: this.description,
+          assetrepair_requiretime: this.endDate,
+          alertOthersID: this.alertOthersID,
+          alertOthers: this.alertOthers,
+          relation_type: 1,
+        })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.params.returnFunc?.();
+    void this.ui.toast('您的报修已提交！');
+  }
+}
