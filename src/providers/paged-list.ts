@@ -121,6 +121,8 @@ export interface PagedListOptions<T, R> {
   refusal?: 'toast' | 'silent' | 'read';
   /** A failed send (thrown, no record, rows that cannot be read): 'toast' shows "服务器内部错误！". */
   failure?: 'toast' | 'silent';
+  /** A successful load was applied: the rows as received (a dropped or failed load calls nothing). */
+  loaded?(received: T[]): void;
 }
 
 export type LoadResult<R> = { applied: false } | { applied: true; ok: true; rows: R[] } | { applied: true; ok: false };
@@ -247,6 +249,7 @@ export class PagedList<T, R = T> {
     const rows = received && this.view(received);
     if (!received || !rows) return this.failedSend();
     indicator.settle(true);
+    this.options.loaded?.(received);
     if (this.paging === 'whole') {
       this.rows = rows;
       this.ticked = [];
