@@ -157,6 +157,24 @@ describe('PagedList', () => {
       expect(scroller.complete).toHaveBeenCalled();
     });
 
+    it('next appends the page at the current offset without a control, and a reload under it wins', async () => {
+      const { list, sent } = setup();
+      const first = list.reload();
+      sent[0].reply.resolve(page([1, 2], 4));
+      await first;
+      const next = list.next();
+      sent[1].reply.resolve(page([3, 4], 4));
+      await next;
+      expect([list.rows, list.offset, list.ended]).toEqual([[1, 2, 3, 4], 40, false]);
+      const late = list.next();
+      const restart = list.reload();
+      sent[3].reply.resolve(page([1, 2], 4));
+      sent[2].reply.resolve(page([5], 4));
+      await Promise.all([late, restart]);
+      expect([list.rows, list.offset]).toEqual([[1, 2], 20]);
+      expect(sent.map((s) => s.offset)).toEqual([0, 20, 40, 0]);
+    });
+
     it('a reload switches the scroll back on and starts at offset 0', async () => {
       const { list, sent, scroller } = setup();
       const more = list.more(scroller);

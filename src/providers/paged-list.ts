@@ -192,6 +192,14 @@ export class PagedList<T, R = T> {
     return this.load(undefined, true);
   }
 
+  /**
+   * Loads the next page as a scroll to the end would, without a control of its own (a form
+   * that reports back asks for more rows under it); a held infinite scroll keeps its state.
+   */
+  next(): Promise<LoadResult<R>> {
+    return this.load(undefined, true);
+  }
+
   /** The failure of something other than a load, told the way a failed load tells it. */
   fail(message: string): void {
     this.failed(message);

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHttp, FakeStorage, RecordedRequest, deferred, settle } from '@testing/fakes';
+import { makePage } from '@testing/make-page';
+import { ReplyEnvelope } from '@providers/records';
+import { UserProvider } from '@providers/user.provider';
+import { ProcessCheckPage } from './process-check';
+
+const INIT = '/zub/productionmanage/ZUBProductiveTaskControl?method=init';
+const LIST = '/zub/productionmanage/ZUBProductiveTaskControl?method=getProductiveTaskTransfer';
+const MARK = '/mobile/ZUBProductiveTaskControl?method=updateProcedure';
+const SUBMIT = '/zub/productionmanage/ZUBProductiveTaskControl?method=submitProductiveTaskProcedure';
+
+const transfers = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    productivetask_transfer_id: 9100 + i,
+    procedure_id: i === 1 ? 99 : 21,
+    is_read: i === 2 ? '0' : 0,
+  }));
+
+function listOf(count: number) {
+  return (request: RecordedRequest): ReplyEnvelope => {
+    const { offset, limit } = request.body as { offset: number; limit: number };
+    return { errno: 0, msg: '', info: { rows: transfers(count).slice(offset, offset + limit), total: count } };
+  };
+}
+
+async function setup(http: FakeHttp) {
+  const user = new UserProvider(new FakeStorage());
+  user.setUserInfo({ user_id: '1001' });
+  const made = makePage(ProcessCheckPage, { http, user });
+  return made;
+}
+
+describe('ProcessCheckPage', () => {
+  it('loads the names and the first 20 of 45 for the signed-in user; names fill in as they come', async () => {
+    const http = new FakeHttp()
+      .answer(INIT, { errno: 0, msg: '', info: { procedureInfo: [{ id: '21', text: '冲压' }] } })
+      .answer(LIST, listOf(45));
+    const { page } = await setup(http);
+    page.ngOnInit();
+    await settle();
+    expect(http.requests.find((r) => r.url === LIST)!.body).toEqual({
+      offset: 0,
+      limit: 20,
+      order: 'asc',
+      user_id: '1001',
+    });
+    expect(page.processArray).toHaveLength(20);
+    expect(page.processArray.slice(0, 3).map((r) => [page.procedureName(r.transfer), r.unread])).toEqual([
+      ['冲压', true],
+      ['', true],
+      ['冲压', false],
+    ]);
+  });
+
+  it('an untouched row sends no operate_number; a typed one goes as typed; a refusal shows msg and the mark still reloads', async () => {
+    const http = new FakeHttp().answer(LIST, listOf(3)).answer(SUBMIT, { errno: 1, msg: '请输入验收数量' });
+    const { page, ui } = await setup(http);
+    page.ngOnInit();
+    await settle();
+    page.submitProcessClick(page.processArray[0].transfer);
+    const typed = page.processArray[1].transfer;
+    typed.operate_number = '12.5';
+    page.submitProcessClick(typed);
+    await settle();
+    expect(http.requests.filter((r) => r.url === SUBMIT).map((r) => r.body)).toEqual([
+      { productivetask_transfer_id: 9100 },
+      { productivetask_transfer_id: 9101, operate_number: '12.5' },
+    ]);
+    expect(http.requests.filter((r) => r.url === MARK)[0].body).toEqual({ productivetask_transfer_id: 9100 });
+    expect(ui.lastToast()).toBe('请输入验收数量');
+    expect(http.requests.filter((r) => r.url === LIST)).toHaveLength(3);
+    expect(page.processArray[1].transfer.operate_number).toBeUndefined();
+  });
+
+  it('the two reloads of a submit, answered in reverse order, list each transfer once', async () => {
+    const http = new FakeHttp();
+    const lists: Array<ReturnType<typeof deferred<ReplyEnvelope>>> = [];
+    http.answer(LIST, () => {
+      const reply = deferred<ReplyEnvelope>();
+      lists.push(reply);
+      return reply.promise;
+    });
+    const { page, ui } = await setup(http);
+    page.ngOnInit();
+    await settle();
+    lists[0].resolve({ errno: 0, msg: '', info: { rows: transfers(4), total: 4 } });
+    await settle();
+    page.submitProcessClick(page.processArray[0].transfer);
+    await settle();
+    expect(lists).toHaveLength(3);
+    lists[2].resolve({ errno: 0, msg: '', info: { rows: transfers(4).slice(1), total: 3 } });
+    lists[1].resolve({ errno: 0, msg: '', info: { rows: transfers(4), total: 4 } });
+    await settle();
+    expect(page.processArray.map((r) => r.transfer.productivetask_transfer_id)).toEqual([9101, 9102, 9103]);
+    expect(ui.lastToast()).toBe('提交成功！');
+  });
+
+  it('a thrown mark-read shows the failure text', async () => {
+    const http = new FakeHttp().answer(LIST, listOf(1)).answer(MARK, new Error('down'));
+    const { page, ui } = await setup(http);
+    page.ngOnInit();
+    await settle();
+    page.submitProcessClick(page.processArray[0].transfer);
+    await settle();
+    expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！', '提交成功！']);
+  });
+});

@@ -1,0 +1,146 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { HttpService } from '@providers/http.service';
+import { ListScreenModel } from '@providers/list-screen-model';
+import { PagedList } from '@providers/paged-list';
+import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
+import { SEND_FAILED, Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { PageHeader } from '@shared/page-header/page-header';
+
+const MANAGE = '/zub/productionmanage/ZUBProductiveTaskControl?method=';
+const MARK_READ = '/mobile/ZUBProductiveTaskControl?method=updateProcedure';
+
+/** One transfer addressed to the signed-in user. */
+export interface ProductiveTaskTransfer {
+  productivetask_transfer_id?: unknown;
+  biz_code?: unknown;
+  materiel_code?: unknown;
+  materiel_name?: unknown;
+  procedure_id?: unknown;
+  owner_user?: unknown;
+  created_at?: unknown;
+  transfer_number?: unknown;
+  qualified_number?: unknown;
+  /** The number 0 while unread; the text "0" counts as read. */
+  is_read?: unknown;
+  /** The accepted quantity as typed; absent until the user types into the row. */
+  operate_number?: string;
+  [field: string]: unknown;
+}
+
+export interface TransferRow {
+  transfer: ProductiveTaskTransfer;
+  unread: boolean;
+}
+
+/**
+ * "工序验收": the transfers addressed to the user, each with the quantity to accept. Both
+ * replies of a submit start the list again from the first page; the newest load alone is
+ * shown, so a transfer is never listed twice.
+ */
+@Component({
+  selector: 'page-process-check',
+  imports: [PageHeader, FormsModule, IonInput, IonButton, ListScreenComponent, ListRowDirective],
+  templateUrl: './process-check.html',
+  styleUrl: './process-check.scss',
+})
+export class ProcessCheckPage implements OnInit {
+  readonly limit = 20;
+  /** The procedure names by id, from the setup reply. */
+  list: Record<string, string> = {};
+  userId?: string;
+  // Only the first 20 ever show: the screen has no end-of-list loader.
+  readonly transfers = new PagedList<ProductiveTaskTransfer, TransferRow>({
+    paging: 'first',
+    limit: this.limit,
+    send: (offset, limit) => this.getMessage(offset, limit),
+    view: (transfer) => ({ transfer, unread: transfer.is_read === 0 }),
+    key: (row) => row.transfer.productivetask_transfer_id,
+  });
+  readonly screen: ListScreenModel;
+
+  constructor(
+    private http: HttpService,
+    private user: UserProvider,
+    private ui: Ui,
+  ) {
+    this.screen = new ListScreenModel({
+      ui,
+      refreshText: '正在刷新...',
+      refresh: false,
+      list: this.transfers,
+      // Only the row's button submits; its field takes the quantity.
+      onRow: (row: TransferRow, target?: Element) => {
+        if (target?.closest('.submit')) this.submitProcessClick(row.transfer);
+      },
+    });
+  }
+
+  get processArray(): TransferRow[] {
+    return this.transfers.rows;
+  }
+
+  ngOnInit(): void {
+    this.user.getUserInfo((stored) => {
+      this.userId = stored?.user_id;
+      void this.initAct();
+      void this.doRefresh();
+    });
+  }
+
+  async initAct(): Promise<void> {
+    const reply = await this.ui.request<{ procedureInfo?: OptionRecord[] }>(
+      this.http
+        .instance()
+        .setUrl(MANAGE + 'init')
+        .postRequest(),
+    );
+    const names: Record<string, string> = {};
+    for (const entry of Array.isArray(reply?.info?.procedureInfo) ? reply.info.procedureInfo : []) {
+      if (entry && typeof entry === 'object') names[String(entry.id)] = String(entry.text ?? '');
+    }
+    if (reply) this.list = names;
+  }
+
+  procedureName(transfer: ProductiveTaskTransfer): string {
+    return this.list[String(transfer.procedure_id)] ?? '';
+  }
+
+  doRefresh(): Promise<unknown> {
+    return this.screen.reload();
+  }
+
+  submitProcessClick(transfer: ProductiveTaskTransfer): void {
+    const id = transfer.productivetask_transfer_id;
+    const mark = this.http.instance().setUrl(MARK_READ).setBody({ productivetask_transfer_id: id }).postRequest();
+    const record: Record<string, unknown> = { productivetask_transfer_id: id };
+    if (transfer.operate_number !== undefined) record['operate_number'] = transfer.operate_number;
+    const submit = this.http
+      .instance()
+      .setUrl(MANAGE + 'submitProductiveTaskProcedure')
+      .setBody(record)
+      .postRequest();
+    // The mark-read reloads the list whatever it says, so the dot follows the server.
+    mark.then(
+      () => void this.doRefresh(),
+      () => void this.ui.toast(SEND_FAILED),
+    );
+    void this.ui.request(submit).then((reply) => {
+      if (!reply) return;
+      void this.doRefresh();
+      void this.ui.toast('提交成功！');
+    });
+  }
+
+  private getMessage(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<ProductiveTaskTransfer>>> {
+    return this.http
+      .instance()
+      .setUrl(MANAGE + 'getProductiveTaskTransfer')
+      .setBody({ offset, limit, order: 'asc', user_id: this.userId })
+      .postRequest();
+  }
+}

@@ -1,0 +1,208 @@
+/**
+ * The procedure transfer of a production task: the record of one procedure as the server lists
+ * it, the form record that "移交" sends, the checks on the typed quantities and the way back
+ * after a transfer or a finish. Quantities are compared and summed as exact decimals, and sent
+ * as JSON numbers.
+ */
+import { ZERO, atLeast, decimalOf, greaterThan, sum, toNumber } from './decimal';
+
+/** One production task as the transfer list returns it; the whole row travels on to the summary. */
+export interface ProductiveTask {
+  productivetask_id?: unknown;
+  pt_biz_code?: unknown;
+  materiel_code?: unknown;
+  materiel_name?: unknown;
+  materiel_format?: unknown;
+  taskdesign_number?: unknown;
+  order_biz_code?: unknown;
+  product_begin_time?: unknown;
+  product_end_time?: unknown;
+  /** The number 0 marks it unread for this user; anything else, the text "0" too, counts as read. */
+  is_read?: unknown;
+  product_plan_id?: unknown;
+  qualified_number?: unknown;
+  transfer_number?: unknown;
+  [field: string]: unknown;
+}
+
+/** One procedure of a production task as `getProcedureTransfer` lists it; further fields travel along. */
+export interface ProcedureTransferRecord {
+  procedure_id?: unknown;
+  productivetask_id?: unknown;
+  procedure_name?: unknown;
+  procedure_level?: unknown;
+  priority?: unknown;
+  /** 1 piece-rated, 2 time-rated (only the number 2 asks for hours). */
+  valuation_type?: unknown;
+  procedure_min_number?: unknown;
+  procedure_max_number?: unknown;
+  need_transfer_min_number?: unknown;
+  need_transfer_max_number?: unknown;
+  already_transfer_number?: unknown;
+  /** The number 1 once the procedure's transfer is complete; the text "1" does not count. */
+  transfer_state?: unknown;
+  [field: string]: unknown;
+}
+
+/** The fields of a procedure that the form copies from its navigation parameters. */
+export const PROCEDURE_FIELDS = [
+  'procedure_name',
+  'productivetask_id',
+  'procedure_id',
+  'procedure_level',
+  'priority',
+  'need_transfer_min_number',
+  'need_transfer_max_number',
+  'transfer_state',
+  'procedure_max_number',
+  'procedure_min_number',
+  'valuation_type',
+  'already_transfer_number',
+] as const;
+
+export type ProcedureField = (typeof PROCEDURE_FIELDS)[number];
+
+/** What the user types: the text of an input, or the number a check stored back. */
+export type Typed = string | number | null | undefined;
+
+/** The form record, sent whole by "移交"; its keys stand in the order the server has always received them. */
+export interface TransferParams {
+  procedure_name: unknown;
+  product_plan_id: null;
+  productivetask_id: unknown;
+  procedure_id: unknown;
+  transfer_number: Typed;
+  unqualified_salary_number: Typed;
+  unqualified_without_salary_number: Typed;
+  working_time: Typed;
+  self_submit: true;
+  procedure_level: unknown;
+  priority: unknown;
+  need_transfer_min_number: unknown;
+  need_transfer_max_number: unknown;
+  transfer_state: unknown;
+  procedure_max_number: unknown;
+  procedure_min_number: unknown;
+  valuation_type: unknown;
+  already_transfer_number: unknown;
+}
+
+/**
+ * The form record before anything is copied in: the procedure's two quantities 0, all else null.
+ * `fields` names what is taken from `source`; a field that `source` lacks then has no value and
+ * is left out of the request.
+ */
+export function transferParams(
+  source: ProcedureTransferRecord,
+  fields: readonly ProcedureField[] = PROCEDURE_FIELDS,
+): TransferParams {
+  const params: TransferParams = {
+    procedure_name: null,
+    product_plan_id: null,
+    productivetask_id: null,
+    procedure_id: null,
+    transfer_number: null,
+    unqualified_salary_number: null,
+    unqualified_without_salary_number: null,
+    working_time: null,
+    self_submit: true,
+    procedure_level: null,
+    priority: null,
+    need_transfer_min_number: null,
+    need_transfer_max_number: null,
+    transfer_state: null,
+    procedure_max_number: 0,
+    procedure_min_number: 0,
+    valuation_type: null,
+    already_transfer_number: null,
+  };
+  for (const field of fields) params[field] = source[field];
+  return params;
+}
+
+/** "计件" for 1, "计时" for 2 (as a number or its text), nothing otherwise. */
+export function valuationText(valuationType: unknown): string {
+  const type = typeof valuationType === 'string' && valuationType.trim() !== '' ? Number(valuationType) : valuationType;
+  return type === 1 ? '计件' : type === 2 ? '计时' : '';
+}
+
+/** Hours are asked for only when the server says the number 2. */
+export const isTimeRated = (valuationType: unknown): boolean => valuationType === 2;
+
+/** The transfer is complete only when the state is the number 1. */
+export const isComplete = (transferState: unknown): boolean => transferState === 1;
+
+/** Whether anything may still be transferred: the inputs and "移交" need a largest quantity above 0. */
+export function hasRoom(params: Pick<TransferParams, 'need_transfer_max_number'>): boolean {
+  const room = decimalOf(params.need_transfer_max_number);
+  return room !== undefined && greaterThan(room, 0);
+}
+
+/** "确认完成" is offered once the quantity transferred reaches the procedure's smallest; absent counts as 0. */
+export function offersFinish(
+  params: Pick<TransferParams, 'already_transfer_number' | 'procedure_min_number'>,
+): boolean {
+  const already = decimalOf(params.already_transfer_number, ZERO);
+  const min = decimalOf(params.procedure_min_number, ZERO);
+  return already !== undefined && min !== undefined && atLeast(already, min);
+}
+
+/** Finishing is allowed only when nothing is still to transfer: exactly the number 0. */
+export const finishAllowed = (params: Pick<TransferParams, 'need_transfer_min_number'>): boolean =>
+  params.need_transfer_min_number === 0;
+
+export const NOT_FINISHED = '没有达到最小移交数,无法完成！';
+
+const QUANTITIES = ['transfer_number', 'unqualified_salary_number', 'unqualified_without_salary_number'] as const;
+
+const isBlank = (value: Typed): boolean => value === undefined || value === null || String(value).trim() === '';
+const isNumber = (value: Typed): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The typed text as a number when it reads as one; anything else stays as typed, so nothing is lost. */
+function asNumber(value: Typed): Typed {
+  const decimal = decimalOf(value);
+  return decimal === undefined ? value : toNumber(decimal);
+}
+
+/**
+ * The checks of "移交", in the order the user meets their messages; the first that fails gives
+ * its text. On the way the quantities become numbers in `params` (an empty one becomes 0), and so
+ * do the hours of a time-rated procedure; what is no number stays as typed. When nothing is
+ * wrong, `params` is the record to send.
+ *
+ * The defective quantities and the hours are refused when they are no number or below the
+ * smallest sensible value: a negative defective count would lower the sum that the largest
+ * transfer bounds, and text that is no number would reach the server as null.
+ */
+export function transferProblem(params: TransferParams): string | undefined {
+  for (const field of QUANTITIES) params[field] = isBlank(params[field]) ? 0 : asNumber(params[field]);
+  const qualified = params.transfer_number;
+  const salary = params.unqualified_salary_number;
+  const withoutSalary = params.unqualified_without_salary_number;
+
+  if (!params.procedure_id) return '请选择工序';
+  if (!isNumber(qualified) || qualified === 0) return '请输入合格数量';
+  if (!isNumber(salary) || salary < 0) return '请输入不良品数量(记工资)';
+  if (!isNumber(withoutSalary) || withoutSalary < 0) return '请输入不良品数量(不记工资)';
+  const room = decimalOf(params.need_transfer_max_number);
+  if (room !== undefined && greaterThan(sum(qualified, salary, withoutSalary), room)) {
+    return '移交数量不能大于最大移交数量';
+  }
+  if (isTimeRated(params.valuation_type)) {
+    if (isBlank(params.working_time)) return '请输入小时数';
+    params.working_time = asNumber(params.working_time);
+    if (!isNumber(params.working_time) || params.working_time <= 0) return '请输入小时数';
+  }
+  if (room === undefined || !greaterThan(room, 0)) return '已经超过最大数量,无法移交';
+  if (qualified <= 0) return '合格数量不能小于等于0';
+  return undefined;
+}
+
+/**
+ * The stack position a successful transfer or finish pops to: from a workflow task (the choice
+ * was opened with `messageText` 1) the task detail at length − 3, otherwise the production-task
+ * list at length − 4 (workbench, list, summary, choice, form).
+ */
+export function transferReturnPosition(length: number, messageText: unknown): number {
+  return Math.max(0, messageText === 1 ? length - 3 : length - 4);
+}
