@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO, useRig, waitUntil } from './rig.mjs';
+import { DEMO, useRig, waitUntil, scrollToEnd } from './rig.mjs';
 
 const rig = useRig();
 
@@ -44,7 +44,7 @@ describe('legacy task list', () => {
     assert.equal(await rows.count(), 20);
     assert.match(await rows.first().innerText(), /类型：采购申请[\s\S]*未完成/);
     for (const count of [40, 45]) {
-      await list.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
+      await scrollToEnd(list);
       await waitUntil(async () => (await rows.count()) === count, 5000, `${count} tasks`);
     }
     await waitUntil(() => list.locator('ion-infinite-scroll').evaluate((el) => el.disabled), 5000, 'the loader off');

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig, waitUntil } from './rig.mjs';
+import { DEMO, useRig, waitUntil, scrollToEnd } from './rig.mjs';
 import { asAndroid } from './android.mjs';
 
 const rig = useRig();
@@ -29,11 +29,6 @@ async function openNotices(app) {
   const list = await app.waitForPage('NoticeListPage');
   await list.locator('.list-row.notice').first().waitFor();
   return list;
-}
-
-/** Scrolls the notice list to its end, which asks the infinite scroll for the next page. */
-async function scrollToEnd(list) {
-  await list.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
 }
 
 describe('message tab', () => {

@@ -31,6 +31,19 @@ export async function waitUntil(condition, timeout = 10000, what = 'the conditio
 }
 
 /** Debian's chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH. Never downloads one. */
+/**
+ * Scrolls a list page to its end, which asks its infinite scroll for the next page. The control
+ * joins the page only after the first rows are painted, and it listens for scroll events: a
+ * scroll made before it is there asks for nothing, so wait for it first.
+ */
+export async function scrollToEnd(pageLocator) {
+  await pageLocator.locator('ion-infinite-scroll.hydrated').waitFor({ state: 'attached', timeout: 10000 });
+  await pageLocator
+    .locator('ion-content')
+    .first()
+    .evaluate((el) => el.scrollToBottom(0));
+}
+
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]

@@ -158,9 +158,7 @@ describe('NavService', () => {
     const misspelt: ParamsOf<'StaffDetailPage'> = { userID: 'u1' };
     // @ts-expect-error AboutPage takes no parameters
     const none: ParamsOf<'AboutPage'> = {};
-    // A page not built yet takes any record.
-    const later: ParamsOf<'AddLeaveListPage'> = { anything: 1 };
-    expect([right, misspelt, none, later]).toHaveLength(4);
+    expect([right, misspelt, none]).toHaveLength(3);
   });
 
   it.each<[string, PageName]>([

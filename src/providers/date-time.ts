@@ -27,6 +27,47 @@ function readDateText(text: string): Date | undefined {
   return date;
 }
 
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A point in phone-local time as the server reads it: "2020-01-11 14:30:05". */
+export function writeDateTime(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/**
+ * A date-time value rewritten in phone-local time ("2020-01-11 14:30:05"): a text naming its
+ * zone is read in that zone, any other in local time. Rewriting a rewritten text changes
+ * nothing. Undefined for what is no date.
+ */
+export function localDateTime(value: unknown): string | undefined {
+  const date = readDateTime(value);
+  return date && writeDateTime(date);
+}
+
+/**
+ * The value a date-time picker shows for a local text: the same wall-clock time as
+ * "2020-01-11T14:30:05", without a zone, so the picker neither shifts nor drops it.
+ */
+export function pickerDateTime(value: unknown): string | undefined {
+  return localDateTime(value)?.replace(' ', 'T');
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Whole days from one local time to another, truncated toward zero (23:59 hours is 0, an end
+ * before the start gives a negative count). Counted on the wall clock, so a change of summer
+ * time on the way neither adds nor loses an hour. Undefined when either is no date.
+ */
+export function wholeDaysBetween(start: unknown, end: unknown): number | undefined {
+  const from = readDateTime(start);
+  const to = readDateTime(end);
+  if (!from || !to) return undefined;
+  const wallClock = (date: Date) => date.getTime() - date.getTimezoneOffset() * 60 * 1000;
+  return Math.trunc((wallClock(to) - wallClock(from)) / DAY) || 0;
+}
+
 /**
  * A date as year-month-day in local time, without leading zeros ("2020-3-5"); null for no date.
  * Loose on purpose: the number 0 counts as no date, like the empty text.

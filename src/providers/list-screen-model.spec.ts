@@ -156,4 +156,21 @@ describe('ListFilter', () => {
     expect(filter.label).toBe('全部通知');
     expect(reload).toHaveBeenCalledWith({ value: null, text: '全部通知' });
   });
+
+  it.each([
+    [false, undefined],
+    [true, false],
+  ])(
+    'required %s: "确定" with nothing picked gives %s (false keeps the alert open) and changes nothing',
+    async (required, given) => {
+      const ui = new FakeUi();
+      const filter = new ListFilter(ui, '请筛选任务状态', options, '请选择状态', required);
+      const reload = vi.fn();
+      await filter.open(reload);
+      expect(await ui.tap('确定', undefined)).toBe(given);
+      expect([filter.chosen, reload.mock.calls.length]).toEqual([undefined, 0]);
+      expect(await ui.tap('确定', 0)).toBeUndefined();
+      expect(reload).toHaveBeenCalledWith(options[0]);
+    },
+  );
 });

@@ -171,7 +171,12 @@ export class ListScreenModel<V = unknown> {
 
 /** The part of Ui a filter uses. */
 export interface FilterUi {
-  chooseOne<T extends { text: string }>(header: string, options: T[], chosen: (option: T) => void): Promise<unknown>;
+  chooseOne<T extends { text: string }>(
+    header: string,
+    options: T[],
+    chosen: (option: T) => void,
+    choice?: { required?: boolean },
+  ): Promise<unknown>;
 }
 
 /**
@@ -187,6 +192,8 @@ export class ListFilter<O extends { text: string }> {
     readonly options: O[],
     /** The button's text before any choice. */
     readonly placeholder: string,
+    /** Whether "确定" with no option picked leaves the alert open (else it closes, changing nothing). */
+    readonly required = false,
   ) {}
 
   get label(): string {
@@ -195,9 +202,14 @@ export class ListFilter<O extends { text: string }> {
 
   /** Opens the alert; "确定" with an option keeps it and calls `then` (a reload, usually). */
   open(then: (option: O) => void): Promise<unknown> {
-    return this.ui.chooseOne(this.header, this.options, (option) => {
-      this.chosen = option;
-      then(option);
-    });
+    return this.ui.chooseOne(
+      this.header,
+      this.options,
+      (option) => {
+        this.chosen = option;
+        then(option);
+      },
+      { required: this.required },
+    );
   }
 }

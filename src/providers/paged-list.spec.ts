@@ -307,6 +307,36 @@ describe('PagedList', () => {
     });
   });
 
+  it('a growing list asks from offset 0 for one page more after each success; a failure or reload keeps the limit', async () => {
+    const asked: Array<[number, number]> = [];
+    const replies: Array<Page | Error> = [page([1, 2], 45), page([1, 2, 3], 45), new Error('offline'), page([1], 45)];
+    const list = new PagedList<{ n: number }, number>({
+      paging: 'growing',
+      indicator: new ListIndicator(new FakeUi(), '正在刷新...'),
+      send: async (offset, limit) => {
+        asked.push([offset, limit]);
+        const reply = replies.shift()!;
+        if (reply instanceof Error) throw reply;
+        return reply as ReplyEnvelope;
+      },
+      view: (row) => row.n,
+    });
+    const scroller = { complete: vi.fn() };
+    await list.reload();
+    await list.more(scroller);
+    expect(list.rows).toEqual([1, 2, 3]);
+    await list.more(scroller);
+    expect(list.rows).toEqual([1, 2, 3]);
+    await list.reload();
+    expect(asked).toEqual([
+      [0, 20],
+      [0, 40],
+      [0, 60],
+      [0, 60],
+    ]);
+    expect(list.rows).toEqual([1]);
+  });
+
   it('a list of the first page only asks offset 0 every time, replaces its rows and has nothing to scroll', async () => {
     const { list, sent } = setup(100, undefined, { paging: 'first' });
     expect(list.scrolls).toBe(false);

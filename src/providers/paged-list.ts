@@ -97,9 +97,12 @@ export class ListIndicator {
  *   comes back empty or the rows reach `total`;
  * - 'first': only the first page (offset 0), whatever starts the load; nothing more at the end;
  * - 'whole': the request carries no paging fields and each reply replaces the rows; the end of
- *   the list fetches the whole list again, until it holds `total` rows.
+ *   the list fetches the whole list again, until it holds `total` rows;
+ * - 'growing': always from offset 0, asking for one page more after every successful load
+ *   (20, 40, 60, …); each reply replaces the rows, the end stops at `total`. A reload keeps the
+ *   grown limit, so a refresh asks for one page more than were shown.
  */
-export type Paging = 'pages' | 'first' | 'whole';
+export type Paging = 'pages' | 'first' | 'whole' | 'growing';
 
 export interface PagedListOptions<T, R> {
   paging?: Paging;
@@ -137,6 +140,8 @@ export class PagedList<T, R = T> {
   rows: R[] = [];
   /** Offset of the next page. */
   offset = 0;
+  /** What a 'growing' list asks for next: one page at first, one more after every successful load. */
+  asking: number;
   /** True once the end is reached while an infinite-scroll control is held. */
   ended = false;
   /** The rows ticked, in the order of ticking; emptied whenever new rows replace the old. */
@@ -150,6 +155,7 @@ export class PagedList<T, R = T> {
   constructor(private options: PagedListOptions<T, R>) {
     this.paging = options.paging ?? 'pages';
     this.limit = options.limit ?? 20;
+    this.asking = this.limit;
     this.indicator = options.indicator;
   }
 
@@ -229,7 +235,8 @@ export class PagedList<T, R = T> {
     const closeOverlay = overlay === undefined ? undefined : indicator.openOverlay(overlay);
     let reply: ReplyEnvelope<PagedInfo<T>> | undefined;
     try {
-      reply = await this.options.send(this.paging === 'pages' ? this.offset : 0, this.limit);
+      const limit = this.paging === 'growing' ? this.asking : this.limit;
+      reply = await this.options.send(this.paging === 'pages' ? this.offset : 0, limit);
       // The request builder never hands on anything else, but a reply that is no record is a failed send.
       if (typeof reply !== 'object' || reply === null) reply = undefined;
     } catch {
@@ -258,9 +265,10 @@ export class PagedList<T, R = T> {
     if (!received || !rows) return this.failedSend();
     indicator.settle(true);
     this.options.loaded?.(received);
-    if (this.paging === 'whole') {
+    if (this.paging === 'whole' || this.paging === 'growing') {
       this.rows = rows;
       this.ticked = [];
+      if (this.paging === 'growing') this.asking += this.limit;
     } else {
       if (this.paging === 'pages') this.offset += this.limit;
       this.rows = this.paging === 'pages' ? [...this.rows, ...rows] : rows;

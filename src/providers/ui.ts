@@ -72,9 +72,14 @@ export class Ui {
   /**
    * An alert with one radio per option and "取消" / "确定"; "确定" with an option picked calls
    * `chosen` with it. Options are told apart by position, so an option whose own value is null
-   * can still be picked.
+   * can still be picked. With `required`, "确定" before an option is picked leaves the alert open.
    */
-  chooseOne<T extends { text: string }>(header: string, options: T[], chosen: (option: T) => void): Promise<unknown> {
+  chooseOne<T extends { text: string }>(
+    header: string,
+    options: T[],
+    chosen: (option: T) => void,
+    { required = false }: { required?: boolean } = {},
+  ): Promise<unknown> {
     return this.alert({
       header,
       inputs: options.map((option, index) => ({ type: 'radio', label: option.text, value: index })),
@@ -85,6 +90,9 @@ export class Ui {
           handler: (picked: unknown) => {
             const option = typeof picked === 'number' ? options[picked] : undefined;
             if (option) chosen(option);
+            // An alert stays open when its button's handler gives false.
+            else if (required) return false;
+            return undefined;
           },
         },
       ],

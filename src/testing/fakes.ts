@@ -33,6 +33,12 @@ export class FakeHttp {
     return this.answer(prefix, answer, true);
   }
 
+  /** The next matching request gets this answer, ahead of any standing one; later ones as before. */
+  answerNext(prefix: string, answer: Answer): this {
+    this.answers.unshift({ prefix, answer, once: true });
+    return this;
+  }
+
   instance(): this {
     this.current = { auth: true };
     return this;

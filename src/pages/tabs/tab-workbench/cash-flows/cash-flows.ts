@@ -1,0 +1,43 @@
+import { Component, OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { HttpService } from '@providers/http.service';
+import { STATEMENTS, StatementLines, monthText } from '@providers/statements';
+import { Ui } from '@providers/ui';
+import { PageHeader } from '@shared/page-header/page-header';
+import { PeriodPicker } from '@shared/period-picker/period-picker';
+import { StatementColumn, StatementSheet } from '@shared/statement-sheet/statement-sheet';
+
+/** The monthly cash flow; its first, ninth and sixteenth lines are headings without amounts. */
+@Component({
+  selector: 'page-cash-flows',
+  imports: [PageHeader, IonButtons, PeriodPicker, StatementSheet],
+  templateUrl: './cash-flows.html',
+})
+export class CashFlowsPage implements OnInit {
+  readonly first: StatementColumn = { label: '本月数', field: 'sum_money_column_1' };
+  readonly second: StatementColumn = { label: '本年累积数', field: 'sum_money_column_2' };
+  endDate = monthText();
+  private readonly statement: StatementLines<{ endDate: string }>;
+
+  constructor(http: HttpService, ui: Ui) {
+    this.statement = new StatementLines(http, ui);
+  }
+
+  get assetsObj1() {
+    return this.statement.lines;
+  }
+
+  ngOnInit(): void {
+    void this.getBillList();
+  }
+
+  onPickerChanged(month: string): void {
+    this.endDate = month;
+    void this.getBillList();
+  }
+
+  async getBillList(): Promise<void> {
+    const result = await this.statement.load(STATEMENTS.cashFlowMonth, this.endDate, { endDate: this.endDate });
+    if (result.outcome === 'failed' && result.shown) this.endDate = result.shown.endDate;
+  }
+}
