@@ -171,6 +171,8 @@ describe('supplementary wages', () => {
     await app.page.locator('ion-modal.date-picker ion-button', { hasText: '确认' }).click();
     await form.locator(`ion-item.${row} .picked`, { hasText: `${moved}:` }).waitFor();
 
+    // Late in the evening it is the start that moved: the row shows what is sent.
+    const shownStart = (await form.locator('ion-item.start-time .picked').innerText()).trim();
     await submit.click();
     const sent = await rig.server.waitForRequest(WAGES, 5000);
     await toastSaying(app, '您的补计工资确认申请已提交！');
@@ -183,6 +185,6 @@ describe('supplementary wages', () => {
       ['设备调试', 1, 12.5],
     );
     assert.match(sent.body.salaryotherdetail_start_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.equal(sent.body.salaryotherdetail_start_time.slice(0, 16), start);
+    assert.equal(sent.body.salaryotherdetail_start_time.slice(0, 16), shownStart);
   });
 });
