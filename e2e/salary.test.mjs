@@ -171,8 +171,6 @@ describe('supplementary wages', () => {
     await app.page.locator('ion-modal.date-picker ion-button', { hasText: '确认' }).click();
     await form.locator(`ion-item.${row} .picked`, { hasText: `${moved}:` }).waitFor();
 
-    // Late in the evening it is the start that moved: the row shows what is sent.
-    const shownStart = (await form.locator('ion-item.start-time .picked').innerText()).trim();
     await submit.click();
     const sent = await rig.server.waitForRequest(WAGES, 5000);
     await toastSaying(app, '您的补计工资确认申请已提交！');
@@ -185,6 +183,8 @@ describe('supplementary wages', () => {
       ['设备调试', 1, 12.5],
     );
     assert.match(sent.body.salaryotherdetail_start_time, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.equal(sent.body.salaryotherdetail_start_time.slice(0, 16), shownStart);
+    // Late in the evening the start was the time moved.
+    const sentStart = row === 'start-time' ? `${start.slice(0, 11)}${moved}${start.slice(13)}` : start;
+    assert.equal(sent.body.salaryotherdetail_start_time.slice(0, 16), sentStart);
   });
 });

@@ -9,9 +9,10 @@ if ((await build()) !== 0) {
   process.exit(1);
 }
 
-const { startServer } = await import('../server/server.mjs');
+const { startServer, standInMaps } = await import('../server/server.mjs');
 const port = Number(process.env.PORT ?? 8100);
-const server = await startServer({ port, quiet: false });
+// The demo's maps and positions come from the server's stand-ins of the two map services.
+const server = await startServer({ port, quiet: false, settings: standInMaps(`http://127.0.0.1:${port}`) });
 const { accounts } = JSON.parse(readFileSync(path.join(ROOT, 'server', 'data', 'users.json'), 'utf8'));
 const KINDS = { '01': '职员', 31: '工人', 32: '班组长' };
 

@@ -148,3 +148,16 @@ describe('the map page', () => {
     assert.equal(await radius('twoCompaniesOther'), 0.5);
   });
 });
+
+describe('the stand-in map scripts', () => {
+  it('are served as scripts; nothing else under their folder', async () => {
+    for (const name of ['amap', 'baidu']) {
+      const script = await t.get(`/__maps/${name}.js?v=2.0&ak=k&callback=ready`);
+      assert.equal(script.status, 200);
+      assert.match(script.type, /^text\/javascript/);
+      assert.equal(script.nosniff, 'nosniff');
+    }
+    assert.equal((await t.get('/__maps/../server.mjs')).status, 404);
+    assert.equal((await t.get('/__maps/maps.mjs')).status, 404);
+  });
+});

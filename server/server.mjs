@@ -13,8 +13,10 @@ import { sendJson, NOSNIFF } from './send.mjs';
 import { createSessions } from './sessions.mjs';
 import { createStatic } from './static.mjs';
 import { createFiles } from './uploads.mjs';
+import { answerMaps } from './maps.mjs';
 
 export { matcher } from './recording.mjs';
+export { standInMaps } from './maps.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const APP_DIR = path.join(HERE, '..', 'dist', 'app', 'browser');
@@ -85,6 +87,7 @@ export async function startServer({
         return await answerApi(req, res, url);
       }
       if (url.pathname.startsWith('/__test/')) return await answerControl(req, res, url);
+      if (url.pathname.startsWith('/__maps/')) return await answerMaps(req, res, url);
       return await answerStatic(req, res, url);
     } catch (error) {
       if (!quiet) console.error('local server:', error);

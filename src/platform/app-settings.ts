@@ -8,10 +8,13 @@ export interface AppSettings {
   serverOrigin: string;
   /** 0 development, 1 UAT, 2 production. */
   env: number;
-  /** Address of the AMap web map script (version 1.4.15) and its access key; empty: no map. */
+  /**
+   * Address of the AMap web map script (version 1.4.15) and its access key; without a key there
+   * is no map. The script loads when a page first needs it.
+   */
   amapScript: string;
   amapKey: string;
-  /** Address of the Baidu web map script (version 2.0) and its access key; empty: no map. */
+  /** Address of the Baidu web map script (version 2.0) and its access key; without a key: no map, no position. */
   baiduScript: string;
   baiduKey: string;
   /** The outside training site the workbench opens. */
@@ -30,9 +33,9 @@ export interface AppSettings {
 const BUILT_IN: Omit<AppSettings, 'updateOrigins'> = {
   serverOrigin: 'https://erp.zub-mobile.com',
   env: 1,
-  amapScript: '',
+  amapScript: 'https://webapi.amap.com/maps?v=1.4.15',
   amapKey: '',
-  baiduScript: '',
+  baiduScript: 'https://api.map.baidu.com/api?v=2.0',
   baiduKey: '',
   trainingSite: '',
   browserVersion: '1.0.0',

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkConnectInfoPlugin } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
-import { FakeHttp, FakeStorage, serverAt, settle } from '@testing/fakes';
+import { FakeHttp, FakeStorage, NO_MAPS, serverAt, settle } from '@testing/fakes';
 import { makeService } from '@testing/make-page';
-import { BaiduGeolocation } from '@platform/baidu-geolocation';
+import { BaiduMap } from '@platform/baidu-map';
 import { LoginProvider, STEP2_URL, meetsPasswordRule } from './login.provider';
 import { md5Hex } from './identify-code';
 import { UserProvider } from './user.provider';
@@ -45,7 +45,7 @@ describe('LoginProvider', () => {
     login = makeService(LoginProvider, {
       http,
       user,
-      providers: [{ provide: BaiduGeolocation, useValue: new BaiduGeolocation() }],
+      providers: [{ provide: BaiduMap, useValue: new BaiduMap(NO_MAPS) }],
     }).service;
     await login.prepare();
   });
@@ -209,7 +209,7 @@ describe('LoginProvider', () => {
       });
       let done = false;
       login.getMap().then(() => (done = true));
-      await settle();
+      await vi.waitFor(() => expect(getCurrentPosition).toHaveBeenCalledTimes(1));
       expect(enableSDKLocation).toHaveBeenCalledTimes(1);
       expect(getCurrentPosition).toHaveBeenCalledTimes(1);
       expect(done).toBe(false);

@@ -1,7 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { NetworkConnectInfoPlugin, WifiInfo } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
 import { UserInfo } from './records';
-import { BaiduGeolocation } from '@platform/baidu-geolocation';
 import { HttpService } from './http.service';
 import { ServerSettings } from './server-settings';
 import { UserProvider } from './user.provider';
@@ -55,7 +54,7 @@ export class LoginProvider {
   constructor(
     private user: UserProvider,
     private http: HttpService,
-    private geolocation: BaiduGeolocation,
+    private injector: Injector,
     private server: ServerSettings,
   ) {}
 
@@ -122,9 +121,14 @@ export class LoginProvider {
     return new Promise((resolve, reject) => NetworkConnectInfoPlugin.getConnectWifiInfo(resolve, reject));
   }
 
-  /** Warms up the position with one fix; the returned promise never completes. */
+  /**
+   * Warms up the position with one fix whose answer nobody reads; the returned promise never
+   * completes. The map layer loads here, with the first page that asks, not with the sign-in.
+   */
   getMap(): Promise<never> {
-    this.geolocation.requestOnce();
+    import('@platform/baidu-map')
+      .then(({ BaiduMap }) => this.injector.get(BaiduMap).locate())
+      .catch(() => console.warn('baidu map: the map layer did not load'));
     return new Promise<never>(() => undefined);
   }
 

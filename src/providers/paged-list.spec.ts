@@ -378,6 +378,15 @@ describe('PagedList', () => {
         false,
       ],
       ['a refusal, failures silent', { failure: 'silent' }, { errno: 1, msg: '没有数据' }, [7], ['没有数据'], false],
+      [
+        'a reply without rows where rows are required',
+        { rowsRequired: true },
+        { errno: 0, msg: '', info: { total: 0 } } as Page,
+        [7],
+        ['服务器内部错误！'],
+        false,
+      ],
+      ['a reply without rows otherwise', {}, { errno: 0, msg: '', info: { total: 0 } } as Page, [], [], true],
     ])('%s', async (_, options, outcome, rows, toasts, ok) => {
       const { list, sent, ui, indicator } = setup(20, undefined, { paging: 'whole', ...options });
       const first = list.reload();

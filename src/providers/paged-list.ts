@@ -126,6 +126,8 @@ export interface PagedListOptions<T, R> {
   failure?: 'toast' | 'silent';
   /** A successful load was applied: the rows as received (a dropped or failed load calls nothing). */
   loaded?(received: T[]): void;
+  /** Whether a reply without `rows` is a failed send (for lists whose server always sends them); else an empty page. */
+  rowsRequired?: boolean;
 }
 
 export type LoadResult<R> = { applied: false } | { applied: true; ok: true; rows: R[] } | { applied: true; ok: false };
@@ -260,6 +262,7 @@ export class PagedList<T, R = T> {
     // reads refused replies has only its rows to tell a failure by.
     const info = reply.info;
     if (read && !info) return this.failedSend();
+    if (this.options.rowsRequired && !Array.isArray(info?.rows)) return this.failedSend();
     const received = readRows<T>(info?.rows ?? []);
     const rows = received && this.view(received);
     if (!received || !rows) return this.failedSend();

@@ -250,3 +250,117 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   });
   return { promise, resolve, reject };
 }
+
+/** Map settings with no map at all. */
+export const NO_MAPS = Object.freeze({ amapScript: '', amapKey: '', baiduScript: '', baiduKey: '' });
+
+/** The web view's local storage, in memory. */
+export class FakeWebStorage {
+  data = new Map<string, string>();
+
+  constructor(entries: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
+  }
+
+  get(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+}
+
+/** A position fix as the Baidu layer hands it over. */
+export interface FakeFix {
+  point?: { lng: number; lat: number };
+  address?: { province?: string; city?: string; district?: string; street?: string };
+}
+
+/**
+ * Stands in for the Baidu map layer: each `locate` waits for the test to answer it
+ * (`answer(fix)`, or `answer(undefined)` for no position); `open` gives a recording map, or
+ * none with `noMap`.
+ */
+export class FakeBaiduMap {
+  locates: Array<{ options?: Record<string, unknown>; answer: (fix: FakeFix | undefined) => void }> = [];
+  noMap = false;
+  calls: Array<[string, ...unknown[]]> = [];
+
+  locate(options?: Record<string, unknown>): Promise<FakeFix | undefined> {
+    return new Promise((answer) => this.locates.push({ options, answer }));
+  }
+
+  /** Answers the oldest fix still waiting. */
+  answer(fix: FakeFix | undefined): void {
+    const waiting = this.locates.shift();
+    if (!waiting) throw new Error('no position fix is waiting');
+    waiting.answer(fix);
+  }
+
+  async open(container: unknown): Promise<unknown> {
+    if (this.noMap) return undefined;
+    this.calls.push(['open', container]);
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void this.calls.push([name, ...args]);
+    return { addMarker: record('addMarker'), centerAndZoom: record('centerAndZoom'), panTo: record('panTo') };
+  }
+}
+
+/**
+ * Stands in for the AMap layer: records every call on the map; the test ends a `locate` with
+ * `found([lng, lat])` or `failed()`, and sets the ground distance that `distance` gives.
+ */
+export class FakeAmap {
+  noMap = false;
+  calls: Array<[string, ...unknown[]]> = [];
+  metres = 0;
+  circleStyles: Array<Record<string, unknown>> = [];
+  private located?: { found: (position: [number, number]) => void; failed: () => void };
+
+  async open(container: unknown, zoom: number): Promise<unknown> {
+    if (this.noMap) return undefined;
+    this.calls.push(['open', container, zoom]);
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void this.calls.push([name, ...args]);
+    return {
+      addToolBar: record('addToolBar'),
+      addCircle: (center: unknown, radius: unknown, style: Record<string, unknown>) => {
+        this.calls.push(['addCircle', center, radius, style]);
+        this.circleStyles.push({ ...style });
+        return { setOptions: (change: Record<string, unknown>) => Object.assign(this.circleStyles.at(-1)!, change) };
+      },
+      fitView: record('fitView'),
+      addMarker: record('addMarker'),
+      locate: (options: unknown, found: (position: [number, number]) => void, failed: () => void) => {
+        this.calls.push(['locate', options]);
+        this.located = { found, failed };
+      },
+      distance: (a: unknown, b: unknown) => (this.calls.push(['distance', a, b]), this.metres),
+      setCenter: record('setCenter'),
+      setZoom: record('setZoom'),
+    };
+  }
+
+  found(position: [number, number]): void {
+    this.located?.found(position);
+  }
+
+  failed(): void {
+    this.located?.failed();
+  }
+
+  /** The circle's style as drawn now. */
+  circle(): Record<string, unknown> | undefined {
+    return this.circleStyles.at(-1);
+  }
+
+  /** The calls of one name, with their arguments. */
+  of(name: string): unknown[][] {
+    return this.calls.filter(([called]) => called === name).map(([, ...args]) => args);
+  }
+}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttp, FakeNav, FakeStorage, FakeUi, settle } from '@testing/fakes';
+import { FakeHttp, FakeNav, FakeStorage, FakeUi, NO_MAPS, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { SessionEvents } from '@providers/session-events';
-import { BaiduGeolocation } from '@platform/baidu-geolocation';
+import { BaiduMap } from '@platform/baidu-map';
 import { STEP1_URL, STEP2_URL } from '@providers/login.provider';
 import { UserProvider } from '@providers/user.provider';
 import { LoginPage } from './login';
@@ -48,7 +48,7 @@ describe('LoginPage', () => {
       ui,
       user,
       providers: [
-        { provide: BaiduGeolocation, useValue: new BaiduGeolocation() },
+        { provide: BaiduMap, useValue: new BaiduMap(NO_MAPS) },
         { provide: SessionEvents, useValue: session },
       ],
     }).page;

@@ -1,0 +1,117 @@
+import { Component, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import type { WifiInfo } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
+import { NavService } from '@app/nav.service';
+import { WebStorage } from '@platform/web-storage';
+import { HttpService } from '@providers/http.service';
+import { LoginProvider } from '@providers/login.provider';
+import { PunchDesk, SILENT_FAILURE } from '@providers/punch-desk';
+import { normaliseBssid, normaliseSsid, wifiInRange } from '@providers/punch-wifi';
+import { WIFI_PUNCH } from '@providers/punch-windows';
+import { isRecord } from '@providers/rows';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export const SEARCH_WIFI_URL = '/zub/baseconfig/ZUBClockInWifiControl?method=searchwifi';
+export const NO_WIFI_TEXT = '没有获取到wifi 请重新获取';
+/** The decision waits this long for the phone to name its access point. */
+export const WIFI_WAIT_MS = 5000;
+
+/** The WiFi punch: the connected access point's hardware address against the configured one. */
+@Component({
+  selector: 'page-wifi-card',
+  templateUrl: './wifi-card.html',
+  styleUrl: './wifi-card.scss',
+  imports: [PageHeader, IonContent, IonButton, IonIcon],
+})
+export class WifiCardPage extends PunchDesk implements OnInit {
+  /** The access point as the phone reported it, its name and address normalised. */
+  wifiInfo: Partial<WifiInfo> = { wifiSSID: '' };
+  localWIfiName = '';
+  /** The configured access point: its name (shown) and address (compared). */
+  clickin_wifi?: unknown;
+  wifiBBSD?: unknown;
+
+  private waitTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    http: HttpService,
+    ui: Ui,
+    user: UserProvider,
+    storage: WebStorage,
+    private nav: NavService,
+    private login: LoginProvider,
+  ) {
+    super(WIFI_PUNCH, { http, ui, user, storage });
+    addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  /**
+   * The decision needs both the configuration and the phone's answer, which come in any
+   * order: it waits for the answer up to `WIFI_WAIT_MS` after the configuration has come.
+   */
+  async ngOnInit(): Promise<void> {
+    void this.login.getMap();
+    const answered = this.login.getMethods().then(
+      (info) => this.takeWifi(info),
+      (error: unknown) => console.warn('wifi', error instanceof Error ? error.message : 'no access point'),
+    );
+    const waited = new Promise<void>((resolve) => (this.waitTimer = setTimeout(resolve, WIFI_WAIT_MS)));
+    await this.getJitInventory();
+    await Promise.race([answered, waited]);
+    clearTimeout(this.waitTimer);
+    if (this.ended) return;
+    const bssid = this.wifiInfo.wifiBSSID;
+    if (!bssid) {
+      this.clockIn = false;
+      return void this.deps.ui.toast(NO_WIFI_TEXT);
+    }
+    this.clockIn = wifiInRange(bssid, this.wifiBBSD);
+    void this.getcardTime();
+    this.readState();
+    this.getNowTime();
+  }
+
+  /** The access point configured for the user: the first row only. */
+  async getJitInventory(): Promise<void> {
+    const reply = await this.deps.ui.request(
+      this.deps.http
+        .instance()
+        .setUrl(SEARCH_WIFI_URL)
+        .setBody({ user_id: await this.userId })
+        .postRequest<{ rows?: unknown }>(),
+      SILENT_FAILURE,
+    );
+    const rows = reply?.info?.rows;
+    const row = Array.isArray(rows) ? rows[0] : undefined;
+    if (!isRecord(row)) return;
+    this.clickin_wifi = row['clickin_wifi'];
+    this.wifiBBSD = row['cy_code_bbsid'];
+  }
+
+  override ngOnDestroy(): void {
+    clearTimeout(this.waitTimer);
+    super.ngOnDestroy();
+  }
+
+  protected punchValue(): string {
+    return this.localWIfiName;
+  }
+
+  protected showCard(nowTime: string | undefined): void {
+    void this.nav.modal('AddcardModalPage', { nowTime });
+  }
+
+  /** An answer that is no record counts as none; a late one still names the network in the title. */
+  private takeWifi(info: unknown): void {
+    if (!isRecord(info)) return;
+    const wifiSSID = normaliseSsid(info['wifiSSID']);
+    this.wifiInfo = { ...info, wifiSSID, wifiBSSID: normaliseBssid(info['wifiBSSID']) };
+    this.localWIfiName = wifiSSID;
+  }
+}

@@ -1,0 +1,228 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { WebStorage } from '@platform/web-storage';
+import { HttpService } from './http.service';
+import {
+  CURRENT_WORK,
+  OvertimeKey,
+  PunchButton,
+  PunchKind,
+  PunchTimeRecord,
+  PunchWay,
+  UP_WORK,
+  clockTexts,
+  shownButtons,
+} from './punch-windows';
+import { isRecord } from './rows';
+import { Ui } from './ui';
+import { UserProvider } from './user.provider';
+
+export const SEARCH_TIME_URL = '/mobile/ZUBClockInTimeControl?method=searchTime';
+export const ADD_ATTENDANCE_URL = '/mobile/ZUBWorkAttendanceControl?method=addattendance';
+export const LOCKED_TEXT = '等5秒后再点击';
+export const CONFIRM_TEXT = '是否确认打卡?';
+/** The punch pages show a refusal's msg, and nothing when a call throws. */
+export const SILENT_FAILURE = { failure: 'silent' } as const;
+/** A sent punch locks the buttons this long, whatever the reply. */
+export const PUNCH_LOCK_MS = 5000;
+
+/** What the punch pages need of the outside world. */
+export interface PunchDeps {
+  http: HttpService;
+  ui: Ui;
+  user: UserProvider;
+  storage: WebStorage;
+}
+
+/**
+ * What the two punch pages share: the bounds of the day, the one-second clock, the buttons
+ * that the time and the overtime state allow, the 5-second lock and the sending of a punch.
+ * A page decides for itself whether the user is in range (`clockIn`) and what a punch sends.
+ */
+@Directive()
+export abstract class PunchDesk implements OnDestroy {
+  noon_downwork?: unknown;
+  afternoon_upwork?: unknown;
+  afternoon_downwork?: unknown;
+  /** "HH:mm", once the clock runs. */
+  nowTime?: string;
+  /** "HH:mm:ss", shown large. */
+  newTime?: string;
+  /** Only exactly true lets a punch go out. */
+  clockIn = false;
+  /** False while a sent punch locks the buttons. */
+  distance = true;
+  /** The page's copies of "currentWork" and "upWork". */
+  newwork1: string | null = null;
+  upwork1: string | null = null;
+  /** The buttons the page shows now, in order. */
+  buttons: PunchButton[] = [];
+
+  /** True from a tap until its punch is refused, cancelled or answered. */
+  private punching = false;
+  private clockTimer?: ReturnType<typeof setTimeout>;
+  private lockTimer?: ReturnType<typeof setTimeout>;
+  protected ended = false;
+  protected readonly userId: Promise<string | undefined>;
+
+  protected constructor(
+    protected readonly way: PunchWay,
+    protected readonly deps: PunchDeps,
+  ) {
+    this.userId = deps.user.currentUser().then((user) => user?.user_id);
+  }
+
+  /** The value a punch carries: the city, or the network name. */
+  protected abstract punchValue(): string | undefined;
+
+  /** The card that confirms an accepted punch; the page does not wait for it. */
+  protected abstract showCard(nowTime: string | undefined): void;
+
+  /** Loads the bounds of the day; the window buttons appear once they are here. */
+  async getcardTime(): Promise<void> {
+    const userId = await this.userId;
+    const reply = await this.deps.ui.request(
+      this.deps.http.instance().setUrl(SEARCH_TIME_URL).setBody({ user_id: userId }).postRequest<{ rows?: unknown }>(),
+      SILENT_FAILURE,
+    );
+    if (!reply || this.ended) return;
+    const row = Array.isArray(reply.info?.rows) ? reply.info.rows[0] : undefined;
+    if (!isRecord(row)) return;
+    const bounds = row as PunchTimeRecord;
+    this.noon_downwork = bounds.noon_downwork;
+    this.afternoon_upwork = bounds.afternoon_upwork;
+    this.afternoon_downwork = bounds.afternoon_downwork;
+    this.redraw();
+  }
+
+  /** Reads the page's overtime state from the phone. */
+  readState(): void {
+    if (this.way.reads.includes(CURRENT_WORK)) this.newwork1 = this.deps.storage.get(CURRENT_WORK);
+    if (this.way.reads.includes(UP_WORK)) this.upwork1 = this.deps.storage.get(UP_WORK);
+    this.redraw();
+  }
+
+  /** One tick of the clock; each tick schedules the next, until the page goes. */
+  getNowTime(): void {
+    if (this.ended) return;
+    const { nowTime, newTime } = clockTexts(new Date());
+    this.nowTime = nowTime;
+    this.newTime = newTime;
+    this.redraw();
+    this.clockTimer = setTimeout(() => this.getNowTime(), 1000);
+  }
+
+  goWork(): Promise<void> {
+    return this.punch(1);
+  }
+
+  goWork1(): Promise<void> {
+    return this.punch(2);
+  }
+
+  goWork2(): Promise<void> {
+    return this.punch(3);
+  }
+
+  goWork3(): Promise<void> {
+    return this.punch(4);
+  }
+
+  goWork4(): Promise<void> {
+    return this.punch(5);
+  }
+
+  goWork5(): Promise<void> {
+    return this.punch(6);
+  }
+
+  /** The handler of a button, by its kind. */
+  press(kind: PunchKind): Promise<void> {
+    return this.punch(kind);
+  }
+
+  /**
+   * Sends one punch and handles its reply. The overtime state moves only once the server has
+   * accepted the punch: a refused punch is no punch, and must not open or close an overtime.
+   */
+  async getaddence(value: string | undefined, kind: PunchKind, way: 1 | 2): Promise<void> {
+    const reply = await this.deps.ui.request(
+      this.deps.http
+        .instance()
+        .setUrl(ADD_ATTENDANCE_URL)
+        .setBody({ [this.way.field]: value, pleaseCard: kind, click_way: way })
+        .postRequest(),
+      SILENT_FAILURE,
+    );
+    if (!reply) return;
+    this.move(kind);
+    this.showCard(this.nowTime);
+  }
+
+  /** Ends the clock and the lock with the page. */
+  ngOnDestroy(): void {
+    this.ended = true;
+    clearTimeout(this.clockTimer);
+    clearTimeout(this.lockTimer);
+  }
+
+  protected redraw(): void {
+    const bounds = {
+      noon_downwork: this.noon_downwork,
+      afternoon_upwork: this.afternoon_upwork,
+      afternoon_downwork: this.afternoon_downwork,
+    };
+    this.buttons = shownButtons(this.way, this.nowTime, bounds, {
+      currentWork: this.newwork1,
+      upWork: this.upwork1,
+    });
+  }
+
+  /**
+   * A tap: refused while locked; ignored while an earlier tap is still under way (its confirm
+   * open, or its punch not yet answered), so one punch never goes out twice.
+   */
+  private async punch(kind: PunchKind): Promise<void> {
+    if (!this.distance) return void this.deps.ui.toast(LOCKED_TEXT);
+    if (this.punching || !this.way.kinds.includes(kind)) return;
+    this.punching = true;
+    try {
+      if (this.way.confirms.includes(kind) && !(await this.confirmed())) return;
+      if (this.clockIn !== true) return void this.deps.ui.toast(this.way.outOfRange);
+      this.lock();
+      await this.getaddence(this.punchValue(), kind, this.way.click_way);
+    } finally {
+      this.punching = false;
+    }
+  }
+
+  private confirmed(): Promise<boolean> {
+    return new Promise((resolve) => {
+      // A tap on the backdrop runs the cancel handler too.
+      this.deps.ui
+        .alert({
+          header: CONFIRM_TEXT,
+          buttons: [
+            { text: '取消', role: 'cancel', handler: () => resolve(false) },
+            { text: '确认', handler: () => resolve(true) },
+          ],
+        })
+        .catch(() => resolve(false));
+    });
+  }
+
+  private lock(): void {
+    this.distance = false;
+    clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => (this.distance = true), PUNCH_LOCK_MS);
+  }
+
+  private move(kind: PunchKind): void {
+    const move = this.way.moves[kind];
+    if (!move) return;
+    const [key, value]: [OvertimeKey, string] = move;
+    this.deps.storage.set(key, value);
+    if (key === CURRENT_WORK) this.newwork1 = this.deps.storage.get(CURRENT_WORK);
+    else this.upwork1 = this.deps.storage.get(UP_WORK);
+    this.redraw();
+  }
+}
