@@ -19,9 +19,14 @@ describe('engineering parameters', () => {
     assert.equal(await rows.count(), 20);
     assert.deepEqual(rig.server.requests(LIST)[0].body, { offset: 0, limit: 20, order: 'asc' });
 
-    await rows.last().scrollIntoViewIfNeeded();
-    await scrollToEnd(shown);
-    await waitUntil(async () => (await rows.count()) === 40);
+    // A scroll the control misses asks for nothing: scroll again until the second request is out
+    // (while it loads, the control fires no more), then see the rows grow.
+    await waitUntil(async () => {
+      if (rig.server.requests(LIST).length >= 2) return true;
+      await scrollToEnd(shown);
+      return false;
+    });
+    await waitUntil(async () => (await rows.count()) >= 40);
     assert.deepEqual(rig.server.requests(LIST)[1].body, { offset: 0, limit: 40, order: 'asc' });
 
     await shown.locator('ion-button.search').click();

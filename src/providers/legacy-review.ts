@@ -73,6 +73,17 @@ export function sameCode(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * The text of a code in a task code table: the last entry whose id equals it by value (the
+ * server repeats ids, and the last one stands); no text for a code without an entry.
+ */
+export function codeText(table: readonly { id?: unknown; text?: string }[], code: unknown): string {
+  for (let i = table.length - 1; i >= 0; i--) {
+    if (sameCode(table[i].id, code)) return table[i].text ?? '';
+  }
+  return '';
+}
+
+/**
  * Names a code of each line through a code table: the first entry whose `value` equals the
  * line's code gives its `text`; a line without a match keeps what it had.
  */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,6 +14,9 @@ import { IonBackButton } from '@shared/elements/ion-back-button';
  *     <ion-buttons slot="end"><ion-button (click)="save()">保存</ion-button></ion-buttons>
  *   </ion-header>
  *
+ * A page that is the root of a tab inside a pushed page (the approval centre's tabs) gives the
+ * arrow its own handler, `[back]="leave"`: the arrow then shows and calls it instead of popping.
+ *
  * It is the page's ion-header element itself, so that the page transitions find the header
  * and its toolbar where they look for them (direct children of the page).
  */
@@ -24,7 +27,7 @@ import { IonBackButton } from '@shared/elements/ion-back-button';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-back-button></ion-back-button>
+        <ion-back-button [attr.default-href]="back ? '#' : null"></ion-back-button>
       </ion-buttons>
       <ion-title>{{ pageTitle }}</ion-title>
       <ng-content></ng-content>
@@ -33,8 +36,21 @@ import { IonBackButton } from '@shared/elements/ion-back-button';
 })
 export class PageHeader {
   @Input() pageTitle?: string | null;
+  /** The arrow's own handler; without it the arrow pops the page. */
+  @Input() back?: () => unknown;
 
-  constructor() {
+  constructor(host: ElementRef<HTMLElement>) {
     defineCustomElement();
+    // Caught on the way down, so the arrow's own popping (and its link) never runs.
+    host.nativeElement.addEventListener(
+      'click',
+      (event) => {
+        if (!this.back || !(event.target as Element | null)?.closest?.('ion-back-button')) return;
+        event.stopPropagation();
+        event.preventDefault();
+        this.back();
+      },
+      true,
+    );
   }
 }

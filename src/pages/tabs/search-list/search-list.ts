@@ -5,7 +5,7 @@ import { ResourcePipe } from '@pipes/resource.pipe';
 import { BaseToolProvider, LegacyTask, PageStack } from '@providers/base-tool';
 import { shortDateText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
-import { sameCode } from '@providers/legacy-review';
+import { codeText } from '@providers/legacy-review';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
 import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
@@ -41,16 +41,7 @@ const TAB_REQUESTS: Record<SearchTab, Record<string, unknown>> = {
   2: { task_state: 1, current_type: 2, task_classify: 1, view_type: 'app' },
 };
 
-/**
- * The text of a code in a code table: the last entry whose id equals it by value (the server
- * repeats ids, and the last one stands); no text for a code without an entry.
- */
-export function codeText(table: OptionRecord[], code: unknown): string {
-  for (let i = table.length - 1; i >= 0; i--) {
-    if (sameCode(table[i].id, code)) return table[i].text ?? '';
-  }
-  return '';
-}
+export { codeText };
 
 /**
  * The older model's tasks awaiting review: those addressed to the user and those the user
