@@ -111,3 +111,11 @@ export function refusalOf(
   const [check, line] = found;
   return typeof check.text === 'function' ? check.text(line) : check.text;
 }
+
+/**
+ * The amount may not exceed the stock of the chosen zone. A line whose stock is unknown (never
+ * looked up, or its lookup failed) is refused as well until a lookup succeeds; null stock is 0.
+ */
+export function withinStock(field: string, text: string): GoodsCheck {
+  return amountWithin(field, (line) => limitOf(line, 'current_amount') ?? ZERO, text);
+}

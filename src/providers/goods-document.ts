@@ -315,13 +315,16 @@ abstract class GoodsDocument implements GoodsSender {
   async getNumberForOther(line: GoodsLine): Promise<void> {
     const ticket = ++this.lookupCount;
     this.lookups.set(line, ticket);
+    const asked = [line['warehouse_id'], line['warehouse_zone_id']];
     const reply = await this.ask(this.goods.lookup!, {
       warehouse_id: line['warehouse_id'],
       warehouse_zone_id: line['warehouse_zone_id'],
       materiel_id: line['materiel_id'],
       order_id: line['order_id'],
     });
+    // A later choice for the line, or a zone changed since, makes this reply stale.
     if (this.lookups.get(line) !== ticket) return;
+    if (line['warehouse_id'] !== asked[0] || line['warehouse_zone_id'] !== asked[1]) return;
     const info = reply?.info;
     if (reply && isRecord(info)) line['current_amount'] = info['current_amount'];
     else delete line['current_amount'];

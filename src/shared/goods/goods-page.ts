@@ -25,8 +25,8 @@ import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
 import { OverlayOpener, openSearchOverlay } from '@shared/search/search-overlay';
 
-/** A label and the value shown after it. */
-export type GoodsText = readonly [label: string, value: unknown];
+/** A label and the value shown after it; with a tap, the line is a button of its own (it ticks nothing). */
+export type GoodsText = readonly [label: string, value: unknown, tap?: () => unknown];
 
 /** A number field of a row: its label and the line field it writes (a number, or null once emptied). */
 export interface GoodsInput {
@@ -48,10 +48,12 @@ export interface GoodsView {
   inputs?: GoodsInput[];
   /** Rows show "仓库:", "仓区:" and "选择仓库" (a function: only while it says so). */
   warehouse?: boolean | (() => boolean);
-  /** Rows show "库存数量:" with the stock of the chosen zone. */
+  /** Rows show "库存数量:" (the stock of the chosen zone) after the zone. */
   stock?: boolean;
   /** Detail lines carry tick boxes (list rows always do). */
   ticks?: boolean;
+  /** The detail's submit button, "提交" unless told. */
+  submitText?: string;
   /** The number fields stand above the warehouse part (receiving), not below it. */
   inputsFirst?: boolean;
 }
@@ -160,9 +162,9 @@ export abstract class GoodsDetailPage extends GoodsDetail implements OnInit {
     return !!this.view.ticks;
   }
 
-  /** The header buttons; a detail submits with "提交" unless it says otherwise. */
+  /** The header buttons: the submit button unless the page has its own. */
   buttons(): GoodsButton[] {
-    return [{ text: '提交', run: () => this.submit() }];
+    return [{ text: this.view.submitText ?? '提交', run: () => this.submit() }];
   }
 }
 
@@ -196,7 +198,13 @@ const ROW = `
       }
       <div class="goods-body">
         @for (text of view.texts(row); track $index) {
-          <p class="goods-text"><span class="goods-label">{{ text[0] }}</span>{{ text[1] }}</p>
+          @if (text[2]; as tap) {
+            <button type="button" class="goods-text goods-tap" (click)="tap()">
+              <span class="goods-label">{{ text[0] }}</span>{{ text[1] }}
+            </button>
+          } @else {
+            <p class="goods-text"><span class="goods-label">{{ text[0] }}</span>{{ text[1] }}</p>
+          }
         }
         @if (showsWarehouse && !view.inputsFirst) {
           <ng-container *ngTemplateOutlet="place; context: { $implicit: row }"></ng-container>
@@ -210,9 +218,6 @@ const ROW = `
         @if (showsWarehouse && view.inputsFirst) {
           <ng-container *ngTemplateOutlet="place; context: { $implicit: row }"></ng-container>
         }
-        @if (view.stock) {
-          <p class="goods-text"><span class="goods-label">库存数量:</span>{{ row.current_amount }}</p>
-        }
         @if (showsWarehouse) {
           <button type="button" class="goods-warehouse" (click)="showQuickCollectModal(row)">选择仓库</button>
         }
@@ -222,6 +227,9 @@ const ROW = `
   <ng-template #place let-row>
     <p class="goods-text"><span class="goods-label">仓库:</span>{{ row.warehouse_name }}</p>
     <p class="goods-text"><span class="goods-label">仓区:</span>{{ row.name }}</p>
+    @if (view.stock) {
+      <p class="goods-text"><span class="goods-label">库存数量:</span>{{ row.current_amount }}</p>
+    }
   </ng-template>`;
 
 /** The list frame: "确认", the search bar, the ticked rows. */
@@ -246,6 +254,7 @@ export const GOODS_STYLES = `
 .goods-body { flex: 1; min-width: 0; }
 .goods-text { margin: 4px 0; font-size: 14px; color: #333; overflow-wrap: anywhere; }
 .goods-label { color: #666; margin-right: 4px; }
+.goods-tap { display: block; width: 100%; padding: 0; border: 0; background: none; font: inherit; font-size: 14px; text-align: left; color: #0192dd; }
 .goods-input { display: flex; align-items: center; }
 .goods-input input { flex: 1; min-width: 0; height: 30px; padding: 0 8px; border: 0.55px solid #c8c7cc; border-radius: 4px; font: inherit; }
 .goods-warehouse { margin: 6px 0 2px; padding: 6px 14px; border: 0; border-radius: 4px; background: #0192dd; color: #fff; font: inherit; font-size: 14px; }

@@ -1,0 +1,77 @@
+import { Component } from '@angular/core';
+import { NavService } from '@app/nav.service';
+import { GoodsLine } from '@providers/goods-document';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import {
+  GOODS_DETAIL_TEMPLATE,
+  GOODS_IMPORTS,
+  GOODS_STYLES,
+  GoodsDetailPage,
+  GoodsView,
+  goodsPorts,
+} from '@shared/goods/goods-page';
+import {
+  BUY_IN,
+  IN_AMOUNT,
+  InStockParams,
+  MAX_LIMIT,
+  inStockDetail,
+} from '@pages/tabs/tab-workbench/buyin-good/in-stock';
+
+/** "产品入库": the products of one workshop's tasks; the incomplete output is asked first, then who to notify. */
+@Component({
+  selector: 'page-productinitem-detial',
+  imports: GOODS_IMPORTS,
+  template: GOODS_DETAIL_TEMPLATE,
+  styles: GOODS_STYLES,
+})
+export class ProductinitemDetialPage extends GoodsDetailPage {
+  params: InStockParams = {};
+  /** The reply of the last incomplete-output query; shown nowhere. */
+  incompleteArray: unknown = [];
+  protected readonly goods = inStockDetail({
+    lines: 'getProductInputMaterielList',
+    ids: 'productItemIds',
+    idsKey: 'productItemArray',
+    stockModels: true,
+    submit: 'submitProductInputStorage',
+    limits: [MAX_LIMIT],
+    fields: (_lines, params) => ({
+      department_id: params['department_id'],
+      department_name: params['department_name'],
+    }),
+    notify: true,
+    before: (lines) => this.onShowIncompleteOutputModal(lines),
+  });
+  readonly view: GoodsView = {
+    title: '产品入库',
+    texts: (line) => [
+      ['生产任务单号:', line['biz_code']],
+      ['销售订单号:', line['order_biz_code']],
+      ['物料编码:', line['materiel_code']],
+      ['物料名称:', line['materiel_name']],
+      ['规格型号:', line['materiel_format']],
+      ['计量单位:', line['materiel_unit']],
+      ['需入库最大数量:', line['need_input_max_number']],
+      ['需入库最小数量:', line['need_input_number']],
+    ],
+    inputs: IN_AMOUNT,
+    warehouse: true,
+  };
+
+  constructor(nav: NavService, http: HttpService, ui: Ui) {
+    super(goodsPorts(nav, http, ui));
+  }
+
+  /** Ahead of the checks: a refused or failed query ends the submit; what it lists changes nothing. */
+  async onShowIncompleteOutputModal(lines: GoodsLine[]): Promise<boolean> {
+    const reply = await this.ask(BUY_IN + 'getIncompleteOutputMaterielList', {
+      productivetaskIdArray: lines.map((line) => line['productivetask_id']),
+      incomplete: true,
+    });
+    if (!reply) return false;
+    this.incompleteArray = reply.info;
+    return true;
+  }
+}

@@ -1,0 +1,88 @@
+import { Component } from '@angular/core';
+import { NavService } from '@app/nav.service';
+import { GoodsLine, GoodsListConfig } from '@providers/goods-document';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import {
+  GOODS_IMPORTS,
+  GOODS_LIST_TEMPLATE,
+  GOODS_STYLES,
+  GoodsListPage,
+  GoodsView,
+  goodsPorts,
+} from '@shared/goods/goods-page';
+import { SALE_OUT } from '@pages/tabs/tab-workbench/sourout-good/out-stock';
+
+interface PrepareState {
+  id: unknown;
+  text: string;
+}
+
+export const REQUISITION: GoodsListConfig = {
+  init: SALE_OUT + 'init',
+  codes: { prepare_state: 'prepareState' },
+  list: SALE_OUT + 'getProductOutOrder',
+  listFields: { product_master: 0 },
+  lineId: 'productivetaskdetail_id',
+  group: ['department_id'],
+  empty: '请选择物料',
+  mixed: '请选择同一个车间的物料',
+  fetchFailure: 'toast',
+  detail: {
+    page: 'OutorderDetailPage',
+    ids: 'productItemIds',
+    params: (first) => ({ department_id: first['department_id'], department_name: first['department_name'] }),
+  },
+};
+
+/** "生产领料": the feed lines of production tasks, by workshop; each row's prepare state can be set. */
+@Component({
+  selector: 'page-outorder-good',
+  imports: GOODS_IMPORTS,
+  template: GOODS_LIST_TEMPLATE,
+  styles: GOODS_STYLES,
+})
+export class OutorderGoodPage extends GoodsListPage {
+  protected readonly goods = REQUISITION;
+  readonly view: GoodsView = {
+    title: '生产领料',
+    texts: (row) => [
+      ['车间名称:', row['department_name']],
+      ['生产任务单号:', row['biz_code']],
+      ['销售订单号:', row['order_biz_code']],
+      ['产品编码:', row['pmt_materiel_code']],
+      ['产品名称:', row['pmt_materiel_name']],
+      ['投料编码:', row['materiel_code']],
+      ['投料名称:', row['materiel_name']],
+      ['是否备料:', row['prepare_state'], () => this.selectList(row)],
+    ],
+  };
+
+  constructor(
+    nav: NavService,
+    http: HttpService,
+    private ui: Ui,
+  ) {
+    super(goodsPorts(nav, http, ui));
+  }
+
+  /** The prepare-state options of the init reply; none until it is in. */
+  get prepareState(): PrepareState[] {
+    const options = this.pagePara?.['prepareState'];
+    return Array.isArray(options) ? options : [];
+  }
+
+  /** "是否备料": one radio per state, none chosen. */
+  selectList(row: GoodsLine): Promise<unknown> {
+    return this.ui.chooseOne('是否备料', this.prepareState, (option) => void this.modifyPrepareState(row, option));
+  }
+
+  /** The row shows the state chosen once the server has taken it. */
+  async modifyPrepareState(row: GoodsLine, option: PrepareState): Promise<void> {
+    const reply = await this.ask(SALE_OUT + 'modifyProductFeedingPrepareState', {
+      prepare_state: option.id,
+      productivetaskdetail_id: row['productivetaskdetail_id'],
+    });
+    if (reply) row['prepare_state'] = option.text;
+  }
+}

@@ -1,0 +1,69 @@
+import { Component } from '@angular/core';
+import { NavService } from '@app/nav.service';
+import { amountWithin } from '@providers/goods-checks';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
+import {
+  GOODS_DETAIL_TEMPLATE,
+  GOODS_IMPORTS,
+  GOODS_STYLES,
+  GoodsDetailPage,
+  GoodsView,
+  goodsPorts,
+} from '@shared/goods/goods-page';
+import {
+  OUT,
+  OUT_AMOUNT,
+  OutStockParams,
+  STOCK_APPLY,
+  outStockDetail,
+} from '@pages/tabs/tab-workbench/sourout-good/out-stock';
+
+/** Other out-stock of one relation unit; relation type 3 (the number) also names the persons to notify. */
+@Component({
+  selector: 'page-sourout-detail',
+  imports: GOODS_IMPORTS,
+  template: GOODS_DETAIL_TEMPLATE,
+  styles: GOODS_STYLES,
+})
+export class SouroutDetailPage extends GoodsDetailPage {
+  params: OutStockParams = {};
+  protected readonly goods = outStockDetail({
+    init: STOCK_APPLY + 'initOtherApply',
+    lines: STOCK_APPLY + 'searchOtherApplyOutList',
+    ids: 'productItemIds',
+    idsKey: 'stockApplyDetailArray',
+    lookup: STOCK_APPLY + 'getStorageMaterielNumberForOther',
+    submit: STOCK_APPLY + 'submitOutputOtherOut',
+    limits: [amountWithin(OUT, 'need_output_number', '出库数量不能大于需求数量')],
+    // Without persons to notify the list goes out empty.
+    fields: (_lines, params) => ({
+      relation_type: params['relation_type'],
+      relation_id: params['relation_id'],
+      relation_name: params['relation_name'],
+      reviewUserArray: [],
+    }),
+    notify: (params) => params['relation_type'] === 3,
+  });
+  readonly view: GoodsView = {
+    title: '其他出库管理',
+    texts: (line) => [
+      ['物料编码:', line['materiel_code']],
+      ['物料名称:', line['materiel_name']],
+      ['规格型号:', line['materiel_format']],
+      ['计量单位:', line['materiel_unit']],
+      ['物料状态分类:', line['materiel_manage']],
+      ['已出库数量:', line['already_output_number']],
+      ['尚未出库数量:', line['need_output_number']],
+    ],
+    inputs: OUT_AMOUNT,
+    warehouse: true,
+    stock: true,
+    ticks: true,
+    submitText: '物料出库',
+  };
+
+  constructor(nav: NavService, http: HttpService, ui: Ui) {
+    super(goodsPorts(nav, http, ui));
+  }
+}
