@@ -97,6 +97,23 @@ describe('PagedList', () => {
     });
   });
 
+  it('tells the rows as received of an applied load only: not of a dropped, refused or failed one', async () => {
+    const loaded = vi.fn();
+    const { list, sent } = setup(20, undefined, { loaded });
+    const dropped = list.reload();
+    const newest = list.reload();
+    sent[1].reply.resolve(page([2, 3], 2));
+    sent[0].reply.resolve(page([1], 1));
+    await Promise.all([dropped, newest]);
+    const refused = list.refetch();
+    sent[2].reply.resolve({ errno: 1, msg: '没有数据' } as Page);
+    await refused;
+    const failed = list.refetch();
+    sent[3].reply.reject(new Error('down'));
+    await failed;
+    expect(loaded.mock.calls).toEqual([[[{ n: 2 }, { n: 3 }]]]);
+  });
+
   describe('the end of the list', () => {
     it.each([
       ['rows reach a total sent as text', [20, 20, 5], '45', [false, false, true]],

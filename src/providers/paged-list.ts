@@ -129,6 +129,8 @@ export interface PagedListOptions<T, R> {
   refusal?: 'toast' | 'silent' | 'read';
   /** A failed send (thrown, no record, rows that cannot be read): 'toast' shows "服务器内部错误！". */
   failure?: 'toast' | 'silent';
+  /** A successful load was applied: the rows as received (a dropped or failed load calls nothing). */
+  loaded?(received: T[]): void;
   /** Whether a reply without `rows` is a failed send (for lists whose server always sends them); else an empty page. */
   rowsRequired?: boolean;
 }
@@ -271,6 +273,7 @@ export class PagedList<T, R = T> {
     const rows = received && this.view(received);
     if (!received || !rows) return this.failedSend();
     indicator.settle(true);
+    this.options.loaded?.(received);
     if (this.paging === 'whole' || this.paging === 'growing') {
       this.rows = rows;
       this.ticked = [];

@@ -215,4 +215,14 @@ describe('chained columns', () => {
       dist: '济源市',
     });
   });
+
+  it.each([
+    [['河北省', '承德市', '平泉县'], { prov: '河北省', city: '承德市', dist: '平泉县' }],
+    [['广东省', '东莞市', ''], { prov: '广东省', city: '东莞市', dist: '' }],
+    // A name its column lacks (or one under another parent) starts that column at its first row.
+    [['河北省', '苏州市', '吴中区'], { prov: '河北省', city: '石家庄市', dist: '市辖区' }],
+    [[undefined, undefined, undefined], { prov: '北京市', city: '市辖区', dist: '东城区' }],
+  ])('names %j open the columns at %j', (names, expected) => {
+    expect(placeNames(cityPickerColumns.selectNames(names))).toEqual(expected);
+  });
 });

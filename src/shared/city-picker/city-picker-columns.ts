@@ -104,6 +104,22 @@ export class CityPickerColumns {
     };
   }
 
+  /**
+   * The selection of the given names, column by column (a form keeps names, not codes): a name
+   * its column does not offer gives way to the column's first row, as in `select`.
+   */
+  selectNames(names: readonly (string | null | undefined)[]): PlaceSelection {
+    const values: string[] = [];
+    let selection = this.select();
+    for (const index of [0, 1, 2] as const) {
+      const row = selection.columns[index].find((option) => option.text === names[index]);
+      if (!row) break;
+      values[index] = row.value;
+      selection = this.select(values);
+    }
+    return selection;
+  }
+
   /** The selection after column `index` turned to `value`: the columns to its right start at their first rows. */
   choose(selection: PlaceSelection, index: 0 | 1 | 2, value: string | number | undefined): PlaceSelection {
     return this.select([...selection.values.slice(0, index), value === undefined ? undefined : String(value)]);

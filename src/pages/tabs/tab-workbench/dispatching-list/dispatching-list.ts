@@ -1,0 +1,72 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import {
+  TransApplication,
+  codeTable,
+  codeText,
+  dispatchAmountLine,
+  placeText,
+  shownText,
+} from '@providers/trans-application';
+import { Ui } from '@providers/ui';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { PageHeader } from '@shared/page-header/page-header';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { TransLine, TransList } from '@shared/trans-list/trans-list';
+
+/** The user's vehicle-dispatch requests, found by destination; a new one starts from the first one's places. */
+@Component({
+  selector: 'page-dispatching-list',
+  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective, SearchBarComponent],
+  templateUrl: './dispatching-list.html',
+  styleUrl: './dispatching-list.scss',
+})
+export class DispatchingListPage extends TransList {
+  /** Transport ways by id. */
+  list = new Map<string, string>();
+  /** Fee modes by id. */
+  list1 = new Map<string, string>();
+  /** Vehicles by id. */
+  list2 = new Map<string, string>();
+
+  constructor(
+    http: HttpService,
+    private nav: NavService,
+    ui: Ui,
+  ) {
+    super(http, nav, ui, { type: '2', method: 'searchDispatchingCarsapp', seedsForm: true, failure: 'silent' });
+  }
+
+  protected fillCodes(info: Record<string, unknown>): void {
+    this.list = codeTable(info['trapply_trans_way_arr']);
+    this.list1 = codeTable(info['trapply_vehicle_review_type_arr']);
+    this.list2 = codeTable(info['vehicleArr']);
+  }
+
+  protected linesOf(r: TransApplication): TransLine[] {
+    return [
+      ['派车起始地：', placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
+      ['详细地址：', shownText(r.trapply_trip_origin_detail)],
+      [
+        '派车目的地：',
+        placeText(r.trapply_trip_termini_prov, r.trapply_trip_termini_city, r.trapply_trip_termini_dist),
+      ],
+      ['详细地址：', shownText(r.trapply_trip_termini_detail)],
+      ['交通方式：', codeText(this.list, r.trapply_trans_way)],
+      ['车辆申请：', codeText(this.list2, r.trapply_vehicle_apply)],
+      ['派车费用报销模式：', codeText(this.list1, r.trapply_vehicle_review_type)],
+      ['预计公里数：', shownText(r.trapply_vehicle_distance)],
+      ['', dispatchAmountLine(r.trapply_trans_way, r.money_num)],
+      ['业务开始时间：', shownText(r.trapply_start_time)],
+      ['业务结束时间：', shownText(r.trapply_end_time)],
+      ['申请人：', shownText(r.trapply_creator_name)],
+    ];
+  }
+
+  createtravel(): void {
+    void this.nav.push('DispatchingPage', this.formParams());
+  }
+}

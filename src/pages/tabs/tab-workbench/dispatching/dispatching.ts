@@ -1,0 +1,211 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { firstProblem } from '@providers/checks';
+import { chinaWallClock, wallClockText } from '@providers/date-time';
+import { HttpService } from '@providers/http.service';
+import { OptionRecord } from '@providers/records';
+import { isRecord } from '@providers/rows';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces, placeText } from '@providers/trans-application';
+import { Ui } from '@providers/ui';
+import { PlaceNames } from '@shared/city-picker/city-picker-columns';
+import { PlacePicker } from '@shared/city-picker/place-picker';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export const DISPATCH_URL = TRANS_LIST + 'addDispatchingCars';
+/** Only the company's own cars are handed out. */
+const COMPANY_CAR = '3';
+
+/** The places of the request the list showed first, and the list's reload. */
+export type DispatchingParams = TripPlaces & { returnFunc?: () => void };
+
+/** A vehicle-dispatch request: from where to where, how, how far, and from when to when. */
+@Component({
+  selector: 'page-dispatching',
+  imports: [
+    PageHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    PlacePicker,
+    DateTimeItem,
+  ],
+  templateUrl: './dispatching.html',
+  styleUrl: './dispatching.scss',
+})
+export class DispatchingPage implements OnInit {
+  params: DispatchingParams = {};
+  trapply_trip_origin_prov?: string;
+  trapply_trip_origin_city?: string;
+  trapply_trip_origin_dist?: string;
+  trapply_trip_termini_prov?: string;
+  trapply_trip_termini_city?: string;
+  trapply_trip_termini_dist?: string;
+  updetial?: string;
+  enddetial?: string;
+  defaultHeight = '';
+  defaultWeight = '';
+  /** Transport ways, company vehicles and fee modes, from the detail init. */
+  leaveReasons: OptionRecord[] = [];
+  car: OptionRecord[] = [];
+  pay: OptionRecord[] = [];
+  reasonName?: string;
+  reasonId?: unknown;
+  carName?: string;
+  carId?: unknown;
+  payName?: string;
+  payId?: unknown;
+  /** Kilometres as typed. */
+  num = '';
+  startDate? = chinaWallClock();
+  endDate? = this.startDate;
+  returnFunc?: () => void;
+  private readonly sending = new BusyGuard();
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+  ) {}
+
+  ngOnInit(): void {
+    void this.getInitData();
+    const p = this.params;
+    this.trapply_trip_origin_prov = p.trapply_trip_origin_prov;
+    this.trapply_trip_origin_city = p.trapply_trip_origin_city;
+    this.trapply_trip_origin_dist = p.trapply_trip_origin_dist;
+    this.trapply_trip_termini_prov = p.trapply_trip_termini_prov;
+    this.trapply_trip_termini_city = p.trapply_trip_termini_city;
+    this.trapply_trip_termini_dist = p.trapply_trip_termini_dist;
+    this.updetial = p.trapply_trip_origin_detail;
+    this.enddetial = p.trapply_trip_termini_detail;
+    this.returnFunc = p.returnFunc;
+    this.defaultHeight = placeText(p.trapply_trip_origin_prov, p.trapply_trip_origin_city, p.trapply_trip_origin_dist);
+    this.defaultWeight = placeText(
+      p.trapply_trip_termini_prov,
+      p.trapply_trip_termini_city,
+      p.trapply_trip_termini_dist,
+    );
+  }
+
+  async getInitData(): Promise<void> {
+    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_DETAIL_INIT_URL).setBody({}).postRequest(), {
+      failure: 'silent',
+    });
+    const info = isRecord(reply?.info) ? reply.info : {};
+    const list = (name: string): OptionRecord[] => (Array.isArray(info[name]) ? info[name] : []);
+    this.leaveReasons = list('trapply_trans_way_arr');
+    this.car = list('vehicleArr');
+    this.pay = list('trapply_vehicle_review_type_arr');
+  }
+
+  get companyCar(): boolean {
+    return this.reasonId !== undefined && this.reasonId !== null && String(this.reasonId) === COMPANY_CAR;
+  }
+
+  onPickerChanged({ prov, city, dist }: PlaceNames): void {
+    this.trapply_trip_origin_prov = prov;
+    this.trapply_trip_origin_city = city;
+    this.trapply_trip_origin_dist = dist;
+  }
+
+  upPickerChanged({ prov, city, dist }: PlaceNames): void {
+    this.trapply_trip_termini_prov = prov;
+    this.trapply_trip_termini_city = city;
+    this.trapply_trip_termini_dist = dist;
+  }
+
+  showReasonList(): void {
+    void this.ui.chooseOne('交通方式', this.leaveReasons, (way) => {
+      this.reasonName = way.text;
+      this.reasonId = way.id;
+      // A vehicle goes with the company car only; the server refuses one with any other way.
+      if (!this.companyCar) {
+        this.carName = undefined;
+        this.carId = undefined;
+      }
+    });
+  }
+
+  showReasonList1(): void {
+    if (!this.companyCar) return void this.ui.toast('请先选择公司车辆');
+    void this.ui.chooseOne('车辆申请', this.car, (car) => {
+      this.carName = car.text;
+      this.carId = car.id;
+    });
+  }
+
+  showReasonList2(): void {
+    void this.ui.chooseOne('派车费用报销模式', this.pay, (mode) => {
+      this.payName = mode.text;
+      this.payId = mode.id;
+    });
+  }
+
+  submitClick(): Promise<void> {
+    return this.sending.run(async () => {
+      const start = wallClockText(this.startDate);
+      const end = wallClockText(this.endDate);
+      // Of each place only the province is required; the vehicle never is.
+      const problem = firstProblem([
+        [!this.trapply_trip_origin_prov, '选择派车起始地'],
+        [!this.trapply_trip_termini_prov, '选择派车目的地'],
+        [!this.updetial, '请输入出差起始地详细地址'],
+        [!this.enddetial, '请输入出差目的地详细地址'],
+        [this.reasonId === undefined, '请选择交通方式'],
+        [!this.num, '请输入预计公里数'],
+        [this.payId === undefined, '请选择费用报销模式'],
+        [!start, '请选择开始日期'],
+        [!end, '请选择结束日期'],
+        [!!start && !!end && end <= start, '请选择正确的日期'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      await this.submitInfo(start!, end!);
+    });
+  }
+
+  async submitInfo(start: string, end: string): Promise<void> {
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(DISPATCH_URL)
+        .setBody({
+          trapply_type: '2',
+          LoginType: '2',
+          trapply_vehicle_distance: this.num,
+          trapply_trans_way: this.reasonId,
+          trapply_vehicle_review_type: this.payId,
+          trapply_vehicle_apply: this.carId,
+          trapply_start_time: start,
+          trapply_end_time: end,
+          trapply_trip_origin_prov: this.trapply_trip_origin_prov,
+          trapply_trip_origin_city: this.trapply_trip_origin_city,
+          trapply_trip_origin_dist: this.trapply_trip_origin_dist,
+          trapply_trip_termini_prov: this.trapply_trip_termini_prov,
+          trapply_trip_termini_city: this.trapply_trip_termini_city,
+          trapply_trip_termini_dist: this.trapply_trip_termini_dist,
+          trapply_trip_origin_detail: this.updetial,
+          trapply_trip_termini_detail: this.enddetial,
+        })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.returnFunc?.();
+    void this.ui.toast('您的派车申请已提交！');
+  }
+}

@@ -1,0 +1,59 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { TransApplication, amountText, codeTable, codeText, shownText } from '@providers/trans-application';
+import { Ui } from '@providers/ui';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { PageHeader } from '@shared/page-header/page-header';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { TransLine, TransList } from '@shared/trans-list/trans-list';
+
+/** The user's reception requests, found by reason. */
+@Component({
+  selector: 'page-recive-list',
+  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective, SearchBarComponent],
+  templateUrl: './recive-list.html',
+  styleUrl: './recive-list.scss',
+})
+export class ReciveListPage extends TransList {
+  /** Reception fee modes by id. */
+  list1 = new Map<string, string>();
+  /** Reception levels by id. */
+  list2 = new Map<string, string>();
+
+  constructor(
+    http: HttpService,
+    private nav: NavService,
+    ui: Ui,
+  ) {
+    super(http, nav, ui, { type: '3', method: 'searchReceptfromionapp', seedsForm: false, failure: 'toast' });
+  }
+
+  protected fillCodes(info: Record<string, unknown>): void {
+    this.list1 = codeTable(info['trapply_reception_review_type_arr']);
+    this.list2 = codeTable(info['reimburSerankArr']);
+  }
+
+  protected linesOf(r: TransApplication): TransLine[] {
+    return [
+      ['接待事由：', shownText(r.trapply_reception_reason)],
+      ['住宿登记房间个数：', shownText(r.trapply_reception_room_num)],
+      ['接待对象总人数：', shownText(r.trapply_reception_crew_num)],
+      ['接待主要对象姓名：', shownText(r.trapply_reception_object)],
+      ['陪同人员：', shownText(r.trapply_recetion_crew_names)],
+      ['接待费用报销模式：', codeText(this.list1, r.trapply_reception_review_type)],
+      ['接待主要对象接待级职：', codeText(this.list2, r.trapply_reception_review_level)],
+      ['赠送礼品及额外活动费用(元)：', amountText(r.trapply_reception_extra_fee)],
+      ['本次接待可报销费用(元)：', amountText(r.num)],
+      ['业务开始时间：', shownText(r.trapply_start_time)],
+      ['业务结束时间：', shownText(r.trapply_end_time)],
+      ['申请人：', shownText(r.trapply_creator_name)],
+    ];
+  }
+
+  createtravel(): void {
+    void this.nav.push('RecivePage', { returnFunc: () => this.returnFunc() });
+  }
+}

@@ -1,0 +1,168 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { firstProblem } from '@providers/checks';
+import { chinaWallClock, wallClockText } from '@providers/date-time';
+import { HttpService } from '@providers/http.service';
+import { OptionRecord, PersonRecord } from '@providers/records';
+import { isRecord } from '@providers/rows';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST } from '@providers/trans-application';
+import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export const RECEPTION_URL = TRANS_LIST + 'addReception';
+
+export interface ReciveParams {
+  returnFunc?: () => void;
+}
+
+/** A request to receive visitors: who comes, who goes with them, at what level and cost, when. */
+@Component({
+  selector: 'page-recive',
+  imports: [
+    PageHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    DateTimeItem,
+  ],
+  templateUrl: './recive.html',
+  styleUrl: './recive.scss',
+})
+export class RecivePage implements OnInit {
+  params: ReciveParams = {};
+  recivereason?: string;
+  recivename?: string;
+  /** Rooms, guests and the extra cost as typed. */
+  roomnum?: string;
+  peoplenum?: string;
+  presentmoney?: string;
+  /** Reason types (no control offers them), fee modes and reception levels. */
+  leaveReasons: OptionRecord[] = [];
+  pay: OptionRecord[] = [];
+  order: OptionRecord[] = [];
+  payName?: string;
+  payId?: unknown;
+  orderName?: string;
+  orderId?: unknown;
+  /** The accompanying staff: names shown, the same joined for the request, the picker's records. */
+  peopleName: string[] = [];
+  manyPeople = '';
+  allCheckbox: PersonRecord[] = [];
+  startDate? = chinaWallClock();
+  endDate? = this.startDate;
+  returnFunc?: () => void;
+  private readonly sending = new BusyGuard();
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+  ) {}
+
+  get peopleLabel(): string {
+    return this.manyPeople || '请选择';
+  }
+
+  ngOnInit(): void {
+    void this.getInitData();
+    this.returnFunc = this.params.returnFunc;
+  }
+
+  async getInitData(): Promise<void> {
+    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_DETAIL_INIT_URL).setBody({}).postRequest(), {
+      failure: 'silent',
+    });
+    const info = isRecord(reply?.info) ? reply.info : {};
+    const list = (name: string): OptionRecord[] => (Array.isArray(info[name]) ? info[name] : []);
+    this.leaveReasons = list('trapply_reception_reason_type_arr');
+    // The reception's own fee modes: the codes the reception list names, not the dispatch ones.
+    this.pay = list('trapply_reception_review_type_arr');
+    this.order = list('reimburSerankArr');
+  }
+
+  showReasonList1(): void {
+    void this.nav.push('DepartmentCheckboxPage', {
+      allCheckbox: this.allCheckbox,
+      searchFunc: (names, _reviewers, records, joined) => {
+        this.peopleName = names;
+        this.allCheckbox = records;
+        this.manyPeople = joined;
+      },
+    });
+  }
+
+  showReasonList2(): void {
+    void this.ui.chooseOne('接待费用报销模式', this.pay, (mode) => {
+      this.payName = mode.text;
+      this.payId = mode.id;
+    });
+  }
+
+  showReasonList3(): void {
+    void this.ui.chooseOne('接待主要对象接待级职', this.order, (level) => {
+      this.orderName = level.text;
+      this.orderId = level.id;
+    });
+  }
+
+  submitClick(): Promise<void> {
+    return this.sending.run(async () => {
+      const start = wallClockText(this.startDate);
+      const end = wallClockText(this.endDate);
+      // The reason, the guest's name, the rooms and the extra cost are never required.
+      const problem = firstProblem([
+        [!this.peoplenum, '请输入接待对象总人数'],
+        [!this.manyPeople, '请选择陪同人员'],
+        [this.payId === undefined, '请选择费用报销模式'],
+        [this.orderId === undefined, '请选择接待对象职级'],
+        [!start, '请选择开始日期'],
+        [!end, '请选择结束日期'],
+        [!!start && !!end && end <= start, '请选择正确的日期'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      await this.submitInfo(start!, end!);
+    });
+  }
+
+  async submitInfo(start: string, end: string): Promise<void> {
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(RECEPTION_URL)
+        .setBody({
+          trapply_type: '3',
+          LoginType: '3',
+          trapply_reception_reason: this.recivereason,
+          trapply_reception_object: this.recivename,
+          trapply_reception_room_num: this.roomnum,
+          trapply_reception_crew_num: this.peoplenum,
+          trapply_reception_extra_fee: this.presentmoney,
+          trapply_reception_review_type: this.payId,
+          trapply_reception_review_level: this.orderId,
+          trapply_recetion_crew_names: this.manyPeople,
+          trapply_start_time: start,
+          trapply_end_time: end,
+        })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.returnFunc?.();
+    void this.ui.toast('您的接待申请已提交！');
+  }
+}

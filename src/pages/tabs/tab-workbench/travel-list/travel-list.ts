@@ -1,0 +1,57 @@
+import { Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { NavService } from '@app/nav.service';
+import { HttpService } from '@providers/http.service';
+import { TransApplication, amountText, codeTable, codeText, placeText, shownText } from '@providers/trans-application';
+import { Ui } from '@providers/ui';
+import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { PageHeader } from '@shared/page-header/page-header';
+import { SearchBarComponent } from '@shared/search/search-bar';
+import { TransLine, TransList } from '@shared/trans-list/trans-list';
+
+/** The user's business-trip requests, found by reason; a new one starts from the first one's places. */
+@Component({
+  selector: 'page-travel-list',
+  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective, SearchBarComponent],
+  templateUrl: './travel-list.html',
+  styleUrl: './travel-list.scss',
+})
+export class TravelListPage extends TransList {
+  /** Public transport by id. */
+  list = new Map<string, string>();
+
+  constructor(
+    http: HttpService,
+    private nav: NavService,
+    ui: Ui,
+  ) {
+    super(http, nav, ui, { type: '1', method: 'searchBusinessTravelapp', seedsForm: true, failure: 'silent' });
+  }
+
+  protected fillCodes(info: Record<string, unknown>): void {
+    this.list = codeTable(info['trafficTools']);
+  }
+
+  protected linesOf(r: TransApplication): TransLine[] {
+    return [
+      ['出差起始地：', placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
+      ['详细地址：', shownText(r.trapply_trip_origin_detail)],
+      [
+        '出差目的地：',
+        placeText(r.trapply_trip_termini_prov, r.trapply_trip_termini_city, r.trapply_trip_termini_dist),
+      ],
+      ['详细地址：', shownText(r.trapply_trip_termini_detail)],
+      ['出差事由：', shownText(r.trapply_trip_reason)],
+      ['公共交通工具：', codeText(this.list, r.reimburserank_traffic_tools)],
+      ['本次出差可报销费用(元)：', amountText(r.reimburserank_trip_putup_level)],
+      ['业务开始时间：', shownText(r.trapply_start_time)],
+      ['业务结束时间：', shownText(r.trapply_end_time)],
+      ['申请人：', shownText(r.trapply_creator_name)],
+    ];
+  }
+
+  createtravel(): void {
+    void this.nav.push('TravelPage', this.formParams());
+  }
+}

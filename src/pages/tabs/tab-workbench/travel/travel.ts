@@ -1,0 +1,154 @@
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
+import { firstProblem } from '@providers/checks';
+import { chinaWallClock, wallClockText } from '@providers/date-time';
+import { HttpService } from '@providers/http.service';
+import { OptionRecord } from '@providers/records';
+import { isRecord } from '@providers/rows';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces, placeText } from '@providers/trans-application';
+import { Ui } from '@providers/ui';
+import { PlaceNames, cityPickerColumns } from '@shared/city-picker/city-picker-columns';
+import { PlacePicker } from '@shared/city-picker/place-picker';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
+import { PageHeader } from '@shared/page-header/page-header';
+
+export const TRAVEL_URL = TRANS_LIST + 'addBusinessTravel';
+
+/** The places of the request the list showed first, and the list's reload. */
+export type TravelParams = TripPlaces & { returnFunc?: () => void };
+
+/** A business-trip request: from where to where, why, and from when to when. */
+@Component({
+  selector: 'page-travel',
+  imports: [PageHeader, FormsModule, IonContent, IonList, IonItem, IonTextarea, IonButton, PlacePicker, DateTimeItem],
+  templateUrl: './travel.html',
+  styleUrl: './travel.scss',
+})
+export class TravelPage implements OnInit {
+  params: TravelParams = {};
+  trapply_trip_origin_prov?: string;
+  trapply_trip_origin_city?: string;
+  trapply_trip_origin_dist?: string;
+  trapply_trip_termini_prov?: string;
+  trapply_trip_termini_city?: string;
+  trapply_trip_termini_dist?: string;
+  updetial?: string;
+  enddetial?: string;
+  travelreason?: string;
+  /** China wall-clock time, as the pickers hold it; both start at now, so one has to move. */
+  startDate? = chinaWallClock();
+  endDate? = this.startDate;
+  /** The pickers' placeholders: the earlier request's places, run together. */
+  defaultHeight = '';
+  defaultWeight = '';
+  readonly cityColumns = cityPickerColumns;
+  /** Trip-reason categories and public-transport kinds: no control of the form offers them. */
+  leaveReasons: OptionRecord[] = [];
+  bus: OptionRecord[] = [];
+  returnFunc?: () => void;
+  private readonly sending = new BusyGuard();
+
+  constructor(
+    private http: HttpService,
+    private nav: NavService,
+    private ui: Ui,
+  ) {}
+
+  ngOnInit(): void {
+    void this.getInitData();
+    const p = this.params;
+    this.trapply_trip_origin_prov = p.trapply_trip_origin_prov;
+    this.trapply_trip_origin_city = p.trapply_trip_origin_city;
+    this.trapply_trip_origin_dist = p.trapply_trip_origin_dist;
+    this.trapply_trip_termini_prov = p.trapply_trip_termini_prov;
+    this.trapply_trip_termini_city = p.trapply_trip_termini_city;
+    this.trapply_trip_termini_dist = p.trapply_trip_termini_dist;
+    this.updetial = p.trapply_trip_origin_detail;
+    this.enddetial = p.trapply_trip_termini_detail;
+    this.returnFunc = p.returnFunc;
+    this.defaultHeight = placeText(p.trapply_trip_origin_prov, p.trapply_trip_origin_city, p.trapply_trip_origin_dist);
+    this.defaultWeight = placeText(
+      p.trapply_trip_termini_prov,
+      p.trapply_trip_termini_city,
+      p.trapply_trip_termini_dist,
+    );
+  }
+
+  async getInitData(): Promise<void> {
+    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_DETAIL_INIT_URL).setBody({}).postRequest(), {
+      failure: 'silent',
+    });
+    const info = isRecord(reply?.info) ? reply.info : {};
+    if (Array.isArray(info['trapply_trip_reason_type_arr'])) this.leaveReasons = info['trapply_trip_reason_type_arr'];
+    if (Array.isArray(info['trapply_gong_arr'])) this.bus = info['trapply_gong_arr'];
+  }
+
+  onPickerChanged({ prov, city, dist }: PlaceNames): void {
+    this.trapply_trip_origin_prov = prov;
+    this.trapply_trip_origin_city = city;
+    this.trapply_trip_origin_dist = dist;
+  }
+
+  upPickerChanged({ prov, city, dist }: PlaceNames): void {
+    this.trapply_trip_termini_prov = prov;
+    this.trapply_trip_termini_city = city;
+    this.trapply_trip_termini_dist = dist;
+  }
+
+  submitClick(): Promise<void> {
+    return this.sending.run(async () => {
+      const start = wallClockText(this.startDate);
+      const end = wallClockText(this.endDate);
+      // Empty means no text at all: a reason of blanks is the user's to send.
+      const problem = firstProblem([
+        [!this.trapply_trip_origin_prov, '请选择出差起始地'],
+        [!this.updetial, '请输入起始地详细地址'],
+        [!this.trapply_trip_termini_prov, '请选择目的地'],
+        [!this.enddetial, '请输入目的地详细地址'],
+        [!this.travelreason, '请输入出差事由'],
+        [!start, '请选择开始日期'],
+        [!end, '请选择结束日期'],
+        // Both "YYYY-MM-DD HH:mm:ss": their order as texts is their order in time.
+        [!!start && !!end && end <= start, '请选择正确的日期'],
+      ]);
+      if (problem) return this.ui.toast(problem);
+      await this.submitInfo(start!, end!);
+    });
+  }
+
+  /** The pickers keep their values: a second try after a refusal sends the same times. */
+  async submitInfo(start: string, end: string): Promise<void> {
+    const reply = await this.ui.request(
+      this.http
+        .instance()
+        .setUrl(TRAVEL_URL)
+        .setBody({
+          trapply_type: '1',
+          LoginType: '1',
+          trapply_trip_origin_prov: this.trapply_trip_origin_prov,
+          trapply_trip_origin_city: this.trapply_trip_origin_city,
+          trapply_trip_origin_dist: this.trapply_trip_origin_dist,
+          trapply_trip_termini_prov: this.trapply_trip_termini_prov,
+          trapply_trip_termini_city: this.trapply_trip_termini_city,
+          trapply_trip_termini_dist: this.trapply_trip_termini_dist,
+          trapply_trip_reason: this.travelreason,
+          trapply_start_time: start,
+          trapply_end_time: end,
+          trapply_trip_origin_detail: this.updetial,
+          trapply_trip_termini_detail: this.enddetial,
+        })
+        .postRequest(),
+    );
+    if (!reply) return;
+    await this.nav.pop();
+    this.returnFunc?.();
+    void this.ui.toast('您的出差申请已提交！');
+  }
+}
