@@ -11,3 +11,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function readRows<T>(rows: unknown): T[] | undefined {
   return Array.isArray(rows) && rows.every(isRecord) ? (rows as T[]) : undefined;
 }
+
+/** Labelled values as the lines of one text; an absent or null value shows as nothing after its label. */
+export function labelledLines(lines: readonly (readonly [label: string, value: unknown])[], gap = ' '): string {
+  return lines
+    .map(([label, value]) => `${label}${gap}${value === undefined || value === null ? '' : String(value)}`)
+    .join('\n');
+}

@@ -10,6 +10,7 @@ import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, PagedList } from '@providers/paged-list';
 import { ProductiveTask } from '@providers/procedure-transfer';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { labelledLines } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -35,8 +36,7 @@ export const PLAN_CHOICES = [
 ] as const;
 
 function taskLines(task: ProductiveTask): string {
-  const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return [
+  return labelledLines([
     ['生产任务单:', task.pt_biz_code],
     ['物料编码:', task.materiel_code],
     ['物料名称:', task.materiel_name],
@@ -45,9 +45,7 @@ function taskLines(task: ProductiveTask): string {
     ['销售订单号:', task.order_biz_code],
     ['生产起始时间:', task.product_begin_time],
     ['生产结束时间:', task.product_end_time],
-  ]
-    .map(([label, value]) => `${label} ${shown(value)}`)
-    .join('\n');
+  ]);
 }
 
 /** The production tasks a worker transfers procedure quantities of, 20 at a time. */

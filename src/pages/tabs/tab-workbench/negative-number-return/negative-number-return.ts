@@ -11,6 +11,7 @@ import { TransferReport } from '@providers/negative-reversal';
 import { PagedList } from '@providers/paged-list';
 import { valuationText } from '@providers/procedure-transfer';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { labelledLines } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -31,10 +32,8 @@ export interface ReportRow {
   lines: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 function reportLines(report: TransferReport): string {
-  return [
+  return labelledLines([
     ['生产任务单:', report.productivetask_code],
     ['工序名称:', report.procedure_name],
     ['工序类型:', valuationText(report.valuation_type)],
@@ -44,9 +43,7 @@ function reportLines(report: TransferReport): string {
     ['不良品数量(计工资):', report.unqualified_salary_number],
     ['不良品数量(不计工资):', report.unqualified_without_salary_number],
     ['工作时间(小时):', report.working_time],
-  ]
-    .map(([label, value]) => `${label} ${text(value)}`)
-    .join('\n');
+  ]);
 }
 
 /** The earlier transfer reports of one procedure, to pick the one to reverse. */

@@ -5,6 +5,7 @@ import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import { labelledLines } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -19,26 +20,25 @@ export interface CountingView {
   countable: boolean;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 function countable(row: CountingRow): boolean {
   const still = decimalOf(row.over_counting_number);
   return still !== undefined && greaterThan(still, 0);
 }
 
 function countingLines(row: CountingRow): string {
-  return [
-    ['车间:', row.department_name],
-    ['销售订单号:', row.order_biz_code],
-    ['生产任务单号:', row.biz_code],
-    ['产品编码:', row.materiel_code],
-    ['产品名称:', row.materiel_name],
-    ['任务单数量:', row.need_input_number],
-    ['已入库数量:', row.stock_in_number],
-    ['需过数数量:', row.over_counting_number],
-  ]
-    .map(([label, value]) => `${label}${text(value)}`)
-    .join('\n');
+  return labelledLines(
+    [
+      ['车间:', row.department_name],
+      ['销售订单号:', row.order_biz_code],
+      ['生产任务单号:', row.biz_code],
+      ['产品编码:', row.materiel_code],
+      ['产品名称:', row.materiel_name],
+      ['任务单数量:', row.need_input_number],
+      ['已入库数量:', row.stock_in_number],
+      ['需过数数量:', row.over_counting_number],
+    ],
+    '',
+  );
 }
 
 /** The production tasks of the production plans with what is still to count. */

@@ -8,16 +8,15 @@ import {
   GOODS_IMPORTS,
   GOODS_STYLES,
   GoodsDetailPage,
-  GoodsView,
   goodsPorts,
 } from '@shared/goods/goods-page';
 import { COLLECT } from '@pages/tabs/tab-workbench/collect-goods/receiving';
 import {
   OUT,
-  OUT_AMOUNT,
   OutStockParams,
   SALE_OUT,
   outStockDetail,
+  outStockView,
 } from '@pages/tabs/tab-workbench/sourout-good/out-stock';
 
 const config = outStockDetail({
@@ -47,24 +46,7 @@ export class SaleoutDetailPage extends GoodsDetailPage {
     fetchFailure: 'toast' as const,
     submit: { ...config.submit, empty: '请选择要出库销售物料' },
   };
-  readonly view: GoodsView = {
-    title: '销售出库',
-    texts: (line) => [
-      ['销售订单编号:', line['order_biz_code']],
-      ['物料编码:', line['materiel_code']],
-      ['物料名称:', line['materiel_name']],
-      ['规格型号:', line['materiel_format']],
-      ['计量单位:', line['materiel_unit']],
-      ['物料状态分类:', line['materiel_manage']],
-      ['已出库数量:', line['already_output_number']],
-      ['尚未出库数量:', line['need_output_number']],
-    ],
-    inputs: OUT_AMOUNT,
-    warehouse: true,
-    stock: true,
-    ticks: true,
-    submitText: '出库',
-  };
+  readonly view = outStockView('销售出库', { order: true, counts: 'left' }, '出库');
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
     super(goodsPorts(nav, http, ui));

@@ -8,15 +8,14 @@ import {
   GOODS_IMPORTS,
   GOODS_STYLES,
   GoodsDetailPage,
-  GoodsView,
   goodsPorts,
 } from '@shared/goods/goods-page';
 import {
   OUT,
-  OUT_AMOUNT,
   OutStockParams,
   STOCK_APPLY,
   outStockDetail,
+  outStockView,
 } from '@pages/tabs/tab-workbench/sourout-good/out-stock';
 
 /** Other out-stock of one relation unit; relation type 3 (the number) also names the persons to notify. */
@@ -45,23 +44,7 @@ export class SouroutDetailPage extends GoodsDetailPage {
     }),
     notify: (params) => params['relation_type'] === 3,
   });
-  readonly view: GoodsView = {
-    title: '其他出库管理',
-    texts: (line) => [
-      ['物料编码:', line['materiel_code']],
-      ['物料名称:', line['materiel_name']],
-      ['规格型号:', line['materiel_format']],
-      ['计量单位:', line['materiel_unit']],
-      ['物料状态分类:', line['materiel_manage']],
-      ['已出库数量:', line['already_output_number']],
-      ['尚未出库数量:', line['need_output_number']],
-    ],
-    inputs: OUT_AMOUNT,
-    warehouse: true,
-    stock: true,
-    ticks: true,
-    submitText: '物料出库',
-  };
+  readonly view = outStockView('其他出库管理', { order: false, counts: 'left' });
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
     super(goodsPorts(nav, http, ui));
