@@ -14,10 +14,10 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
 import { isRecord } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces, placeText } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
-import { PlaceNames } from '@shared/city-picker/city-picker-columns';
 import { PlacePicker } from '@shared/city-picker/place-picker';
+import { TripPlaceForm } from '@shared/city-picker/trip-place-form';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -47,18 +47,8 @@ export type DispatchingParams = TripPlaces & { returnFunc?: () => void };
   templateUrl: './dispatching.html',
   styleUrl: './dispatching.scss',
 })
-export class DispatchingPage implements OnInit {
+export class DispatchingPage extends TripPlaceForm implements OnInit {
   params: DispatchingParams = {};
-  trapply_trip_origin_prov?: string;
-  trapply_trip_origin_city?: string;
-  trapply_trip_origin_dist?: string;
-  trapply_trip_termini_prov?: string;
-  trapply_trip_termini_city?: string;
-  trapply_trip_termini_dist?: string;
-  updetial?: string;
-  enddetial?: string;
-  defaultHeight = '';
-  defaultWeight = '';
   /** Transport ways, company vehicles and fee modes, from the detail init. */
   leaveReasons: OptionRecord[] = [];
   car: OptionRecord[] = [];
@@ -80,26 +70,14 @@ export class DispatchingPage implements OnInit {
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
-  ) {}
+  ) {
+    super();
+  }
 
   ngOnInit(): void {
     void this.getInitData();
-    const p = this.params;
-    this.trapply_trip_origin_prov = p.trapply_trip_origin_prov;
-    this.trapply_trip_origin_city = p.trapply_trip_origin_city;
-    this.trapply_trip_origin_dist = p.trapply_trip_origin_dist;
-    this.trapply_trip_termini_prov = p.trapply_trip_termini_prov;
-    this.trapply_trip_termini_city = p.trapply_trip_termini_city;
-    this.trapply_trip_termini_dist = p.trapply_trip_termini_dist;
-    this.updetial = p.trapply_trip_origin_detail;
-    this.enddetial = p.trapply_trip_termini_detail;
-    this.returnFunc = p.returnFunc;
-    this.defaultHeight = placeText(p.trapply_trip_origin_prov, p.trapply_trip_origin_city, p.trapply_trip_origin_dist);
-    this.defaultWeight = placeText(
-      p.trapply_trip_termini_prov,
-      p.trapply_trip_termini_city,
-      p.trapply_trip_termini_dist,
-    );
+    this.seedPlaces(this.params);
+    this.returnFunc = this.params.returnFunc;
   }
 
   async getInitData(): Promise<void> {
@@ -115,18 +93,6 @@ export class DispatchingPage implements OnInit {
 
   get companyCar(): boolean {
     return this.reasonId !== undefined && this.reasonId !== null && String(this.reasonId) === COMPANY_CAR;
-  }
-
-  onPickerChanged({ prov, city, dist }: PlaceNames): void {
-    this.trapply_trip_origin_prov = prov;
-    this.trapply_trip_origin_city = city;
-    this.trapply_trip_origin_dist = dist;
-  }
-
-  upPickerChanged({ prov, city, dist }: PlaceNames): void {
-    this.trapply_trip_termini_prov = prov;
-    this.trapply_trip_termini_city = city;
-    this.trapply_trip_termini_dist = dist;
   }
 
   showReasonList(): void {

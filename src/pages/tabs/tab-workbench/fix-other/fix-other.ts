@@ -41,7 +41,8 @@ export interface FixOtherParams {
     IonButton,
   ],
   templateUrl: './fix-other.html',
-  styleUrl: './fix-other.scss',
+  // The other repair request is laid out as the asset one.
+  styleUrl: '../fix-work/fix-work.scss',
 })
 export class FixOtherPage {
   params: FixOtherParams = {};

@@ -12,10 +12,11 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
 import { isRecord } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces, placeText } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
-import { PlaceNames, cityPickerColumns } from '@shared/city-picker/city-picker-columns';
+import { cityPickerColumns } from '@shared/city-picker/city-picker-columns';
 import { PlacePicker } from '@shared/city-picker/place-picker';
+import { TripPlaceForm } from '@shared/city-picker/trip-place-form';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -31,23 +32,12 @@ export type TravelParams = TripPlaces & { returnFunc?: () => void };
   templateUrl: './travel.html',
   styleUrl: './travel.scss',
 })
-export class TravelPage implements OnInit {
+export class TravelPage extends TripPlaceForm implements OnInit {
   params: TravelParams = {};
-  trapply_trip_origin_prov?: string;
-  trapply_trip_origin_city?: string;
-  trapply_trip_origin_dist?: string;
-  trapply_trip_termini_prov?: string;
-  trapply_trip_termini_city?: string;
-  trapply_trip_termini_dist?: string;
-  updetial?: string;
-  enddetial?: string;
   travelreason?: string;
   /** China wall-clock time, as the pickers hold it; both start at now, so one has to move. */
   startDate? = chinaWallClock();
   endDate? = this.startDate;
-  /** The pickers' placeholders: the earlier request's places, run together. */
-  defaultHeight = '';
-  defaultWeight = '';
   readonly cityColumns = cityPickerColumns;
   /** Trip-reason categories and public-transport kinds: no control of the form offers them. */
   leaveReasons: OptionRecord[] = [];
@@ -59,26 +49,14 @@ export class TravelPage implements OnInit {
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
-  ) {}
+  ) {
+    super();
+  }
 
   ngOnInit(): void {
     void this.getInitData();
-    const p = this.params;
-    this.trapply_trip_origin_prov = p.trapply_trip_origin_prov;
-    this.trapply_trip_origin_city = p.trapply_trip_origin_city;
-    this.trapply_trip_origin_dist = p.trapply_trip_origin_dist;
-    this.trapply_trip_termini_prov = p.trapply_trip_termini_prov;
-    this.trapply_trip_termini_city = p.trapply_trip_termini_city;
-    this.trapply_trip_termini_dist = p.trapply_trip_termini_dist;
-    this.updetial = p.trapply_trip_origin_detail;
-    this.enddetial = p.trapply_trip_termini_detail;
-    this.returnFunc = p.returnFunc;
-    this.defaultHeight = placeText(p.trapply_trip_origin_prov, p.trapply_trip_origin_city, p.trapply_trip_origin_dist);
-    this.defaultWeight = placeText(
-      p.trapply_trip_termini_prov,
-      p.trapply_trip_termini_city,
-      p.trapply_trip_termini_dist,
-    );
+    this.seedPlaces(this.params);
+    this.returnFunc = this.params.returnFunc;
   }
 
   async getInitData(): Promise<void> {
@@ -88,18 +66,6 @@ export class TravelPage implements OnInit {
     const info = isRecord(reply?.info) ? reply.info : {};
     if (Array.isArray(info['trapply_trip_reason_type_arr'])) this.leaveReasons = info['trapply_trip_reason_type_arr'];
     if (Array.isArray(info['trapply_gong_arr'])) this.bus = info['trapply_gong_arr'];
-  }
-
-  onPickerChanged({ prov, city, dist }: PlaceNames): void {
-    this.trapply_trip_origin_prov = prov;
-    this.trapply_trip_origin_city = city;
-    this.trapply_trip_origin_dist = dist;
-  }
-
-  upPickerChanged({ prov, city, dist }: PlaceNames): void {
-    this.trapply_trip_termini_prov = prov;
-    this.trapply_trip_termini_city = city;
-    this.trapply_trip_termini_dist = dist;
   }
 
   submitClick(): Promise<void> {
