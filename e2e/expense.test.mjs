@@ -19,13 +19,6 @@ async function openList() {
 }
 
 /** Waits for a toast with exactly this text (an earlier toast may still be showing). */
-function toastSaying(app, text, timeout = 10000) {
-  return app.page.waitForFunction(
-    (message) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === message),
-    text,
-    { timeout },
-  );
-}
 
 describe('expense claims', () => {
   it('checks in order, sends 10 + 2.5 as the text "12.5" without an untouched note, and the list reloads', async () => {
@@ -38,7 +31,7 @@ describe('expense claims', () => {
     const form = await app.waitForPage('AddExpenseApprovalPage');
     const submit = form.locator('ion-button.submit-button');
     await submit.click();
-    await toastSaying(app, '请选择报销类型');
+    await app.toastSaying('请选择报销类型');
 
     await form.locator('ion-item.subject').click();
     const alert = app.page.locator('ion-alert');
@@ -46,14 +39,14 @@ describe('expense claims', () => {
     await alert.locator('button', { hasText: '确定' }).click();
     await form.locator('ion-item.subject', { hasText: '交通费' }).waitFor();
     await submit.click();
-    await toastSaying(app, '合计金额需大于0');
+    await app.toastSaying('合计金额需大于0');
 
     await app.input('请输入无发票金额').fill('10');
     await app.input('请输入有发票金额').fill('2.5');
     await form.locator('.sum-value', { hasText: '12.5' }).waitFor();
     await submit.click();
     const sent = await rig.server.waitForRequest(ADD, 5000);
-    await toastSaying(app, '您的报销申请已提交！');
+    await app.toastSaying('您的报销申请已提交！');
     assert.equal(sent.body.s_sum_fee, '12.5');
     assert.equal(sent.body.s_no_invoice_fee, '10');
     assert.equal(sent.body.s_have_invoice_fee, '2.5');

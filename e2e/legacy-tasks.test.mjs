@@ -24,13 +24,6 @@ async function openTaskList() {
 }
 
 /** Waits until a toast with exactly this text shows. */
-function toastSaying(app, text) {
-  return app.page.waitForFunction(
-    (message) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === message),
-    text,
-    { timeout: 10000 },
-  );
-}
 
 async function openTask(app, list, name, page) {
   await list.locator('.list-row.legacy-task', { hasText: name }).click();
@@ -106,7 +99,7 @@ describe('review pages', () => {
     const approve = detail.locator('ion-button.approve');
     await waitUntil(async () => !(await approve.evaluate((el) => el.disabled)), 5000, 'approve enabled');
     await approve.click();
-    await toastSaying(app, '任务已通过！');
+    await app.toastSaying('任务已通过！');
     const sent = rig.server.lastRequest(REVIEW);
     assert.equal(
       JSON.stringify(sent.body),
@@ -130,11 +123,11 @@ describe('review pages', () => {
     await reject.click();
     const dialog = await app.waitForPage('RejectviewModalPage');
     await dialog.locator('ion-button', { hasText: '确认' }).click();
-    await toastSaying(app, '请收入驳回理由！');
+    await app.toastSaying('请收入驳回理由！');
     assert.equal(rig.server.requests(REVIEW).length, 0);
     await app.input('请输入驳回原因...').fill('   ');
     await dialog.locator('ion-button', { hasText: '确认' }).click();
-    await toastSaying(app, '任务已驳回！');
+    await app.toastSaying('任务已驳回！');
     const sent = rig.server.lastRequest(REVIEW);
     assert.equal(
       JSON.stringify(sent.body),
@@ -149,7 +142,7 @@ describe('review pages', () => {
     });
     const { app, list } = await openTaskList();
     const detail = await openTask(app, list, '采购申请-李强', 'TaskPurchaseApplyDetailPage');
-    await toastSaying(app, '单据读取失败');
+    await app.toastSaying('单据读取失败');
     assert.equal(await detail.locator('ion-button.approve').evaluate((el) => el.disabled), true);
     assert.equal(await detail.locator('.review-block').count(), 0);
   });
@@ -190,22 +183,22 @@ describe('general approval form', () => {
     const { app, page } = await openByName('AddCommonApprovalPage');
     const submit = page.locator('ion-button.submit');
     await submit.click();
-    await toastSaying(app, '请选择审批模版');
+    await app.toastSaying('请选择审批模版');
     await chooseTemplate(app, page, '用印申请');
     assert.equal(await page.locator('button.template .value').innerText(), '用印申请');
     await submit.click();
-    await toastSaying(app, '请输入内容详情');
+    await app.toastSaying('请输入内容详情');
 
     await app.input('请输入审批内容详情').fill('申请加盖公章');
     await pickPhotos(app, page, ['a.png', 'b.png', 'c.png']);
     rig.server.script(`${TASK_LIST}?method=upload`, [{}, { body: { errno: 1, error: '图片太大' } }]);
     await submit.click();
-    await toastSaying(app, '图片太大');
+    await app.toastSaying('图片太大');
     assert.equal(rig.server.requests(`${TASK_LIST}?method=add`).length, 0);
     assert.equal(await page.locator('photo-attach .photo').count(), 3);
 
     await submit.click();
-    await toastSaying(app, '创建成功！');
+    await app.toastSaying('创建成功！');
     const uploads = rig.server.requests(`${TASK_LIST}?method=upload`);
     assert.equal(uploads.length, 5);
     const add = rig.server.lastRequest(`${TASK_LIST}?method=add`);

@@ -30,10 +30,6 @@ const tab = (shown, label) => shown.locator('.segment-button', { hasText: label 
 /** Requests to `filter` (path with ?method=) sent after the request count was `from`. */
 const sentSince = (from, filter) => rig.server.requests(filter).filter((r) => r.seq > from);
 /** Waits for a toast with this text, whatever toasts are still on screen from before. */
-const toastSaying = (app, text) =>
-  waitUntil(async () =>
-    (await app.page.locator('ion-toast').evaluateAll((els) => els.map((el) => el.message))).includes(text),
-  );
 const seqNow = () => rig.server.requests().at(-1)?.seq ?? 0;
 
 describe('gate keeper', () => {
@@ -45,7 +41,7 @@ describe('gate keeper', () => {
     const release = await rig.server.waitForRequest(MANAGE + 'modifyReleaseManageOUt');
     assert.deepEqual(Object.keys(release.body), ['releasemanage_id', 'release_bill_type']);
     assert.equal(mark.body.releasemanage_id, release.body.releasemanage_id);
-    await toastSaying(app, '已放行！');
+    await app.toastSaying('已放行！');
     await doc.locator('.released:not([hidden])').waitFor();
     assert.equal(await doc.locator('button.release').isVisible(), false);
     app.assertNoSecrets();
@@ -59,7 +55,7 @@ describe('gate keeper', () => {
     assert.equal(await released.locator('button.release').isVisible(), false);
     const from = seqNow();
     await row(shown, 'FXWC20250311002').locator('button.release').click();
-    await toastSaying(app, '无法放行,请查看是否为可放行状态');
+    await app.toastSaying('无法放行,请查看是否为可放行状态');
     await rig.server.waitForRequest(MOBILE + 'updateOutReleaseData');
     await waitUntil(() => sentSince(from, MANAGE + 'getOutReleaseData').length > 0);
     assert.equal(sentSince(from, MANAGE + 'modifyReleaseManageOUt').length, 0);
@@ -120,7 +116,7 @@ describe('applicant', () => {
     rig.server.script(UPLOAD, [{}, { body: { errno: 1, error: '图片格式不支持' } }]);
     const from = seqNow();
     await form.locator('ion-button', { hasText: '提交' }).click();
-    await toastSaying(app, '图片格式不支持');
+    await app.toastSaying('图片格式不支持');
     assert.equal(sentSince(from, UPLOAD).length, 2);
     assert.equal(sentSince(from, MANAGE + 'addGoOutApplication').length, 0);
 
@@ -137,7 +133,7 @@ describe('applicant', () => {
     assert.equal(sent.body.files.length, 3);
     assert.match(sent.body.release_out_end_time, /^\d{4}-\d{2}-\d{2} 18:30:\d{2}$/);
     assert.equal(sent.body.release_type, 1);
-    await toastSaying(app, '您的放行申请已提交！');
+    await app.toastSaying('您的放行申请已提交！');
     await app.waitForPage('LetCarPage');
     await row(shown, '拜访客户').waitFor();
   });
@@ -146,7 +142,7 @@ describe('applicant', () => {
     const { app, shown } = await openTile('放行申请', 'LetCarPage');
     await tab(shown, '长期报').click();
     await row(shown, 'FXBF20250315006').click();
-    await toastSaying(app, '不是生成状态,无法增加随行人员');
+    await app.toastSaying('不是生成状态,无法增加随行人员');
     await row(shown, 'FXBF20250314005').click();
     await app.waitForPage('LetItem2Page');
     await app.input('请输入随行人员').fill('王五、赵六');
@@ -160,7 +156,7 @@ describe('applicant', () => {
       release_car_number: '粤B12345',
     });
     assert.notEqual(sent.body.releasemanage_type_id, undefined);
-    await toastSaying(app, '您的随行人员已提交！');
+    await app.toastSaying('您的随行人员已提交！');
     await app.waitForPage('LetCarPage');
     await row(shown, 'FXBF20250314005').filter({ hasText: '随行人员: 王五、赵六' }).waitFor();
   });

@@ -106,7 +106,7 @@ function secretsOf(server, app) {
 }
 
 async function openApp(browser, server, opened, options = {}) {
-  const { session, storage = {}, animated = false, path: address = '/', wait = true, scale = 1 } = options;
+  const { session, storage = {}, animated = false, path: address = '/', wait = true, scale = 1, cpu = 1 } = options;
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', deviceScaleFactor: scale });
   opened.add(context);
   const record = session ? storedRecord(server, session) : undefined;
@@ -129,6 +129,11 @@ async function openApp(browser, server, opened, options = {}) {
   );
 
   const page = await context.newPage();
+  if (cpu > 1) {
+    // A slower phone: the renderer's CPU slowed down by this factor from the first script on.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   const log = [];
   page.on('console', (message) => log.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => log.push({ type: 'pageerror', text: String(error?.stack ?? error) }));
@@ -188,6 +193,25 @@ async function openApp(browser, server, opened, options = {}) {
       const toast = page.locator('ion-toast:not(.overlay-hidden)').last();
       await toast.waitFor({ state: 'attached', timeout });
       return toast.evaluate((el) => el.message ?? el.shadowRoot?.querySelector('.toast-message')?.textContent ?? '');
+    },
+    /** Waits until a toast with exactly this text is shown (a toast still up from before does not count). */
+    toastSaying(text, timeout = 10000) {
+      return page.waitForFunction(
+        (message) =>
+          [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].some((toast) => toast.message === message),
+        text,
+        { timeout },
+      );
+    },
+    /** Two taps on one control `gap` ms apart, as an impatient thumb gives them. */
+    async doubleTap(locator, gap = 40) {
+      const box = await locator.boundingBox();
+      if (!box) throw new Error('the control to tap twice is not shown');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
     },
     async screenshot(name) {
       mkdirSync(RESULTS_DIR, { recursive: true });

@@ -18,13 +18,6 @@ async function openTile(title, pageName) {
 }
 
 /** Waits for a toast with exactly this text (an earlier toast may still be showing). */
-function toastSaying(app, text, timeout = 10000) {
-  return app.page.waitForFunction(
-    (message) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === message),
-    text,
-    { timeout },
-  );
-}
 
 /** Picks a task number in the task-number picker. */
 async function pickTaskNumber(app, form, number) {
@@ -94,14 +87,14 @@ describe('salary application', () => {
     await app.input('请输入申请原因').fill('三月加班');
     const submit = form.locator('ion-button.submit-button');
     await submit.click();
-    await toastSaying(app, '请至少选择两位推送领导');
+    await app.toastSaying('请至少选择两位推送领导');
     assert.equal(rig.server.requests(APPLY).length, 0);
 
     await chooseLeaders('张伟');
     await form.locator('ion-item.leaders', { hasText: '李强,张伟' }).waitFor();
     await submit.click();
     const sent = await rig.server.waitForRequest(APPLY, 5000);
-    await toastSaying(app, '您的工资申请已提交！');
+    await app.toastSaying('您的工资申请已提交！');
     assert.deepEqual(Object.keys(sent.body), [
       'salaryapply_money',
       'salaryapply_remark',
@@ -124,7 +117,7 @@ describe('supplementary wages', () => {
   it('asks for hours before the procedure, works out 8 × 12.5 = 100 and sends it', async () => {
     const { app, form } = await openTile('补计工资', 'SendSalaryPage');
     await form.locator('ion-item.procedure').click();
-    await toastSaying(app, '请先输入派公小时数！');
+    await app.toastSaying('请先输入派公小时数！');
     assert.equal(rig.server.requests(PROCEDURES).length, 0);
 
     await pickTaskNumber(app, form, '其他事务');
@@ -153,7 +146,7 @@ describe('supplementary wages', () => {
     const submit = form.locator('ion-button.submit-button');
     // Both times start at the same minute.
     await submit.click();
-    await toastSaying(app, '请选择正确的日期');
+    await app.toastSaying('请选择正确的日期');
 
     // An hour later for the end (an hour earlier for the start, late in the evening).
     const start = (await form.locator('ion-item.start-time .picked').innerText()).trim();
@@ -173,7 +166,7 @@ describe('supplementary wages', () => {
 
     await submit.click();
     const sent = await rig.server.waitForRequest(WAGES, 5000);
-    await toastSaying(app, '您的补计工资确认申请已提交！');
+    await app.toastSaying('您的补计工资确认申请已提交！');
     assert.equal(sent.body.salaryotherdetail_money, 100);
     assert.equal(sent.body.salaryotherdetail_hours, '8');
     assert.equal(sent.body.salaryotherdetail_productivetask_id, '其他事务');

@@ -21,19 +21,12 @@ async function openTile(title, pageName) {
 }
 
 /** Waits for a toast with exactly this text (an earlier toast may still be showing). */
-function toastSaying(app, text, timeout = 10000) {
-  return app.page.waitForFunction(
-    (message) => [...document.querySelectorAll('ion-toast')].some((toast) => toast.message === message),
-    text,
-    { timeout },
-  );
-}
 
 /** Taps "提交" and waits for the toast of the first failing check. */
 async function refusedWith(app, form, text) {
   const before = rig.server.requests().length;
   await form.locator('ion-button.submit-button').click();
-  await toastSaying(app, text);
+  await app.toastSaying(text);
   // The checks stop the form before anything is sent.
   assert.equal(rig.server.requests().length, before);
 }
@@ -127,7 +120,7 @@ describe('business trips', () => {
 
     await form.locator('ion-button.submit-button').click();
     const sent = await rig.server.waitForRequest(TRAVEL, 5000);
-    await toastSaying(app, '您的出差申请已提交！');
+    await app.toastSaying('您的出差申请已提交！');
     assert.deepEqual(
       [sent.body.trapply_trip_origin_dist, sent.body.trapply_trip_termini_city, sent.body.trapply_trip_termini_detail],
       ['吴中区', '市辖区', '虹桥路 1 号'],
@@ -165,7 +158,7 @@ describe('business trips', () => {
     await moveTimesApart(app, form);
     await form.locator('ion-button.submit-button').click();
     const sent = await rig.server.waitForRequest(TRAVEL, 5000);
-    await toastSaying(app, '您的出差申请已提交！');
+    await app.toastSaying('您的出差申请已提交！');
     assert.deepEqual(
       [sent.body.trapply_trip_termini_prov, sent.body.trapply_trip_termini_city, sent.body.trapply_trip_termini_dist],
       ['广东省', '东莞市', ''],
@@ -196,7 +189,7 @@ describe('vehicle dispatch', () => {
 
     await refusedWith(app, form, '请选择交通方式');
     await form.locator('ion-item.vehicle').click();
-    await toastSaying(app, '请先选择公司车辆');
+    await app.toastSaying('请先选择公司车辆');
     await choose(app, form, 'way', '公司车辆');
     await choose(app, form, 'vehicle', '苏E·G7702 厢式货车');
     await refusedWith(app, form, '请输入预计公里数');
@@ -210,7 +203,7 @@ describe('vehicle dispatch', () => {
     await form.locator('ion-item.vehicle .picked', { hasText: '请选择' }).waitFor();
     await form.locator('ion-button.submit-button').click();
     const sent = await rig.server.waitForRequest(DISPATCH, 5000);
-    await toastSaying(app, '您的派车申请已提交！');
+    await app.toastSaying('您的派车申请已提交！');
     assert.deepEqual([sent.body.trapply_trans_way, sent.body.trapply_vehicle_distance], ['2', '42.5']);
     assert.ok(!('trapply_vehicle_apply' in sent.body));
     await app.waitForPage('DispatchingListPage');
@@ -256,7 +249,7 @@ describe('reception', () => {
 
     await form.locator('ion-button.submit-button').click();
     const sent = await rig.server.waitForRequest(RECEPTION, 5000);
-    await toastSaying(app, '您的接待申请已提交！');
+    await app.toastSaying('您的接待申请已提交！');
     assert.equal(sent.body.trapply_recetion_crew_names, '李强,张伟');
     assert.equal(String(sent.body.trapply_reception_review_type), '13');
     for (const field of ['trapply_reception_reason', 'trapply_reception_object', 'trapply_reception_room_num']) {

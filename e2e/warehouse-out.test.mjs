@@ -5,14 +5,6 @@ import { DEMO, useRig, waitUntil } from './rig.mjs';
 const rig = useRig();
 
 /** Waits until a toast shows exactly this text (a toast still showing from before does not stand in for another). */
-function toastSaying(app, text, timeout = 10000) {
-  return app.page.waitForFunction(
-    (message) =>
-      [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].some((toast) => toast.message === message),
-    text,
-    { timeout },
-  );
-}
 
 const APPLY = '/mobile/ZUBStockOutApplyControl?method=';
 const BUY_IN = '/mobile/ZUBBuyInControl?method=';
@@ -67,7 +59,7 @@ describe('other out-stock', () => {
     await tick(rows.filter({ hasText: 'CK20250701' }).first());
     await tick(rows.filter({ hasText: 'CK20250702' }));
     await header(list, '确认').click();
-    await toastSaying(app, '请选择同一个关联单位的物料');
+    await app.toastSaying('请选择同一个关联单位的物料');
 
     await tick(rows.filter({ hasText: 'CK20250702' }));
     await header(list, '确认').click();
@@ -86,10 +78,10 @@ describe('other out-stock', () => {
 
     await amount(line).fill('50');
     await header(detail, '物料出库').click();
-    await toastSaying(app, '出库数量不能大于需求数量');
+    await app.toastSaying('出库数量不能大于需求数量');
     await amount(line).fill('30');
     await header(detail, '物料出库').click();
-    await toastSaying(app, '出库数量不能大于库存数量');
+    await app.toastSaying('出库数量不能大于库存数量');
 
     await amount(line).fill('20');
     await header(detail, '物料出库').click();
@@ -103,7 +95,7 @@ describe('other out-stock', () => {
       sent.materielArray.map((l) => [l.stockoutapplydetail_id, l.stock_operate_amount, l.current_amount]),
       [[6101, 20, 20]],
     );
-    await toastSaying(app, '提交成功');
+    await app.toastSaying('提交成功');
     await app.waitForPage('SouroutGoodPage');
     app.assertNoSecrets();
   });
@@ -122,12 +114,12 @@ describe('product in-stock', () => {
       productivetaskIdArray: [4201],
       incomplete: true,
     });
-    await toastSaying(app, '请选择仓库');
+    await app.toastSaying('请选择仓库');
 
     await chooseZone(app, line, 'ProductinitemDetialPage', '成品仓', 'A区');
     await amount(line).fill('21');
     await header(detail, '提交').click();
-    await toastSaying(app, '入库数量不能大于最大需求数量');
+    await app.toastSaying('入库数量不能大于最大需求数量');
     await amount(line).fill('20');
     await header(detail, '提交').click();
     await notifyFirstPerson(app);
@@ -137,7 +129,7 @@ describe('product in-stock', () => {
       sent.materielArray.map((l) => [l.productivetask_id, l.stock_operate_amount, l.warehouse_zone_id]),
       [[4201, 20, 201]],
     );
-    await toastSaying(app, '提交成功');
+    await app.toastSaying('提交成功');
     await app.waitForPage('BuyinGoodPage');
     app.assertNoSecrets();
   });
@@ -160,7 +152,7 @@ describe('production requisition and sales out-stock', () => {
     await chooseZone(app, flagged, 'OutorderDetailPage', '原料仓', 'B区');
     await amount(flagged).fill('11');
     await header(detail, '物料出库').click();
-    await toastSaying(app, '出库数量不能大于最大需求数量');
+    await app.toastSaying('出库数量不能大于最大需求数量');
 
     await tick(flagged);
     await tick(unflagged);
@@ -178,12 +170,12 @@ describe('production requisition and sales out-stock', () => {
     await tick(rows.filter({ hasText: 'FH20250801' }).first());
     await tick(rows.filter({ hasText: 'FH20250802' }).first());
     await header(list, '确认').click();
-    await toastSaying(app, '请选择同一个客户的物料');
+    await app.toastSaying('请选择同一个客户的物料');
     await tick(rows.filter({ hasText: 'FH20250802' }).first());
     await header(list, '确认').click();
     const detail = await app.waitForPage('SaleoutDetailPage');
     await header(detail, '出库').click();
-    await toastSaying(app, '请选择要出库销售物料');
+    await app.toastSaying('请选择要出库销售物料');
     app.assertNoSecrets();
   });
 });
@@ -215,18 +207,18 @@ describe('instant inventory', () => {
     const detail = await app.waitForPage('MaterielTransferDetailPage');
     await detail.locator('.stock-row', { hasText: '物料编码' }).waitFor();
     await detail.locator('ion-button.transfer').click();
-    await toastSaying(app, '请选择仓库');
+    await app.toastSaying('请选择仓库');
     await detail.locator('ion-item.warehouse').click();
     await app.page.locator('ion-alert .alert-radio-button').first().click();
     await app.page.locator('ion-alert button', { hasText: '确定' }).click();
     await rig.server.waitForRequest('/mobile/inventory?method=getWarehouseZone', 5000);
     await detail.locator('ion-button.transfer').click();
-    await toastSaying(app, '请选择仓区');
+    await app.toastSaying('请选择仓区');
     await detail.locator('ion-item.zone').click();
     await app.page.locator('ion-alert .alert-radio-button').first().click();
     await app.page.locator('ion-alert button', { hasText: '确定' }).click();
     await detail.locator('ion-button.transfer').click();
-    await toastSaying(app, '请输入移库数量');
+    await app.toastSaying('请输入移库数量');
     assert.equal(rig.server.requests('/mobile/inventory?method=modify_moving').length, 0);
     app.assertNoSecrets();
   });

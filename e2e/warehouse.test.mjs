@@ -5,14 +5,6 @@ import { DEMO, useRig, waitUntil } from './rig.mjs';
 const rig = useRig();
 
 /** Waits until a toast shows exactly this text (a toast still showing from before does not stand in for another). */
-function toastSaying(app, text, timeout = 10000) {
-  return app.page.waitForFunction(
-    (message) =>
-      [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].some((toast) => toast.message === message),
-    text,
-    { timeout },
-  );
-}
 
 const COLLECT = '/mobile/ZUBCollectGoodsControl?method=';
 const BUY_IN = '/mobile/ZUBBuyInControl?method=';
@@ -53,12 +45,12 @@ describe('purchase receiving', () => {
     const [first, second] = [rows.nth(0), rows.nth(1)];
     const textSeven = rows.filter({ hasText: 'CG20250602' });
     await header(list, '确认').click();
-    await toastSaying(app, '请选择收货物料');
+    await app.toastSaying('请选择收货物料');
 
     await tick(first);
     await tick(textSeven);
     await header(list, '确认').click();
-    await toastSaying(app, '请选择同一个供应商的物料');
+    await app.toastSaying('请选择同一个供应商的物料');
 
     await tick(textSeven);
     await tick(second);
@@ -73,7 +65,7 @@ describe('purchase receiving', () => {
     await amounts.nth(0).fill('66');
     await amounts.nth(1).fill('10');
     await header(detail, '收货').click();
-    await toastSaying(app, `${name}的收货数量不能大于剩余收获数量（浮动数量计算在内）`);
+    await app.toastSaying(`${name}的收货数量不能大于剩余收获数量（浮动数量计算在内）`);
     assert.equal(rig.server.requests(COLLECT + 'submitPurchaseCollect').length, 0);
 
     await amounts.nth(0).fill('65');
@@ -88,7 +80,7 @@ describe('purchase receiving', () => {
       ],
     );
     assert.equal(typeof sent.materielArray[0].materiel_unit, 'string');
-    await toastSaying(app, '收货已提交');
+    await app.toastSaying('收货已提交');
     await app.waitForPage('CollectGoodsPage');
     const listFetches = () => rig.server.requests(COLLECT + 'getPurchaseCollectList').length;
     await waitUntil(() => listFetches() === 2, 5000, 'the list fetched again');
@@ -107,16 +99,16 @@ describe('other in-stock', () => {
     await tick(empty);
     await tick(otherUnit);
     await header(list, '确认').click();
-    await toastSaying(app, '请选择同一部门');
+    await app.toastSaying('请选择同一部门');
 
     await tick(otherUnit);
     await tick(ready);
     await header(list, '确认').click();
-    await toastSaying(app, '请输入入库数量');
+    await app.toastSaying('请输入入库数量');
 
     await empty.locator('.goods-input', { hasText: '入库数量:' }).locator('input').fill('40');
     await header(list, '确认').click();
-    await toastSaying(app, '请选择仓库');
+    await app.toastSaying('请选择仓库');
 
     await empty.locator('.goods-warehouse').click();
     const picker = await app.waitForPage('WarehouseModalPage');
@@ -134,7 +126,7 @@ describe('other in-stock', () => {
         [4402, 200, 101],
       ],
     );
-    await toastSaying(app, '提交成功');
+    await app.toastSaying('提交成功');
     await app.waitForPage('InventorymanageShowPage');
     app.assertNoSecrets();
   });
