@@ -64,6 +64,44 @@ describe('sales orders', () => {
     app.assertNoSecrets();
   });
 
+  it('the order list and an order draw their tabs alike: the chosen one dark and underlined, the others grey', async () => {
+    const { app, page } = await openByName('OrderDonePage');
+    await page.locator('.list-row.order-card').first().waitFor();
+    /** What a tab bar looks like: its own background and height, and each tab's. */
+    const look = (bar) =>
+      bar.evaluate((element) => {
+        const of = (node) => {
+          const style = getComputedStyle(node);
+          const indicator = getComputedStyle(node, '::after');
+          return {
+            color: style.color,
+            underline: `${style.borderBottomWidth} ${style.borderBottomStyle} ${style.borderBottomColor}`,
+            background: style.backgroundColor,
+            fontSize: style.fontSize,
+            height: node.getBoundingClientRect().height,
+            indicator: indicator.content === 'none' ? 'none' : indicator.backgroundColor,
+          };
+        };
+        const tabs = [...element.querySelectorAll('[role="tab"]')];
+        const chosen = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+        const other = tabs.find((tab) => tab !== chosen);
+        const style = getComputedStyle(element);
+        return {
+          bar: [style.backgroundColor, element.getBoundingClientRect().width],
+          chosen: of(chosen),
+          other: of(other),
+        };
+      });
+    const list = await look(page.locator('[role="tablist"]'));
+    await page.locator('.order-card').first().click();
+    const order = await app.waitForPage('OrderPage');
+    await order.locator('.detail-row').first().waitFor();
+    const detail = await look(order.locator('[role="tablist"]'));
+    assert.deepEqual(detail, list);
+    assert.notEqual(list.chosen.color, list.other.color);
+    assert.notEqual(list.chosen.underline, list.other.underline);
+  });
+
   it('the scan page in a browser without a scanner logs one line and looks nothing up', async () => {
     const { app } = await openByName('QrCodePage');
     await waitUntil(

@@ -138,6 +138,55 @@ describe('applicant', () => {
     await row(shown, '拜访客户').waitFor();
   });
 
+  it('the start picker shows a tappable "确认" on a 390-px phone; confirmed unchanged it keeps its seconds', async () => {
+    const app = await rig.open({ session: STAFF, animated: true, cpu: 4 });
+    // Both times are seeded with this instant; its seconds are what the picker must not drop.
+    await app.page.clock.setFixedTime(new Date('2025-03-10T04:09:37.120+08:00'));
+    await app.root('TabsPage');
+    await app.page.locator('ion-tab-button', { hasText: '工作台' }).click();
+    const tile = app.page.locator('page-tab-workbench button.tile', { hasText: '放行申请' }).first();
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await tile.click({ position: { x: 40, y: 8 } });
+    const shown = await app.waitForPage('LetCarPage');
+    await shown.locator('ion-button.new').click();
+    const form = await app.waitForPage('LetItem1Page');
+    await app.input('请输入外出事由').fill('拜访客户');
+
+    const startRow = form.locator('ion-item', { hasText: '开始时间' });
+    await startRow.click();
+    const sheet = app.page.locator('ion-modal.date-picker:not(.overlay-hidden)');
+    const confirm = sheet.locator('ion-datetime ion-button', { hasText: '确认' });
+    await confirm.waitFor();
+    // Waits until the sheet has slid up: the button keeps its place from frame to frame.
+    await confirm.click({ trial: true, timeout: 5000 });
+    // The whole button lies inside the sheet and the screen, and nothing covers its centre.
+    const [button, wrapper] = await Promise.all([confirm.boundingBox(), sheet.locator('.modal-wrapper').boundingBox()]);
+    assert.ok(button.x >= wrapper.x && button.x + button.width <= wrapper.x + wrapper.width, 'inside the sheet');
+    assert.ok(
+      button.x + button.width <= 390 && button.y + button.height <= 844,
+      `on the screen: ${JSON.stringify(button)}`,
+    );
+    const hit = await confirm.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      let target = document.elementFromPoint(x, y);
+      while (target?.shadowRoot?.elementFromPoint(x, y) && target.shadowRoot.elementFromPoint(x, y) !== target)
+        target = target.shadowRoot.elementFromPoint(x, y);
+      return el.contains(target) || el.shadowRoot.contains(target);
+    });
+    assert.ok(hit, '"确认" takes the tap');
+    await confirm.click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await startRow.locator('.picked').innerText(), '2025-03-10 04:09');
+
+    // Start and end still hold the same second, so the end is not later than the start.
+    const from = seqNow();
+    await form.locator('ion-button', { hasText: '提交' }).click();
+    await app.toastSaying('请选择正确的日期');
+    assert.equal(sentSince(from, MANAGE + 'addGoOutApplication').length, 0);
+  });
+
   it('adds accompanying persons to a state-5 goods document; a state "5" as text is refused', async () => {
     const { app, shown } = await openTile('放行申请', 'LetCarPage');
     await tab(shown, '长期报').click();

@@ -32,7 +32,7 @@ async function openTile(title, pageName) {
 }
 
 async function pickTime(app, form, row, value) {
-  await form.locator(`ion-item.${row}`).click();
+  await form.locator(`date-time-item.${row}`).click();
   const picker = app.page.locator('ion-modal.date-picker ion-datetime');
   await picker.waitFor();
   await picker.evaluate((element, v) => (element.value = v), value);

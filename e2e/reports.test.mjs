@@ -234,6 +234,37 @@ describe('price review', () => {
     app.assertNoSecrets();
   });
 
+  it('the purchase filter button stands out from the title bar it sits in', async () => {
+    const { page } = await openTile('采购价格复核', 'PriceTextPage');
+    const button = page.locator('ion-toolbar .filter-button');
+    await button.waitFor();
+    const colours = await button.evaluate((el) => {
+      const bar = el.closest('ion-toolbar').shadowRoot.querySelector('.toolbar-background');
+      const rgb = (text) =>
+        text
+          .match(/[\d.]+/g)
+          .slice(0, 3)
+          .map(Number);
+      const style = getComputedStyle(el);
+      return {
+        bar: rgb(getComputedStyle(bar).backgroundColor),
+        text: rgb(style.color),
+        border: rgb(style.borderTopColor),
+      };
+    });
+    // At least the bar's own title and buttons have: white on this blue is 3.4 to 1.
+    const luminance = (rgb) => {
+      const [r, g, b] = rgb.map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a, b) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    assert.ok(contrast(colours.text, colours.bar) >= 3, JSON.stringify(colours));
+    assert.ok(contrast(colours.border, colours.bar) >= 3, JSON.stringify(colours));
+  });
+
   it('the purchase filter alert: nothing ticked keeps it open; a choice holds for both segments', async () => {
     const { app, page } = await openTile('采购价格复核', 'PriceTextPage');
     const first = await rig.server.waitForRequest(SUPPLIER);

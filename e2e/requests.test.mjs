@@ -36,7 +36,7 @@ async function choose(app, text) {
 
 /** Sets a date-time picker of the form to a wall-clock time and confirms it. */
 async function pickTime(app, form, row, value) {
-  await form.locator(`ion-item.${row}`).click();
+  await form.locator(`date-time-item.${row}`).click();
   const picker = app.page.locator('ion-modal.date-picker ion-datetime');
   await picker.waitFor();
   await picker.evaluate((element, v) => (element.value = v), value);

@@ -149,11 +149,11 @@ describe('supplementary wages', () => {
     await app.toastSaying('请选择正确的日期');
 
     // An hour later for the end (an hour earlier for the start, late in the evening).
-    const start = (await form.locator('ion-item.start-time .picked').innerText()).trim();
+    const start = (await form.locator('date-time-item.start-time .picked').innerText()).trim();
     const hour = Number(start.slice(11, 13));
     const row = hour < 23 ? 'end-time' : 'start-time';
     const moved = String(hour < 23 ? hour + 1 : hour - 1).padStart(2, '0');
-    await form.locator(`ion-item.${row}`).click();
+    await form.locator(`date-time-item.${row}`).click();
     const picker = app.page.locator('ion-modal.date-picker ion-datetime');
     await picker.waitFor();
     await picker
@@ -162,7 +162,7 @@ describe('supplementary wages', () => {
       })
       .click();
     await app.page.locator('ion-modal.date-picker ion-button', { hasText: '确认' }).click();
-    await form.locator(`ion-item.${row} .picked`, { hasText: `${moved}:` }).waitFor();
+    await form.locator(`date-time-item.${row} .picked`, { hasText: `${moved}:` }).waitFor();
 
     await submit.click();
     const sent = await rig.server.waitForRequest(WAGES, 5000);

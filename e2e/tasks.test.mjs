@@ -196,7 +196,7 @@ describe('task tab', () => {
 
     await submit.click();
     await app.page.locator('ion-toast', { hasText: '请选择完成日期' }).last().waitFor({ state: 'attached' });
-    await form.locator('ion-item.end-date').click();
+    await form.locator('date-time-item.end-date').click();
     const picker2 = app.page.locator('ion-modal.date-picker ion-datetime');
     await picker2.waitFor();
     await picker2.locator('ion-button', { hasText: '确认' }).click();
@@ -204,7 +204,7 @@ describe('task tab', () => {
       const d = new Date();
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
-    await form.locator('ion-item.end-date .picked', { hasText: today }).waitFor();
+    await form.locator('date-time-item.end-date .picked', { hasText: today }).waitFor();
 
     await submit.click();
     const sent = await rig.server.waitForRequest(CREATE, 5000);

@@ -164,6 +164,50 @@ describe('business trips', () => {
       ['广东省', '东莞市', ''],
     );
   });
+
+  it('on a 390-px phone the three place columns stand side by side and show whole names', async () => {
+    const { app, list } = await openTile('出差申请', 'TravelListPage');
+    await list.locator('ion-button.create').click();
+    const form = await app.waitForPage('TravelPage');
+    await form.locator('place-picker.termini ion-item').click();
+    await app.page.locator('ion-modal.place-picker ion-picker').waitFor();
+
+    /** Each column's left and right edge, and the options whose name does not fit its row. */
+    const measure = () =>
+      app.page.evaluate(() =>
+        [0, 1, 2].map((index) => {
+          const column = document.querySelector(`ion-modal.place-picker ion-picker-column.column-${index}`);
+          const box = column.getBoundingClientRect();
+          const cut = [...column.querySelectorAll('ion-picker-column-option')]
+            .filter((option) => {
+              const row = option.shadowRoot.querySelector('.picker-column-option-button');
+              const size = parseFloat(getComputedStyle(option.querySelector('.name') ?? option).fontSize);
+              return row.scrollWidth > row.clientWidth || row.scrollHeight > row.clientHeight || size < 12;
+            })
+            .map((option) => option.textContent.trim());
+          return { left: Math.round(box.left), right: Math.round(box.right), cut };
+        }),
+      );
+    const fits = async (place) => {
+      const columns = await measure();
+      assert.ok(columns[0].left >= 0 && columns[2].right <= 390, `${place}: ${JSON.stringify(columns)}`);
+      assert.ok(columns[0].right <= columns[1].left && columns[1].right <= columns[2].left, place);
+      assert.deepEqual(
+        columns.map((column) => column.cut),
+        [[], [], []],
+        place,
+      );
+    };
+
+    await turn(app, 0, '新疆维吾尔自治区');
+    await fits('新疆维吾尔自治区');
+    await turn(app, 0, '河南省');
+    await fits('河南省');
+    // The longest names of the table: a prefecture of eleven characters, counties of fifteen.
+    await turn(app, 0, '云南省');
+    await turn(app, 1, '临沧市');
+    await fits('临沧市');
+  });
 });
 
 describe('vehicle dispatch', () => {

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chinaWallClock,
-  dayOfValue,
-  localDateTime,
-  localDay,
-  pickerDateTime,
-  wallClockText,
-  wholeDaysBetween,
-  writeDateTime,
-} from './date-time';
+import { chinaWallClock, localDateTime, localDay, wallClockText, wholeDaysBetween, writeDateTime } from './date-time';
 
 describe('local date-time texts', () => {
   it('writes a point in local time with every field padded, the hour on the 24-hour clock', () => {
@@ -28,11 +19,6 @@ describe('local date-time texts', () => {
     ['nothing', undefined, undefined],
   ])('%s', (_, value, text) => {
     expect(localDateTime(value)).toBe(text);
-  });
-
-  it('gives the picker the same wall-clock time without a zone', () => {
-    expect(pickerDateTime('2020-01-11 14:30:05')).toBe('2020-01-11T14:30:05');
-    expect(pickerDateTime('')).toBeUndefined();
   });
 });
 
@@ -71,13 +57,5 @@ describe('picker dates and times', () => {
     [undefined, undefined],
   ])('%s is sent as %s', (value, text) => {
     expect(wallClockText(value)).toBe(text);
-  });
-
-  it.each([
-    ['2020-01-11T08:30:00', '2020-01-11'],
-    ['2020-1-1', undefined],
-    [20200111, undefined],
-  ])('the day of %s is %s', (value, day) => {
-    expect(dayOfValue(value)).toBe(day);
   });
 });

@@ -45,14 +45,6 @@ export function localDateTime(value: unknown): string | undefined {
   return date && writeDateTime(date);
 }
 
-/**
- * The value a date-time picker shows for a local text: the same wall-clock time as
- * "2020-01-11T14:30:05", without a zone, so the picker neither shifts nor drops it.
- */
-export function pickerDateTime(value: unknown): string | undefined {
-  return localDateTime(value)?.replace(' ', 'T');
-}
-
 const DAY = 24 * 60 * 60 * 1000;
 
 /**
@@ -84,12 +76,6 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 /** The phone's local date as "YYYY-MM-DD". */
 export function localDay(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** The day of a date picker value, "YYYY-MM-DD"; undefined for anything else. */
-export function dayOfValue(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0];
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { seedDateTime, sendDateTime, shownDateTime } from './form-date-time';
+import { seedDateTime, sendDateTime } from './form-date-time';
 
 describe('form date-times', () => {
   afterEach(() => {
@@ -25,18 +25,12 @@ describe('form date-times', () => {
   it('keeps the digits of a picked value whatever the phone time zone', () => {
     vi.stubEnv('TZ', 'America/New_York');
     expect(sendDateTime('2021-03-04T05:06:00')).toBe('2021-03-04 05:06:00');
-    expect(shownDateTime('2021-03-04T23:30:00')).toBe('2021-03-04 23:30');
   });
 
   it.each([undefined, null, '', 'abc', '2021-03-04', '2021-02-30T10:00:00Z', '2021-03-04T24:00:00', 42])(
     'sends nothing for %s, which is no date-time',
     (value) => {
       expect(sendDateTime(value)).toBeUndefined();
-      expect(shownDateTime(value)).toBe('');
     },
   );
-
-  it('shows a field as YYYY-MM-DD HH:mm', () => {
-    expect(shownDateTime('2021-03-04T05:06:07.890Z')).toBe('2021-03-04 05:06');
-  });
 });

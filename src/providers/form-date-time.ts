@@ -29,8 +29,3 @@ export function sendDateTime(value: unknown): string | undefined {
   if (utc && !iso.startsWith(value.slice(0, 16))) return undefined;
   return iso.slice(0, -5).replace('T', ' ');
 }
-
-/** The value as a field row shows it, "YYYY-MM-DD HH:mm"; the empty text when there is none. */
-export function shownDateTime(value: unknown): string {
-  return sendDateTime(value)?.slice(0, 16) ?? '';
-}

@@ -182,6 +182,15 @@ export abstract class ReviewFrame {
     return false;
   }
 
+  /**
+   * A reply whose document the page has shown but whose side list (the receivers, the
+   * department) is missing: the failure shows, and the decisions unlock on what is shown.
+   */
+  protected shownWithout(): true {
+    void this.ui.toast(SEND_FAILED);
+    return true;
+  }
+
   private decide(state: '0' | '1', remark: string | null): Promise<void> {
     return this.tools.updateTaskState('review', this.params.taskId, state, remark, this.params.taskType, this.nav);
   }
@@ -273,7 +282,8 @@ export const DEPARTMENT_LABEL = '部' + '\u00a0'.repeat(7) + '门 :';
 
 /**
  * A purchase review page: its lines and the department that asks, in one call every entry.
- * A reply without a department list keeps the lines it brought and shows the failure.
+ * A reply without a department list shows the lines it brought and the failure; the decisions
+ * unlock on those lines.
  */
 export abstract class PurchaseReview extends ReviewFrame {
   materiels: Array<Record<string, unknown>> = [];
@@ -297,6 +307,6 @@ export abstract class PurchaseReview extends ReviewFrame {
       ]),
       ...(this.department ? [[{ left: [[DEPARTMENT_LABEL, this.department['department_name']]], right: [] }]] : []),
     ] as ReviewBlock[];
-    return departments ? true : this.unreadable();
+    return departments ? true : this.shownWithout();
   }
 }

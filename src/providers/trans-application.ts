@@ -104,10 +104,11 @@ export function shownText(value: unknown): string {
 }
 
 /**
- * An amount in yuan as a list shows it: exact, without the float noise of a sum the server
- * made ("0.1" not "0.10000000000000001"); a value that is no number shows as received.
+ * An amount in yuan as a list shows it: a text as the server wrote it ("350.50" keeps its
+ * zero), a number in plain decimals (1e-7 as "0.0000001"), anything else as received.
  */
 export function amountText(value: unknown): string {
+  if (typeof value === 'string') return value;
   const amount = decimalOf(value);
   return amount ? plain(amount) : shownText(value);
 }

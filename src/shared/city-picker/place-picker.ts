@@ -8,7 +8,10 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PlaceNames, PlaceSelection, cityPickerColumns, placeNames } from './city-picker-columns';
+import { PlaceNames, PlaceRow, PlaceSelection, cityPickerColumns, placeNames } from './city-picker-columns';
+
+/** Two lines of a column hold twelve characters at 15 px on a 390-px phone; the three longer names take smaller type. */
+const LONGEST = 12;
 
 /**
  * A place row of a form: its label and the place in force, and a three-column picker from the
@@ -54,7 +57,9 @@ import { PlaceNames, PlaceSelection, cityPickerColumns, placeNames } from './cit
               (ionChange)="turn(i, $event.detail.value)"
             >
               @for (row of column; track row.value) {
-                <ion-picker-column-option [value]="row.value">{{ row.text }}</ion-picker-column-option>
+                <ion-picker-column-option [value]="row.value">
+                  <span class="name" [class.longest]="isLongest(row)">{{ row.text }}</span>
+                </ion-picker-column-option>
               }
             </ion-picker-column>
           }
@@ -82,6 +87,27 @@ import { PlaceNames, PlaceSelection, cityPickerColumns, placeNames } from './cit
       --height: auto;
       align-items: flex-end;
     }
+    /* Three equal columns, whatever their names: a name too long for its column wraps onto a
+       second line of its row, in smaller type for the very longest. */
+    ion-picker-column {
+      flex: 1 1 0;
+      min-width: 0;
+      font-size: 15px;
+    }
+    .name {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 34px;
+      line-height: 17px;
+      text-align: center;
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
+    .name.longest {
+      font-size: 12px;
+      line-height: 14px;
+    }
   `,
 })
 export class PlacePicker {
@@ -99,6 +125,10 @@ export class PlacePicker {
   get shown(): string {
     const chosen = this.chosen;
     return chosen ? chosen.prov + chosen.city + chosen.dist : (this.placeholder() ?? '');
+  }
+
+  isLongest(row: PlaceRow): boolean {
+    return row.text.length > LONGEST;
   }
 
   openPicker(): void {

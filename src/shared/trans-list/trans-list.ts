@@ -126,9 +126,13 @@ export abstract class TransList implements OnInit {
     return { ...this.places, returnFunc: () => this.returnFunc() };
   }
 
-  /** After a successful add: the list empties at once and loads again under the keyword. */
+  /**
+   * After a successful add: the list empties at once and loads again under the keyword. The
+   * end-of-list loader stays as it is: only a pull switches it on again.
+   */
   returnFunc(): void {
-    void this.screen.reload();
+    this.requests.clear();
+    void this.screen.refetch();
   }
 
   private getJitInventory(): Promise<ReplyEnvelope<PagedInfo<TransApplication>>> {

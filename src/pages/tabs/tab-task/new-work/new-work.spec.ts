@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
 import { deferred } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { NewWorkPage, NewWorkParams, dayOf } from './new-work';
+import { NewWorkPage, NewWorkParams } from './new-work';
 
 const CREATE = '/mobile/ZUBWorkflowControl?method=createCustomizeWorkflowTask';
 
@@ -65,8 +65,7 @@ describe('NewWorkPage', () => {
     page.recivereason = ' 月底盘点 ';
     page.choosePeople();
     pick('李强', '王建国');
-    page.dateChosen('2025-03-05T10:20:00');
-    expect(page.endDateLabel).toBe('2025-03-05');
+    page.endDate = '2025-03-05';
     await page.submitInfo();
     expect(http.last()).toEqual({
       url: CREATE,
@@ -96,7 +95,7 @@ describe('NewWorkPage', () => {
     page.recivereason = '盘点';
     page.choosePeople();
     pick('李强');
-    page.dateChosen('2025-03-05');
+    page.endDate = '2025-03-05';
     await page.submitInfo();
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
     expect(nav.pops).toBe(0);
@@ -112,21 +111,11 @@ describe('NewWorkPage', () => {
     page.recivereason = '盘点';
     page.choosePeople();
     pick('李强');
-    page.dateChosen('2025-03-05');
+    page.endDate = '2025-03-05';
     const first = page.submitInfo();
     await page.submitInfo();
     reply.resolve({ errno: 0, msg: '' });
     await first;
     expect(http.requests).toHaveLength(1);
-  });
-
-  it.each([
-    ['2025-03-05', '2025-03-05'],
-    ['2025-03-05T00:00:00+08:00', '2025-03-05'],
-    ['', undefined],
-    [undefined, undefined],
-    [['2025-03-05'], undefined],
-  ])('the day of the picker value %j is %j', (value, day) => {
-    expect(dayOf(value)).toBe(day);
   });
 });

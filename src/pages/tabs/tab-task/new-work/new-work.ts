@@ -2,11 +2,9 @@ import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
@@ -14,14 +12,8 @@ import { firstProblem } from '@providers/checks';
 import { BusyGuard } from '@providers/busy-guard';
 import { Ui } from '@providers/ui';
 import { WorkflowProvider } from '@providers/workflow';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
-
-/** The day of a date picker value, "YYYY-MM-DD"; the picker may add a time, which is not sent. */
-export function dayOf(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const day = /^\d{4}-\d{2}-\d{2}/.exec(value);
-  return day ? day[0] : undefined;
-}
 
 export interface NewWorkParams {
   /** Called once the task is created, after the page has gone. */
@@ -31,18 +23,7 @@ export interface NewWorkParams {
 /** A new custom work task: a name, the persons to do it (in tick order) and a finish date. */
 @Component({
   selector: 'page-new-work',
-  imports: [
-    PageHeader,
-    FormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonTextarea,
-    IonModal,
-    IonDatetime,
-    IonButton,
-  ],
+  imports: [PageHeader, FormsModule, IonContent, IonList, IonItem, IonLabel, IonTextarea, DateTimeItem, IonButton],
   templateUrl: './new-work.html',
   styleUrl: './new-work.scss',
 })
@@ -53,8 +34,6 @@ export class NewWorkPage {
   allcheck: ReviewerEntry[] = [];
   allCheckbox: PersonRecord[] = [];
   endDate?: string;
-  /** Whether the date picker is open. */
-  pickingDate = false;
   private readonly sending = new BusyGuard();
   params: NewWorkParams = {};
 
@@ -79,24 +58,6 @@ export class NewWorkPage {
         this.allCheckbox = records;
       },
     });
-  }
-
-  get endDateLabel(): string {
-    return this.endDate ?? '请选择';
-  }
-
-  openDatePicker(): void {
-    this.pickingDate = true;
-  }
-
-  closeDatePicker(): void {
-    this.pickingDate = false;
-  }
-
-  dateChosen(value: unknown): void {
-    const day = dayOf(value);
-    if (day) this.endDate = day;
-    this.pickingDate = false;
   }
 
   /** One task per tap: a second tap while the first is out would create it twice. */

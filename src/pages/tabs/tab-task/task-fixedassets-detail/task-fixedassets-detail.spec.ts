@@ -55,4 +55,17 @@ describe('the purchase review pages', () => {
     expect(page.blocks).toHaveLength(2);
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
   });
+
+  it.each<[Type<PurchaseReview>, string]>([
+    [TaskFixedassetsDetailPage, FIXED],
+    [TaskConsumablePurchaseDetailPage, CONSUMABLES],
+  ])(
+    '%o: a first answer without a department shows its lines and the failure, and the decisions unlock',
+    async (Page, url) => {
+      const http = new FakeHttp().answer(url, ok({ rows: [{ fixedassets_name: '叉车' }] }));
+      const { page, ui } = makePage(Page, { http, params: { taskReviewCode: 1, taskState: 1, received: true } });
+      await page.ionViewWillEnter();
+      expect([page.blocks.length, ui.lastToast(), page.decisionsLocked]).toEqual([1, '服务器内部错误！', false]);
+    },
+  );
 });

@@ -40,11 +40,17 @@ describe('TaskNoticeDetailPage', () => {
     expect(ui.toasts).toEqual([]);
   });
 
-  it('an answer without receivers keeps the notice it brought and shows the failure', async () => {
+  it('an answer without receivers shows the notice it brought and the failure, and the decisions unlock', async () => {
     const { page, ui } = open(new FakeHttp().answer(NOTICE, ok({ noticeDetal: [NOTE] })));
     await page.ionViewWillEnter();
     expect(page.notice).toEqual(NOTE);
     expect(ui.lastToast()).toBe('服务器内部错误！');
-    expect(page.decisionsLocked).toBe(true);
+    expect(page.decisionsLocked).toBe(false);
+  });
+
+  it('an answer without the notice list shows the failure and keeps the decisions locked', async () => {
+    const { page, ui } = open(new FakeHttp().answer(NOTICE, ok({ noticeReceiver: RECEIVERS })));
+    await page.ionViewWillEnter();
+    expect([ui.lastToast(), page.decisionsLocked]).toEqual(['服务器内部错误！', true]);
   });
 });

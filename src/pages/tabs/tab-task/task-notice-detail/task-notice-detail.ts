@@ -34,7 +34,7 @@ export class TaskNoticeDetailPage extends ReviewFrame {
     if (!notices) return this.unreadable();
     if (notices.length) this.notice = notices[0];
     const receivers = readRows<Record<string, unknown>>(info?.['noticeReceiver']);
-    if (!receivers) return this.unreadable();
+    if (!receivers) return this.shownWithout();
     this.noticeReceiver = receivers.map((receiver) => fieldText(receiver['text'])).join(' ');
     return true;
   }

@@ -211,4 +211,16 @@ describe('AddExpenseApprovalPage', () => {
     await ui.tap('取消');
     expect([page.expenseTypeId, page.expenseTypeName]).toEqual(['2', '办公费']);
   });
+
+  it('"确定" with nothing ticked keeps the chooser open and the choice as it was; an empty chooser closes', async () => {
+    const { page, ui } = await open();
+    await chooseSubject(page, ui, 1);
+    await page.showExpenseTypeList();
+    expect(await ui.tap('确定', undefined)).toBe(false);
+    expect([page.expenseTypeId, page.expenseTypeName]).toEqual(['2', '办公费']);
+
+    const empty = await open({ init: { errno: 1, msg: '无权限' } });
+    await empty.page.showExpenseTypeList();
+    expect(await empty.ui.tap('确定', undefined)).not.toBe(false);
+  });
 });

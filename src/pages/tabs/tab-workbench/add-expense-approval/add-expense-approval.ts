@@ -92,10 +92,16 @@ export class AddExpenseApprovalPage implements OnInit {
   }
 
   showExpenseTypeList(): Promise<unknown> {
-    return this.ui.chooseOne('报销类型', this.expenseType, (subject) => {
-      this.expenseTypeId = subject.id;
-      this.expenseTypeName = subject.text;
-    });
+    // "确定" needs a tick, but a chooser left empty by a failed init still closes.
+    return this.ui.chooseOne(
+      '报销类型',
+      this.expenseType,
+      (subject) => {
+        this.expenseTypeId = subject.id;
+        this.expenseTypeName = subject.text;
+      },
+      { required: this.expenseType.length > 0 },
+    );
   }
 
   submitClick(): Promise<unknown> | undefined {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { fakePhotoDevices, picture, refusedUpload, stored } from '@testing/photo-fakes';
+import { pickerValueOf, shownValueOf } from '@shared/date-time-item/date-time-item';
 import { AddLeaveApprovalPage, AddLeaveApprovalParams } from './add-leave-approval';
 
 const INIT = '/mobile/ZUBAskForLeaveControl?method=init';
@@ -105,8 +106,10 @@ describe('AddLeaveApprovalPage', () => {
       const { page } = setup();
       page.changeDate('2025-03-03T14:30:05');
       expect(page.startDate).toBe('2025-03-03 14:30:05');
-      expect(page.shown(page.startDate)).toBe('2025-03-03 14:30');
-      expect(page.pickerValue(page.startDate)).toBe('2025-03-03T14:30:05');
+      expect([shownValueOf('date-time', page.startDate), pickerValueOf('date-time', page.startDate)]).toEqual([
+        '2025-03-03 14:30',
+        '2025-03-03T14:30:05',
+      ]);
     });
 
     it('an untouched start goes out as the local time the form opened, not eight hours later', async () => {

@@ -2,20 +2,19 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
-import { localDateTime, pickerDateTime, wholeDaysBetween, writeDateTime } from '@providers/date-time';
+import { localDateTime, wholeDaysBetween, writeDateTime } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploader, PhotoUploadQueue, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
 import { OptionRecord, PersonRecord, ReviewerEntry } from '@providers/records';
 import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
 
@@ -41,8 +40,7 @@ const converted = (value: string): string => localDateTime(value) ?? value;
     IonLabel,
     IonInput,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateTimeItem,
     IonButton,
     PhotoAttachComponent,
   ],
@@ -63,8 +61,6 @@ export class AddLeaveApprovalPage implements OnInit {
   endDate = this.startDate;
   askforleavedays?: number;
   description = '';
-  /** The picker open, if any. */
-  picking?: 'start' | 'end';
   readonly photos: PhotoUploadQueue;
 
   constructor(
@@ -96,16 +92,6 @@ export class AddLeaveApprovalPage implements OnInit {
     return this.changepush?.length ? this.changepush.join(',') : '请选择';
   }
 
-  /** What the picker rows show: "YYYY-MM-DD HH:mm". */
-  shown(value: string): string {
-    return value ? value.slice(0, 16) : '请选择';
-  }
-
-  /** The picker's value: the same wall-clock time, without a zone. */
-  pickerValue(value: string): string | undefined {
-    return pickerDateTime(value);
-  }
-
   showReasonList(): Promise<unknown> {
     return this.ui.chooseOne('请假类型', this.leaveReasons, (option) => {
       this.reasonName = option.text;
@@ -126,29 +112,14 @@ export class AddLeaveApprovalPage implements OnInit {
     });
   }
 
-  openPicker(which: 'start' | 'end'): void {
-    this.picking = which;
-  }
-
-  closePicker(): void {
-    this.picking = undefined;
-  }
-
-  /** A confirmed value of the picker open. */
-  picked(value: unknown): void {
-    const which = this.picking;
-    this.picking = undefined;
-    if (typeof value !== 'string') return;
-    if (which === 'start') this.changeDate(value);
-    else if (which === 'end') this.changeDate1(value);
-  }
-
+  /** A confirmed change of the start picker. */
   changeDate(value: string): void {
     this.startDate = converted(value);
     this.endDate = converted(this.endDate);
     this.countDays();
   }
 
+  /** A confirmed change of the end picker. */
   changeDate1(value: string): void {
     this.startDate = converted(this.startDate);
     this.endDate = converted(value);

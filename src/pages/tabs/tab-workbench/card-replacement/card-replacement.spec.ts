@@ -3,14 +3,7 @@ import { UserInfo } from '@providers/records';
 import { UserProvider } from '@providers/user.provider';
 import { FakeHttp, FakeStorage, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import {
-  CardReplacementPage,
-  INIT_URL,
-  MODIFY_TIME_URL,
-  SEARCH_ATTENDANCE_URL,
-  clockOfPicker,
-  dayOfPicker,
-} from './card-replacement';
+import { CardReplacementPage, INIT_URL, MODIFY_TIME_URL, SEARCH_ATTENDANCE_URL } from './card-replacement';
 
 const TIMEWAY = [
   { id: 1, text: '上午上班' },
@@ -170,16 +163,4 @@ describe('CardReplacementPage', () => {
     await settle();
     expect([http.requests.filter((r) => r.url === MODIFY_TIME_URL).length, nav.pops]).toEqual([1, 1]);
   });
-
-  it.each([
-    ['2024-05-09', '2024-05-09'],
-    ['2024-05-09T08:00:00+08:00', '2024-05-09'],
-    [undefined, undefined],
-  ])('the date picker value %j is the day %j', (value, day) => expect(dayOfPicker(value)).toBe(day));
-
-  it.each([
-    ['08:05', '08:05'],
-    ['2024-05-09T17:45:00', '17:45'],
-    [['08:05'], undefined],
-  ])('the time picker value %j is %j', (value, time) => expect(clockOfPicker(value)).toBe(time));
 });

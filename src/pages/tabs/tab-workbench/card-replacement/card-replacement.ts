@@ -2,11 +2,9 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
@@ -16,6 +14,7 @@ import { OptionRecord } from '@providers/records';
 import { isRecord } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { UserProvider } from '@providers/user.provider';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
 const CONTROL = '/mobile/ZUBWorkAttendanceControl';
@@ -24,35 +23,12 @@ export const SEARCH_ATTENDANCE_URL = `${CONTROL}?method=searchattendance`;
 export const MODIFY_TIME_URL = `${CONTROL}?method=modifyTimeResource`;
 export const REASON_MAX = 1000;
 
-/** The day of a date picker value, "YYYY-MM-DD". */
-export function dayOfPicker(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  return /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0];
-}
-
-/** The "HH:mm" of a time picker value ("13:05", or a whole ISO date-time). */
-export function clockOfPicker(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  return /(?:^|T)(\d{2}:\d{2})/.exec(value)?.[1];
-}
-
 const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** A request to replace a missed or wrong punch of one day. */
 @Component({
   selector: 'page-card-replacement',
-  imports: [
-    PageHeader,
-    FormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonTextarea,
-    IonModal,
-    IonDatetime,
-    IonButton,
-  ],
+  imports: [PageHeader, FormsModule, IonContent, IonList, IonItem, IonLabel, IonTextarea, DateTimeItem, IonButton],
   templateUrl: './card-replacement.html',
   styleUrl: './card-replacement.scss',
 })
@@ -72,7 +48,6 @@ export class CardReplacementPage implements OnInit {
   cardWork?: string;
   releaseRemark?: string;
   readonly reasonMax = REASON_MAX;
-  picking: 'day' | 'time' | undefined;
 
   private readonly userId: Promise<string | undefined>;
   private readonly submitting = new BusyGuard();
@@ -120,26 +95,6 @@ export class CardReplacementPage implements OnInit {
       this.timeWayText = period.text;
       this.timeWayId = period.id;
     });
-  }
-
-  openPicker(which: 'day' | 'time'): void {
-    this.picking = which;
-  }
-
-  closePicker(): void {
-    this.picking = undefined;
-  }
-
-  dayChosen(value: unknown): void {
-    const day = dayOfPicker(value);
-    if (day) this.cardDay = day;
-    this.picking = undefined;
-  }
-
-  timeChosen(value: unknown): void {
-    const time = clockOfPicker(value);
-    if (time) this.cardWork = time;
-    this.picking = undefined;
   }
 
   /** "提交": sent as it stands, once at a time; a refusal or failure keeps every entry. */

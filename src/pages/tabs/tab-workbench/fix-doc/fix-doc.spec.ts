@@ -75,12 +75,20 @@ describe('FixDocPage', () => {
       ]);
   });
 
-  it('a diagnosis without materials cannot be closed', async () => {
-    const { page, closes, ui } = setup(undefined, { errno: 0, msg: '', info: { rows: [], rowsThree: [] } });
+  it('a diagnosis without materials closes with an empty list', async () => {
+    const { page, closes } = setup(undefined, { errno: 0, msg: '', info: { rows: [], rowsThree: [] } });
     page.ngOnInit();
     await settle();
     await page.submitClick();
-    expect([closes().length, ui.lastToast(), page.sale_unit]).toEqual([0, '请选择要结案的资产', undefined]);
+    expect([closes().map((close) => close.body!['materielDetailArr']), page.sale_unit]).toEqual([[[]], undefined]);
+  });
+
+  it('an order without its id is refused with "请选择要结案的资产"', async () => {
+    const { page, closes, ui } = setup({});
+    page.ngOnInit();
+    await settle();
+    await page.submitClick();
+    expect([closes().length, ui.lastToast()]).toEqual([0, '请选择要结案的资产']);
   });
 
   it('a closure pops, reloads the list and says so; a refused one keeps the quantities', async () => {

@@ -82,9 +82,8 @@ export class FixDocPage implements OnInit {
     return this.sending.run(async () => {
       if (!this.loaded) return;
       const id = this.params.assetrepair_id;
-      if (id === undefined || id === null || id === '' || !this.allCheckbox.length) {
-        return this.ui.toast('请选择要结案的资产');
-      }
+      // Materials are optional: a diagnosis without any closes with an empty list.
+      if (id === undefined || id === null || id === '') return this.ui.toast('请选择要结案的资产');
       const wrong = this.allCheckbox.find((materiel) => {
         const amount = decimalOf(materiel.assetrepair_actualnumber);
         return !amount || lessThan(amount, 0);

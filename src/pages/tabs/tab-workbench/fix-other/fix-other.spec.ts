@@ -32,7 +32,7 @@ describe('FixOtherPage', () => {
     ['no day', (s) => ((s.page.assetrepair_title = '空调'), (s.page.endDate = '')), '请选择完成日期'],
     [
       'yesterday',
-      (s) => ((s.page.assetrepair_title = '空调'), s.page.dateChosen('2025-03-02')),
+      (s) => ((s.page.assetrepair_title = '空调'), (s.page.endDate = '2025-03-02')),
       '完成日期不能小于当前时间',
     ],
     ['no description', (s) => (s.page.assetrepair_title = '空调'), '请输入故障描述'],
@@ -57,7 +57,7 @@ describe('FixOtherPage', () => {
     const { page, http, nav, ui, notify, returnFunc } = setup();
     expect(page.endDate).toBe('2025-03-03');
     page.assetrepair_title = '会议室空调';
-    page.dateChosen('2025-03-05T10:00:00');
+    page.endDate = '2025-03-05';
     page.description = '不制冷';
     notify('李强');
     await page.submitClick();

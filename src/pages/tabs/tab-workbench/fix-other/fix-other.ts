@@ -2,12 +2,10 @@ import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
@@ -16,6 +14,7 @@ import { HttpService } from '@providers/http.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { REPAIR } from '@providers/repair';
 import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 import { today } from '@pages/tabs/tab-workbench/fix-work/fix-work';
 
@@ -36,8 +35,7 @@ export interface FixOtherParams {
     IonLabel,
     IonInput,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateTimeItem,
     IonButton,
   ],
   templateUrl: './fix-other.html',
@@ -52,7 +50,6 @@ export class FixOtherPage {
   alertOthers: string[] = [];
   alertOthersID: unknown[] = [];
   description = '';
-  pickingDate = false;
   readonly sending = new BusyGuard();
 
   constructor(
@@ -74,12 +71,6 @@ export class FixOtherPage {
         this.alertOthersID = ids;
       },
     });
-  }
-
-  dateChosen(value: unknown): void {
-    this.pickingDate = false;
-    const day = typeof value === 'string' ? /^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] : undefined;
-    if (day) this.endDate = day;
   }
 
   submitClick(): Promise<void> {

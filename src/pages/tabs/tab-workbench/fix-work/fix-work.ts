@@ -2,21 +2,20 @@ import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
-import { localDateTime, pickerDateTime, writeDateTime } from '@providers/date-time';
+import { localDateTime, writeDateTime } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { REPAIR } from '@providers/repair';
 import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
 
@@ -40,8 +39,7 @@ export const today = (): string => writeDateTime(new Date()).slice(0, 10);
     IonLabel,
     IonInput,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateTimeItem,
     IonButton,
   ],
   templateUrl: './fix-work.html',
@@ -59,7 +57,6 @@ export class FixWorkPage {
   /** Local time as the server reads it; seeded with the time the form opened. */
   endDate = writeDateTime(new Date());
   description = '';
-  pickingDate = false;
   readonly sending = new BusyGuard();
 
   constructor(
@@ -70,14 +67,6 @@ export class FixWorkPage {
 
   get notifyLabel(): string {
     return this.alertOthersName.length ? this.alertOthersName.join(',') : '请选择';
-  }
-
-  get shownDate(): string {
-    return this.endDate ? this.endDate.slice(0, 16) : '请选择';
-  }
-
-  get pickerValue(): string | undefined {
-    return pickerDateTime(this.endDate);
   }
 
   showReasonList1(): void {
@@ -111,8 +100,8 @@ export class FixWorkPage {
     });
   }
 
+  /** The picker's wall-clock choice, kept in the server's form as the seed is. */
   dateChosen(value: unknown): void {
-    this.pickingDate = false;
     const local = localDateTime(value);
     if (local) this.endDate = local;
   }

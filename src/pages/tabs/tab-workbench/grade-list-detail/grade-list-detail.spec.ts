@@ -21,6 +21,16 @@ function setup(params: GradeListDetailParams = { id: 3, name: '地面清洁', sc
 }
 
 describe('GradeListDetailPage', () => {
+  it.each<[unknown, number | undefined]>([
+    [10, 10],
+    ['7.5', 7.5],
+    [null, 0],
+    [undefined, undefined],
+    ['abc', undefined],
+  ])('a full score of %j shows as %j (nothing where it is no number)', (full, shown) => {
+    expect(setup({ id: 3, score: full }).page.score).toBe(shown);
+  });
+
   it.each<[string | undefined, unknown, string | undefined]>([
     [undefined, 10, '请输入得分'],
     ['', 10, '请输入得分'],

@@ -61,8 +61,10 @@ export class GradeListDetailPage {
     this.photos = photoUploader.queue({ url: GRADE + 'upload', perPick: 9, keep: (info) => info?.file_id });
   }
 
-  get score(): number {
-    return Number(this.params.score);
+  /** The full score as a number; none (an empty field, not "NaN") when the item has no number. */
+  get score(): number | undefined {
+    const full = Number(this.params.score);
+    return Number.isNaN(full) ? undefined : full;
   }
 
   scoreTyped(value: string | null | undefined): void {

@@ -83,7 +83,7 @@ describe('NeedSalaryPage', () => {
       params: { change: 3, allCheckbox: LEADERS },
     });
     fill(page, { applyMoney: '0.30' });
-    page.dateChosen('2026-03-05T10:00:00');
+    page.applyDate = '2026-03-05';
     await page.submitClick();
     expect(JSON.stringify(http.last()!.body)).toBe(
       JSON.stringify({

@@ -2,21 +2,20 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
-import { dayOfValue, localDay } from '@providers/date-time';
+import { localDay } from '@providers/date-time';
 import { decimalOf, greaterThan } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
 const APPLY = '/mobile/salaryApply?method=';
@@ -35,8 +34,7 @@ export const APPLY_URL = APPLY + 'addSalaryApply';
     IonLabel,
     IonInput,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateTimeItem,
     IonButton,
   ],
   templateUrl: './need-salary.html',
@@ -52,7 +50,6 @@ export class NeedSalaryPage implements OnInit {
   applyMoney = '';
   applyRemark = '';
   applyDate = localDay();
-  pickingDate = false;
   private readonly sending = new BusyGuard();
 
   constructor(
@@ -95,12 +92,6 @@ export class NeedSalaryPage implements OnInit {
         this.allCheckbox = records;
       },
     });
-  }
-
-  dateChosen(value: unknown): void {
-    const day = dayOfValue(value);
-    if (day) this.applyDate = day;
-    this.pickingDate = false;
   }
 
   submitClick(): Promise<void> {

@@ -46,12 +46,12 @@ describe('ProcessMoveSubmitPage loading', () => {
   });
 
   it.each([
-    ['refused', { errno: 1, msg: '无此任务', info: null }],
-    ['without rows', { errno: 0, msg: '', info: { rows: [], total: 0 } }],
-  ])('a task search %s: "服务器内部错误！" and no summary', async (_, reply) => {
+    ['refused: its msg', { errno: 1, msg: '无此任务', info: null }, '无此任务'],
+    ['without rows: "服务器内部错误！"', { errno: 0, msg: '', info: { rows: [], total: 0 } }, '服务器内部错误！'],
+  ])('a task search %s, and no summary', async (_, reply, toast) => {
     const { page, ui } = setup((http) => http.answerOnce(P + 'search', reply));
     await page.ngOnInit();
-    expect([ui.lastToast(), page.productiveTaskArray]).toEqual(['服务器内部错误！', []]);
+    expect([ui.lastToast(), page.productiveTaskArray]).toEqual([toast, []]);
   });
 });
 

@@ -92,7 +92,7 @@ export class ProcessMoveSubmitPage implements OnInit {
     if (reply && Array.isArray(reply.info)) this.procedueArray = reply.info;
   }
 
-  /** The task's summary; a refusal, or a reply without the task, leaves it empty. */
+  /** The task's summary; a refusal (its msg shown), or a reply without the task, leaves it empty. */
   async getProductiveTask(): Promise<void> {
     const reply = await this.ui.request(
       this.http
@@ -100,7 +100,6 @@ export class ProcessMoveSubmitPage implements OnInit {
         .setUrl(`${OLDER_PRODUCTIVE}?method=search`)
         .setBody({ outsource: 1, productivetask_id: this.params.productivetask_id })
         .postRequest(),
-      { refusal: { toast: SEND_FAILED } },
     );
     if (!reply) return;
     const task = reply.info?.rows?.[0];

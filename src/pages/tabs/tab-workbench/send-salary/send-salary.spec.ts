@@ -154,16 +154,4 @@ describe('SendSalaryPage', () => {
     await first;
     expect([http.urls().filter((url) => url === OTHER_URL).length, nav.pops]).toEqual([1, 1]);
   });
-
-  it('a picked time is kept; a cancelled or unreadable one changes nothing', async () => {
-    const { page } = await open();
-    page.timeChosen('endTime', '2030-05-06T07:08:00');
-    page.picking = 'startTime';
-    page.timeChosen('startTime', undefined);
-    expect([page.endTime, page.picking, page.timeLabel(page.endTime)]).toEqual([
-      '2030-05-06T07:08:00',
-      undefined,
-      '2030-05-06 07:08',
-    ]);
-  });
 });

@@ -2,12 +2,10 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
@@ -16,13 +14,12 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { decimalOf, greaterThan, product, round, toNumber } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
 const OTHER = '/mobile/salaryOther?method=';
 export const OTHER_INIT_URL = OTHER + 'init';
 export const OTHER_URL = OTHER + 'addSalaryOtherDetail';
-
-type TimeField = 'startTime' | 'endTime';
 
 /**
  * A supplementary hour-based wage for one employee: hours on a time-rated procedure of a
@@ -39,8 +36,7 @@ type TimeField = 'startTime' | 'endTime';
     IonLabel,
     IonInput,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateTimeItem,
     IonButton,
   ],
   templateUrl: './send-salary.html',
@@ -61,8 +57,6 @@ export class SendSalaryPage implements OnInit {
   /** China wall-clock time, as the pickers hold it ("YYYY-MM-DDTHH:mm:ss"). */
   startTime? = chinaWallClock();
   endTime? = this.startTime;
-  /** The time picker open, if any. */
-  picking?: TimeField;
   private readonly sending = new BusyGuard();
 
   constructor(
@@ -77,15 +71,6 @@ export class SendSalaryPage implements OnInit {
 
   get amountText(): string {
     return this.amount === undefined ? '' : String(this.amount);
-  }
-
-  /** A picker value as the row shows it, "YYYY-MM-DD HH:mm". */
-  timeLabel(value: string | undefined): string {
-    return wallClockText(value)?.slice(0, 16) ?? '请选择';
-  }
-
-  timeOf(field: TimeField): string | undefined {
-    return this[field];
   }
 
   ngOnInit(): void {
@@ -130,11 +115,6 @@ export class SendSalaryPage implements OnInit {
   hoursChanged(hours: string | null | undefined): void {
     this.hours = hours ?? '';
     this.computeAmount();
-  }
-
-  timeChosen(field: TimeField, value: unknown): void {
-    if (wallClockText(value)) this[field] = value as string;
-    this.picking = undefined;
   }
 
   submitClick(): Promise<void> {

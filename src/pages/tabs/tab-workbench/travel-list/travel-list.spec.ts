@@ -237,4 +237,16 @@ describe('TravelListPage', () => {
     expect(searches(http).at(-1)!.body).toEqual({ trapply_type: '1', search_text: '审核' });
     expect(reasons(page)).toEqual(['供应商审核']);
   });
+
+  it("the form's callback leaves the end-of-list loader off once the end switched it off", async () => {
+    const { page, nav } = await open();
+    page.doInfinite({ target: { complete: vi.fn() } });
+    await settle();
+    expect(page.requests.ended).toBe(true);
+    page.createtravel();
+    (formParams(nav).returnFunc as () => void)();
+    expect([page.safeStockmapArray, page.requests.ended]).toEqual([[], true]);
+    await settle();
+    expect([reasons(page).length, page.requests.ended]).toEqual([2, true]);
+  });
 });

@@ -135,17 +135,3 @@ describe('LetItem1Page sending', () => {
     expect([devices.transfer.uploads.length, http.requests.length]).toEqual([1, 1]);
   });
 });
-
-describe('LetItem1Page date fields', () => {
-  it('shows a picked value as its digits, and hands the picker the digits without the zone', () => {
-    const { page } = setup(1);
-    page.startDate = '2021-03-04T05:06:07.890Z';
-    expect([page.shown('startDate'), page.pickerValue('startDate')]).toEqual([
-      '2021-03-04 05:06',
-      '2021-03-04T05:06:07',
-    ]);
-    page.openPicker('endDate');
-    page.dateChosen('2021-03-05T18:30:00');
-    expect([page.endDate, page.picking]).toEqual(['2021-03-05T18:30:00', undefined]);
-  });
-});

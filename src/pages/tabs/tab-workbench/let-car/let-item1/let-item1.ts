@@ -2,15 +2,13 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
-import { seedDateTime, shownDateTime } from '@providers/form-date-time';
+import { seedDateTime } from '@providers/form-date-time';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploader, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
 import { RELEASE_MANAGE } from '@providers/release';
@@ -24,6 +22,7 @@ import {
   visitRecord,
 } from '@providers/release-form';
 import { Ui } from '@providers/ui';
+import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
 
@@ -33,8 +32,6 @@ export interface LetItem1Params {
   /** Called once the form has filed and popped itself. */
   returnFunc?: () => void;
 }
-
-type DateField = 'startDate' | 'endDate';
 
 /** A going-out or visitor-entry release application, with up to five photos. */
 @Component({
@@ -48,8 +45,7 @@ type DateField = 'startDate' | 'endDate';
     IonLabel,
     IonInput,
     IonTextarea,
-    IonModal,
-    IonDatetime,
+    DateTimeItem,
     IonButton,
     PhotoAttachComponent,
   ],
@@ -70,8 +66,6 @@ export class LetItem1Page implements OnInit {
   description1?: string;
   /** The remark (visitors). */
   description2?: string;
-  /** The date field whose picker is open. */
-  picking?: DateField;
   readonly photos;
 
   constructor(
@@ -91,28 +85,6 @@ export class LetItem1Page implements OnInit {
   ngOnInit(): void {
     this.selectIndex = this.params.selectIndex;
     this.returnFunc = this.params.returnFunc;
-  }
-
-  shown(field: DateField): string {
-    return shownDateTime(this[field]) || '请选择';
-  }
-
-  /** The picker edits the digits as they stand: it gets them without the zone letter. */
-  pickerValue(field: DateField): string {
-    return this[field].slice(0, 19);
-  }
-
-  openPicker(field: DateField): void {
-    this.picking = field;
-  }
-
-  closePicker(): void {
-    this.picking = undefined;
-  }
-
-  dateChosen(value: unknown): void {
-    if (this.picking && typeof value === 'string' && value) this[this.picking] = value;
-    this.picking = undefined;
   }
 
   /** Going out: the checks, the photos, then the application. */
