@@ -558,6 +558,19 @@ describe('GoodsDetail', () => {
       expect(detail.allPeople).toEqual(detail.zNodes);
     });
 
+    it.each([
+      ['errno "" reads as 0: taken', { errno: '', msg: '' }, 1, '提交成功'],
+      ['errno "0": taken', { errno: '0' }, 1, '提交成功'],
+      ['errno null: refused', { errno: null, msg: '单据已提交' }, 0, '单据已提交'],
+      ['a refusal without msg', { errno: 1 }, 0, '服务器内部错误！'],
+    ])('a reply is read by the one request policy: %s', async (_, answer, pops, toast) => {
+      const { detail, nav, http, ui } = await openDetail({}, undefined, { department_id: 8 });
+      readyAll(detail);
+      http.answer(C + 'submit', answer as unknown as ReplyEnvelope);
+      await detail.submit();
+      expect([nav.pops, ui.lastToast()]).toEqual([pops, toast]);
+    });
+
     it('a second tap while the send is out does nothing', async () => {
       const reply = deferred<ReplyEnvelope>();
       const { detail, http, nav } = await openDetail({}, undefined, { department_id: 8 });

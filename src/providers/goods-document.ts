@@ -64,7 +64,7 @@ import { ListScreenModel } from './list-screen-model';
 import { ListUi, PagedList } from './paged-list';
 import { PagedInfo, ReplyEnvelope } from './records';
 import { isRecord } from './rows';
-import { SEND_FAILED } from './ui';
+import { settleRequest } from './ui';
 
 export type { GoodsLine } from './goods-checks';
 
@@ -160,7 +160,7 @@ export interface GoodsPorts {
   search(host: GoodsSearchHost): Promise<boolean>;
 }
 
-/** Loose, as the server's codes and errno come: the number 1 matches the text "1". */
+/** Loose, as the server's codes come: the number 1 matches the text "1". */
 function looseEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   const plain = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '';
@@ -237,24 +237,11 @@ abstract class GoodsDocument implements GoodsSender {
     return true;
   }
 
-  /** The reply when errno is 0 (loosely); otherwise its msg, or the failure text, and undefined. */
-  async ask(url: string, body: NavRecord): Promise<ReplyEnvelope | undefined> {
-    let reply: unknown;
-    try {
-      reply = await this.ports.http.instance().setUrl(url).setBody(body).postRequest();
-    } catch {
-      reply = undefined;
-    }
-    if (!isRecord(reply)) {
-      if (this.goods.sendFailure !== 'silent') this.ports.ui.toast(SEND_FAILED);
-      return undefined;
-    }
-    const envelope = reply as ReplyEnvelope;
-    if (!looseEquals(envelope.errno, 0)) {
-      this.ports.ui.toast(envelope.msg);
-      return undefined;
-    }
-    return envelope;
+  /** The reply when the server took the request; otherwise what the request policy shows, and undefined. */
+  ask(url: string, body: NavRecord): Promise<ReplyEnvelope | undefined> {
+    return settleRequest(this.ports.ui, () => this.ports.http.instance().setUrl(url).setBody(body).postRequest(), {
+      failure: this.goods.sendFailure === 'silent' ? 'silent' : 'toast',
+    });
   }
 
   /** Posts the init; its info is kept, and the code texts apply once the rows are in too. */

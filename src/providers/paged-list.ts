@@ -1,6 +1,6 @@
 import { PagedInfo, ReplyEnvelope } from './records';
 import { readRows } from './rows';
-import { SEND_FAILED } from './ui';
+import { SEND_FAILED, accepted, refusalText } from './ui';
 
 /** A pull-to-refresh or infinite-scroll control as the screens framework hands it in. */
 export interface Completable {
@@ -259,8 +259,8 @@ export class PagedList<T, R = T> {
     }
     if (!reply) return this.failedSend();
     const read = this.options.refusal === 'read';
-    if (reply.errno != 0 && !read) {
-      this.failed(this.options.refusal === 'silent' ? undefined : reply.msg);
+    if (!accepted(reply) && !read) {
+      this.failed(this.options.refusal === 'silent' ? undefined : refusalText(reply));
       return { applied: true, ok: false };
     }
     // No rows at all is an empty page; rows that cannot be read are a failed send. A list that
