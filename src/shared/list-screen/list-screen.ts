@@ -98,6 +98,8 @@ export class ListRowDirective {
  *   <app-search-bar listTop [text]="searchText" (open)="onClickSearch()"></app-search-bar>
  *
  * (not `slot="top"`: ion-content has no such slot, and what is given to it is never drawn).
+ * The end-of-list loader says "数据加载中..." with Ionic's spinner unless the screen's `controls`
+ * name others (`{ moreText: '加载数据中...', moreSpinner: 'bubbles' }`).
  * Filters: `ListFilter` (same file as the model) opens the alert and names the header button.
  */
 @Component({
