@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from './records';
 import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '@testing/fakes';
-import { amountGiven, amountWithin, warehouseChosen, zoneChosen } from './goods-checks';
+import { amountGiven, amountWithin, warehouseChosen, withinStock, zoneChosen } from './goods-checks';
 import {
   GoodsDetail,
   GoodsDetailConfig,
@@ -463,6 +463,33 @@ describe('GoodsDetail', () => {
       first.resolve({ errno: 0, msg: '', info: { current_amount: 999 } });
       await settle();
       expect(line['current_amount']).toBe(5);
+    });
+
+    it("a new zone makes the line's stock unknown at once, and the line is refused until that zone's lookup answers", async () => {
+      const lookup = deferred<ReplyEnvelope>();
+      const stock = withinStock(AMOUNT, '出库数量不能大于库存数量');
+      const { detail, nav, http, ui } = await openDetail(
+        { submit: { ...DETAIL.submit, checks: [...DETAIL.submit.checks.slice(0, 3), stock] } },
+        [LINE(1, { current_amount: 120 })],
+        { department_id: 8 },
+      );
+      http.answerOnce(C + 'lookup', () => lookup.promise);
+      readyAll(detail);
+      const [line] = detail.zNodes;
+      line[AMOUNT] = 25;
+      await detail.showQuickCollectModal(line);
+      choose(nav, '原料仓', 1, 12, 'B区');
+      expect('current_amount' in line).toBe(false);
+      await detail.submit();
+      expect(ui.lastToast()).toBe('出库数量不能大于库存数量');
+      expect(http.urls()).not.toContain(C + 'submit');
+      lookup.resolve({ errno: 0, msg: '', info: { current_amount: 15 } });
+      await settle();
+      await detail.submit();
+      expect(ui.lastToast()).toBe('出库数量不能大于库存数量');
+      line[AMOUNT] = 15;
+      await detail.submit();
+      expect(http.last()!.url).toBe(C + 'submit');
     });
 
     it.each([

@@ -11,7 +11,8 @@
  *                            joined by "," and `returnFunc` (which fetches again), or `submit` runs
  *   detail  open(params)     init and lines together; code fields become their texts once both are in
  *           showQuickCollectModal(line)  the warehouse picker; its choice is written into the line,
- *                            then the stock lookup (if any) writes `current_amount`, newest per line
+ *                            then (with a stock lookup) the stock is unknown until the lookup
+ *                            writes `current_amount`, newest per line
  *           itemSelected()   line ticks (`ticks: true`): only ticked lines are checked and sent
  *           submit()         one at a time: `before`, then the checks in order (no line at all
  *                            refuses first), the persons to notify, the post; success pops the page,
@@ -291,7 +292,11 @@ abstract class GoodsDocument implements GoodsSender {
         line['warehouse_id'] = warehouseId;
         line['warehouse_zone_id'] = zoneId;
         line['name'] = zoneName;
-        if (this.goods.lookup) void this.getNumberForOther(line);
+        if (!this.goods.lookup) return;
+        // The stock shown was another zone's: until this zone's lookup answers it is unknown,
+        // which the stock check refuses.
+        delete line['current_amount'];
+        void this.getNumberForOther(line);
       },
       showStock: choice.showStock,
       ...(query ? { warehouseQuery: query } : {}),
