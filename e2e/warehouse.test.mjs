@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig, waitUntil } from './rig.mjs';
+import { DEMO, shownText, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
@@ -59,7 +59,7 @@ describe('purchase receiving', () => {
     assert.deepEqual((await lastBody(COLLECT + 'getPurchaseCollectDetail')).purchaseDetailArray, ['3001', '3002']);
     const lines = detail.locator('.goods-row');
     await lines.nth(1).waitFor();
-    const name = /物料名称:\s*(.+)/.exec(await lines.nth(0).innerText())[1].trim();
+    const name = /物料名称:\s*(.+)/.exec(await shownText(lines.nth(0)))[1].trim();
 
     const amounts = detail.locator('.goods-input input');
     await amounts.nth(0).fill('66');
