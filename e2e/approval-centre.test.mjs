@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, scrollToEnd, useRig, waitUntil } from './rig.mjs';
+import { DEMO, scrollToEnd, shownText, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
@@ -75,7 +75,7 @@ describe('approval centre', () => {
     const mine = await showTab(centre, '我审批的', 'page-my-approval');
     const rows = mine.locator('.list-row.approval-task');
     await waitUntil(async () => (await rows.count()) === 20, 5000, '20 approvals');
-    assert.match(await rows.first().innerText(), /审批内容：/);
+    assert.match(await shownText(rows.first()), /审批内容：/);
     await scrollToEnd(mine);
     await waitUntil(async () => (await rows.count()) === 25, 5000, '25 approvals');
     await waitUntil(() => mine.locator('ion-infinite-scroll').evaluate((el) => el.disabled), 5000, 'the loader off');

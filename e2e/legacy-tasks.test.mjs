@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO, useRig, waitUntil, scrollToEnd } from './rig.mjs';
+import { DEMO, useRig, waitUntil, scrollToEnd, shownText } from './rig.mjs';
 
 const rig = useRig();
 
@@ -35,7 +35,7 @@ describe('legacy task list', () => {
     const { list } = await openTaskList();
     const rows = list.locator('.list-row.legacy-task');
     assert.equal(await rows.count(), 20);
-    assert.match(await rows.first().innerText(), /类型：采购申请[\s\S]*未完成/);
+    assert.match(await shownText(rows.first()), /类型：采购申请[\s\S]*未完成/);
     for (const count of [40, 45]) {
       await scrollToEnd(list);
       await waitUntil(async () => (await rows.count()) === count, 5000, `${count} tasks`);

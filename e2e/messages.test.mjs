@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig, waitUntil, scrollToEnd } from './rig.mjs';
+import { DEMO, useRig, waitUntil, scrollToEnd, shownText } from './rig.mjs';
 import { asAndroid } from './android.mjs';
 
 const rig = useRig();
@@ -37,13 +37,13 @@ describe('message tab', () => {
     const badges = await tab.locator('.segment-button .segment-badge').allInnerTexts();
     assert.deepEqual(badges, ['2', '1']);
     const first = tab.locator('.list-row.message').first();
-    assert.match(await first.innerText(), /您发起的借款申请\s*待审核/);
+    assert.match(await shownText(first), /您发起的借款申请\s*待审核/);
     assert.equal(await tab.locator('.list-row.message .mark', { hasText: '已评价' }).count(), 1);
 
     await tab.locator('.segment-button', { hasText: '通知' }).click();
     await tab.locator('.notify .list-row').first().waitFor();
     assert.equal(await tab.locator('.notify .list-row').count(), 4);
-    assert.match(await tab.locator('.notify .list-row').first().innerText(), /您收到的原材料到货通知\s*待确认/);
+    assert.match(await shownText(tab.locator('.notify .list-row').first()), /您收到的原材料到货通知\s*待确认/);
     app.assertNoSecrets();
   });
 
@@ -212,7 +212,7 @@ describe('notices', () => {
     const { app } = await openMessages();
     const list = await openNotices(app);
     const row = list.locator('.list-row.notice', { hasText: '系统维护公告' });
-    assert.match(await row.locator('.notice-detail').innerText(), /^<img src=x onerror=/);
+    assert.match(await shownText(row.locator('.notice-detail')), /^<img src=x onerror=/);
     await row.click();
     const detail = await app.waitForPage('NoticeDetailPage');
     const body = detail.locator('.notice-detail');

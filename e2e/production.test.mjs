@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig, waitUntil } from './rig.mjs';
+import { DEMO, shownText, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
@@ -196,7 +196,7 @@ describe('acceptance by the foreman', () => {
     const rows = page.locator('.list-row.transfer');
     await waitUntil(async () => (await rows.count()) === 20, 5000, 'the first 20 transfers');
     const first = rows.first();
-    assert.match(await first.innerText(), /指 派 人 ：李强/);
+    assert.match(await shownText(first), /指 派 人 ：李强/);
     await first.locator('ion-input input').fill('10');
     await first.locator('ion-button.submit').click();
     const sent = await rig.server.waitForRequest(ACCEPT);

@@ -44,6 +44,22 @@ export async function scrollToEnd(pageLocator) {
     .evaluate((el) => el.scrollToBottom(0));
 }
 
+/**
+ * The text a list row shows, line breaks included, read as the user sees it. Rows are laid out
+ * only when drawn (content-visibility): a row's innerText reads empty before its first frame
+ * and while it is out of sight, so the row is brought into view and drawn first.
+ */
+export async function shownText(locator) {
+  await locator.waitFor();
+  return locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        element.scrollIntoView({ block: 'nearest' });
+        requestAnimationFrame(() => setTimeout(() => resolve(element.innerText), 0));
+      }),
+  );
+}
+
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig } from './rig.mjs';
+import { DEMO, shownText, useRig } from './rig.mjs';
 
 const rig = useRig();
 
@@ -88,7 +88,7 @@ async function turn(app, column, text) {
 describe('business trips', () => {
   it('lists the trips with server text as text; a new one starts from the first, is checked in order and lands in the list', async () => {
     const { app, list } = await openTile('出差申请', 'TravelListPage');
-    const first = (await list.locator('.list-row').first().innerText())
+    const first = (await shownText(list.locator('.list-row').first()))
       .split('\n')
       .map((line) => line.trim())
       .filter(Boolean);

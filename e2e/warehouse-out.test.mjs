@@ -11,8 +11,8 @@ const BUY_IN = '/mobile/ZUBBuyInControl?method=';
 const SALE_OUT = '/mobile/ZUBSaleOutControl?method=';
 
 /** Signed in, from the tile "存货收发管理" through the hub into one of its lists. */
-async function openEntry(entry, pageName) {
-  const app = await rig.open({ session: DEMO.staff.phone });
+async function openEntry(entry, pageName, options = {}) {
+  const app = await rig.open({ session: DEMO.staff.phone, ...options });
   await app.root('TabsPage');
   await app.page.getByText('工作台', { exact: true }).click();
   await app.page.locator('page-tab-workbench [data-tile="42"]').click();
@@ -98,6 +98,36 @@ describe('other out-stock', () => {
     await app.toastSaying('提交成功');
     await app.waitForPage('SouroutGoodPage');
     app.assertNoSecrets();
+  });
+
+  it('a newly chosen zone shows no stock until its own lookup answers, and the line is refused meanwhile', async () => {
+    const { app, list } = await openEntry('其他出库管理', 'SouroutGoodPage', { animated: true, cpu: 4 });
+    await tick(list.locator('.goods-row').filter({ hasText: 'CK20250701' }).first());
+    await header(list, '确认').click();
+    const detail = await app.waitForPage('SouroutDetailPage');
+    const line = detail.locator('.goods-row').first();
+    await line.waitFor();
+    const stock = async () => (await line.locator('.goods-text', { hasText: '库存数量:' }).textContent()).trim();
+    await tick(line);
+    await chooseZone(app, line, 'SouroutDetailPage', '原料仓', 'A区');
+    await waitUntil(async () => (await stock()) === '库存数量:500', 5000, 'the stock of A区');
+    await amount(line).fill('30');
+
+    // B区 holds 20; its lookup is held back by the server.
+    rig.server.script(APPLY + 'getStorageMaterielNumberForOther', { delay: 3000 });
+    await chooseZone(app, line, 'SouroutDetailPage', '原料仓', 'B区');
+    assert.equal(await stock(), '库存数量:');
+    await header(detail, '物料出库').click();
+    await app.toastSaying('出库数量不能大于库存数量');
+    assert.equal(await app.pageLocator('DepartmentCheckboxPage').count(), 0);
+
+    await waitUntil(async () => (await stock()) === '库存数量:20', 8000, 'the stock of B区');
+    await header(detail, '物料出库').click();
+    await app.toastSaying('出库数量不能大于库存数量');
+    await amount(line).fill('20');
+    await header(detail, '物料出库').click();
+    await app.waitForPage('DepartmentCheckboxPage');
+    assert.equal(rig.server.requests(APPLY + 'submitOutputOtherOut').length, 0);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, useRig, waitUntil } from './rig.mjs';
+import { DEMO, shownText, useRig, waitUntil } from './rig.mjs';
 
 const rig = useRig();
 
@@ -59,7 +59,7 @@ describe('purchase receiving', () => {
     assert.deepEqual((await lastBody(COLLECT + 'getPurchaseCollectDetail')).purchaseDetailArray, ['3001', '3002']);
     const lines = detail.locator('.goods-row');
     await lines.nth(1).waitFor();
-    const name = /物料名称:\s*(.+)/.exec(await lines.nth(0).innerText())[1].trim();
+    const name = /物料名称:\s*(.+)/.exec(await shownText(lines.nth(0)))[1].trim();
 
     const amounts = detail.locator('.goods-input input');
     await amounts.nth(0).fill('66');
@@ -89,7 +89,56 @@ describe('purchase receiving', () => {
   });
 });
 
+describe('tick boxes', () => {
+  it('stand at the right of every row, inside the 390-px screen, and a tap ticks the row', async () => {
+    const { app, list } = await openEntry('采购收货', 'CollectGoodsPage');
+    const rows = list.locator('.goods-row');
+    for (let n = 0; n < 2; n++) {
+      const row = rows.nth(n);
+      const [rowBox, box] = [await row.boundingBox(), await row.locator('.goods-tick').boundingBox()];
+      assert.ok(box.x > rowBox.x + rowBox.width / 2, 'in the right half of its row');
+      assert.ok(box.x + box.width <= 390, 'inside the screen');
+      await row.locator('.goods-tick').click();
+      assert.equal(await row.locator('.goods-tick input').isChecked(), true);
+    }
+    await header(list, '确认').click();
+    await app.waitForPage('CollectDetailPage');
+  });
+});
+
 describe('other in-stock', () => {
+  it('after a search that keeps a row, its fields show what the row holds, and that is what goes out', async () => {
+    const { app, list } = await openEntry('其他入库管理', 'BuyinGoodPage');
+    const row = list.locator('.goods-row').nth(1);
+    const field = (label) => row.locator('.goods-input', { hasText: label }).locator('input');
+    assert.deepEqual([await field('入库数量:').inputValue(), await field('价格:').inputValue()], ['200', '0.1']);
+    await field('入库数量:').fill('150');
+    await field('价格:').fill('0.2');
+
+    await list.locator('app-search-bar button').click();
+    const overlay = await app.waitForPage('SearchViewModalPage');
+    await overlay.locator('input').fill('研发');
+    await overlay.locator('input').press('Enter');
+    await app.waitForPage('BuyinGoodPage');
+    await rig.server.waitForRequest(
+      (r) => r.query.method === 'getStockApplyItem' && r.body.searchArray === '研发',
+      5000,
+    );
+    // The search brought the row again as the server holds it.
+    await waitUntil(async () => (await field('入库数量:').inputValue()) === '200', 5000, 'the amount the row holds');
+    assert.equal(await field('价格:').inputValue(), '0.1');
+
+    await field('入库数量:').fill('150');
+    await tick(row);
+    await header(list, '确认').click();
+    const sent = await lastBody(BUY_IN + 'submitInputOtherIn');
+    assert.deepEqual(
+      sent.materielArray.map((line) => [line.stockapplyitem_id, line.stock_operate_amount, line.apply_price]),
+      [[4402, 150, 0.1]],
+    );
+    await app.toastSaying('提交成功');
+  });
+
   it('checks the group, the amount and the warehouse, then submits from the list as relation type 33', async () => {
     const { app, list } = await openEntry('其他入库管理', 'BuyinGoodPage');
     await list.locator('ion-title', { hasText: '其他入库管理' }).waitFor();

@@ -3,7 +3,7 @@ import { BaseToolProvider, LegacyTask, PageStack, StyleRecord } from './base-too
 import { shortDateText } from './date-time';
 import { HttpService } from './http.service';
 import { codeText } from './legacy-review';
-import { ListScreenModel, ListSegment } from './list-screen-model';
+import { ListControls, ListScreenModel, ListSegment } from './list-screen-model';
 import { Completable, ListIndicator, PagedList } from './paged-list';
 import { OptionRecord, PagedInfo, ReplyEnvelope } from './records';
 import { isRecord } from './rows';
@@ -26,6 +26,14 @@ export interface ApprovalTaskRow extends LegacyTask {
 }
 
 export const APPROVAL_PAGE_SIZE = 20;
+
+/** The loader and pull of the task lists of the older model and of the approval centre. */
+export const TASK_LIST_CONTROLS: Partial<ListControls> = {
+  moreText: '加载数据中...',
+  moreSpinner: 'bubbles',
+  refreshSpinner: 'circles',
+  pullArrow: true,
+};
 
 export interface ApprovalListOptions<V> {
   http: HttpService;
@@ -69,6 +77,7 @@ export class ApprovalList<V = never> {
     this.screen = new ListScreenModel<V>({
       ui: options.ui,
       refreshText: '开始刷新',
+      controls: TASK_LIST_CONTROLS,
       list: this.list,
       segments: options.segments,
       onSegment: options.onSegment,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from './records';
 import { FakeHttp, FakeNav, FakeUi, deferred, settle } from '@testing/fakes';
-import { amountGiven, amountWithin, warehouseChosen, zoneChosen } from './goods-checks';
+import { amountGiven, amountWithin, warehouseChosen, withinStock, zoneChosen } from './goods-checks';
 import {
   GoodsDetail,
   GoodsDetailConfig,
@@ -465,6 +465,33 @@ describe('GoodsDetail', () => {
       expect(line['current_amount']).toBe(5);
     });
 
+    it("a new zone makes the line's stock unknown at once, and the line is refused until that zone's lookup answers", async () => {
+      const lookup = deferred<ReplyEnvelope>();
+      const stock = withinStock(AMOUNT, '出库数量不能大于库存数量');
+      const { detail, nav, http, ui } = await openDetail(
+        { submit: { ...DETAIL.submit, checks: [...DETAIL.submit.checks.slice(0, 3), stock] } },
+        [LINE(1, { current_amount: 120 })],
+        { department_id: 8 },
+      );
+      http.answerOnce(C + 'lookup', () => lookup.promise);
+      readyAll(detail);
+      const [line] = detail.zNodes;
+      line[AMOUNT] = 25;
+      await detail.showQuickCollectModal(line);
+      choose(nav, '原料仓', 1, 12, 'B区');
+      expect('current_amount' in line).toBe(false);
+      await detail.submit();
+      expect(ui.lastToast()).toBe('出库数量不能大于库存数量');
+      expect(http.urls()).not.toContain(C + 'submit');
+      lookup.resolve({ errno: 0, msg: '', info: { current_amount: 15 } });
+      await settle();
+      await detail.submit();
+      expect(ui.lastToast()).toBe('出库数量不能大于库存数量');
+      line[AMOUNT] = 15;
+      await detail.submit();
+      expect(http.last()!.url).toBe(C + 'submit');
+    });
+
     it.each([
       [{ errno: 1, msg: '库存查询失败' }, '库存查询失败'],
       [new Error('offline'), '服务器内部错误！'],
@@ -556,6 +583,19 @@ describe('GoodsDetail', () => {
       expect([nav.pops, returnFunc.mock.calls.length]).toEqual([0, 0]);
       expect(detail.zNodes).toEqual(before);
       expect(detail.allPeople).toEqual(detail.zNodes);
+    });
+
+    it.each([
+      ['errno "" reads as 0: taken', { errno: '', msg: '' }, 1, '提交成功'],
+      ['errno "0": taken', { errno: '0' }, 1, '提交成功'],
+      ['errno null: refused', { errno: null, msg: '单据已提交' }, 0, '单据已提交'],
+      ['a refusal without msg', { errno: 1 }, 0, '服务器内部错误！'],
+    ])('a reply is read by the one request policy: %s', async (_, answer, pops, toast) => {
+      const { detail, nav, http, ui } = await openDetail({}, undefined, { department_id: 8 });
+      readyAll(detail);
+      http.answer(C + 'submit', answer as unknown as ReplyEnvelope);
+      await detail.submit();
+      expect([nav.pops, ui.lastToast()]).toEqual([pops, toast]);
     });
 
     it('a second tap while the send is out does nothing', async () => {

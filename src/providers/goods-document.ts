@@ -11,7 +11,8 @@
  *                            joined by "," and `returnFunc` (which fetches again), or `submit` runs
  *   detail  open(params)     init and lines together; code fields become their texts once both are in
  *           showQuickCollectModal(line)  the warehouse picker; its choice is written into the line,
- *                            then the stock lookup (if any) writes `current_amount`, newest per line
+ *                            then (with a stock lookup) the stock is unknown until the lookup
+ *                            writes `current_amount`, newest per line
  *           itemSelected()   line ticks (`ticks: true`): only ticked lines are checked and sent
  *           submit()         one at a time: `before`, then the checks in order (no line at all
  *                            refuses first), the persons to notify, the post; success pops the page,
@@ -64,7 +65,7 @@ import { ListScreenModel } from './list-screen-model';
 import { ListUi, PagedList } from './paged-list';
 import { PagedInfo, ReplyEnvelope } from './records';
 import { isRecord } from './rows';
-import { SEND_FAILED } from './ui';
+import { settleRequest } from './ui';
 
 export type { GoodsLine } from './goods-checks';
 
@@ -160,7 +161,7 @@ export interface GoodsPorts {
   search(host: GoodsSearchHost): Promise<boolean>;
 }
 
-/** Loose, as the server's codes and errno come: the number 1 matches the text "1". */
+/** Loose, as the server's codes come: the number 1 matches the text "1". */
 function looseEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   const plain = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '';
@@ -237,24 +238,11 @@ abstract class GoodsDocument implements GoodsSender {
     return true;
   }
 
-  /** The reply when errno is 0 (loosely); otherwise its msg, or the failure text, and undefined. */
-  async ask(url: string, body: NavRecord): Promise<ReplyEnvelope | undefined> {
-    let reply: unknown;
-    try {
-      reply = await this.ports.http.instance().setUrl(url).setBody(body).postRequest();
-    } catch {
-      reply = undefined;
-    }
-    if (!isRecord(reply)) {
-      if (this.goods.sendFailure !== 'silent') this.ports.ui.toast(SEND_FAILED);
-      return undefined;
-    }
-    const envelope = reply as ReplyEnvelope;
-    if (!looseEquals(envelope.errno, 0)) {
-      this.ports.ui.toast(envelope.msg);
-      return undefined;
-    }
-    return envelope;
+  /** The reply when the server took the request; otherwise what the request policy shows, and undefined. */
+  ask(url: string, body: NavRecord): Promise<ReplyEnvelope | undefined> {
+    return settleRequest(this.ports.ui, () => this.ports.http.instance().setUrl(url).setBody(body).postRequest(), {
+      failure: this.goods.sendFailure === 'silent' ? 'silent' : 'toast',
+    });
   }
 
   /** Posts the init; its info is kept, and the code texts apply once the rows are in too. */
@@ -304,7 +292,11 @@ abstract class GoodsDocument implements GoodsSender {
         line['warehouse_id'] = warehouseId;
         line['warehouse_zone_id'] = zoneId;
         line['name'] = zoneName;
-        if (this.goods.lookup) void this.getNumberForOther(line);
+        if (!this.goods.lookup) return;
+        // The stock shown was another zone's: until this zone's lookup answers it is unknown,
+        // which the stock check refuses.
+        delete line['current_amount'];
+        void this.getNumberForOther(line);
       },
       showStock: choice.showStock,
       ...(query ? { warehouseQuery: query } : {}),

@@ -16,10 +16,27 @@ export interface ListSegment<V> {
   onRow?(row: any, target?: Element): void;
 }
 
+/** How the end-of-list loader and the pull-to-refresh look, where a page's screen says. */
+export interface ListControls {
+  /** The loader's text while the next rows load ("数据加载中..." unless told). */
+  moreText: string;
+  /** The loader's spinner (Ionic's own unless told: "lines"). */
+  moreSpinner?: SpinnerName;
+  /** The pull's spinner while refreshing (Ionic's own unless told). */
+  refreshSpinner?: SpinnerName;
+  /** The pull's icon while pulling: an arrow pointing down (Ionic's own unless told). */
+  pullArrow?: boolean;
+}
+
+/** The spinners of the screens framework. */
+export type SpinnerName = 'bubbles' | 'circles' | 'circular' | 'crescent' | 'dots' | 'lines' | 'lines-small';
+
 export interface ListScreenOptions<V> {
   ui: ListUi;
   /** The refresh text before the first pull. */
   refreshText: string;
+  /** The loader's text and spinner and the pull's spinner, where they are not the usual ones. */
+  controls?: Partial<ListControls>;
   /** The text of the loading overlay of loads that show one. */
   loadingText?: string;
   /** The list of a screen without segments, or the list its segments share. */
@@ -54,6 +71,7 @@ export class ListScreenModel<V = unknown> {
   readonly loadingText?: string;
   readonly refresh: boolean;
   readonly emptyPicture: boolean;
+  readonly controls: ListControls;
   shown?: V;
   /**
    * Rows of the last successful load of the list shown when its reply came; undefined before
@@ -71,6 +89,7 @@ export class ListScreenModel<V = unknown> {
     this.loadingText = options.loadingText;
     this.refresh = options.refresh ?? true;
     this.emptyPicture = options.emptyPicture ?? false;
+    this.controls = { moreText: '数据加载中...', ...options.controls };
     this.shown = options.shown ?? this.segments[0]?.value;
     for (const list of this.lists()) list.indicator = this.indicator;
   }
@@ -124,9 +143,9 @@ export class ListScreenModel<V = unknown> {
   }
 
   /** The infinite-scroll control fired. */
-  more(control: Completable): void {
+  more(control: Completable): Promise<LoadResult<unknown>> {
     const list = this.list;
-    void this.counted(list, list.more(control));
+    return this.counted(list, list.more(control));
   }
 
   /** The row at this position of the list shown was tapped (on `target`, when known). */

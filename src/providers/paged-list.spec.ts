@@ -131,45 +131,43 @@ describe('PagedList', () => {
           ),
         );
         await loading;
-        // The first page comes before any scroll: nothing is held yet, so nothing switches off.
         ended.push(list.ended);
       }
       expect(ended).toEqual([false, ...endedAfter.slice(1)]);
       expect(sent.map((s) => s.offset)).toEqual(sizes.map((_, n) => n * 20));
     });
 
-    it('a first page that holds everything leaves the scroll on until a scroll finds nothing more', async () => {
-      const { list, sent, scroller } = setup();
-      const first = list.reload();
-      sent[0].reply.resolve(
+    it.each([
+      [
+        'holds the total',
         page(
           Array.from({ length: 20 }, (_, i) => i),
           20,
         ),
-      );
+      ],
+      ['is empty', page([], 99)],
+    ])('a first page that %s switches the scroll off before any scroll', async (_, reply) => {
+      const { list, sent, scroller } = setup();
+      const first = list.reload();
+      sent[0].reply.resolve(reply);
       await first;
-      expect(list.ended).toBe(false);
-      const next = list.more(scroller);
-      sent[1].reply.resolve(page([], 20));
-      await next;
       expect(list.ended).toBe(true);
-      expect(list.rows).toHaveLength(20);
-      expect(scroller.complete).toHaveBeenCalled();
+      expect(scroller.complete).not.toHaveBeenCalled();
     });
 
     it('next appends the page at the current offset without a control, and a reload under it wins', async () => {
       const { list, sent } = setup();
       const first = list.reload();
-      sent[0].reply.resolve(page([1, 2], 4));
+      sent[0].reply.resolve(page([1, 2], 6));
       await first;
       const next = list.next();
-      sent[1].reply.resolve(page([3, 4], 4));
+      sent[1].reply.resolve(page([3, 4], 6));
       await next;
       expect([list.rows, list.offset, list.ended]).toEqual([[1, 2, 3, 4], 40, false]);
       const late = list.next();
       const restart = list.reload();
-      sent[3].reply.resolve(page([1, 2], 4));
-      sent[2].reply.resolve(page([5], 4));
+      sent[3].reply.resolve(page([1, 2], 6));
+      sent[2].reply.resolve(page([5], 6));
       await Promise.all([late, restart]);
       expect([list.rows, list.offset]).toEqual([[1, 2], 20]);
       expect(sent.map((s) => s.offset)).toEqual([0, 20, 40, 0]);
@@ -282,16 +280,38 @@ describe('PagedList', () => {
       expect(list.ended).toBe(false);
     });
 
-    it('a first reply holding every row leaves the scroll on until the end of the list is reached once', async () => {
-      const { list, sent, scroller } = whole();
+    it('a first reply holding every row asks for no more', async () => {
+      const { list, sent } = whole();
       const first = list.reload();
       sent[0].reply.resolve(page(all(3), 3));
       await first;
-      expect(list.ended).toBe(false);
-      const more = list.more(scroller);
-      sent[1].reply.resolve(page(all(3), 3));
-      await more;
-      expect([list.rows.length, list.ended]).toEqual([3, true]);
+      expect([list.rows.length, list.ended, sent.length]).toEqual([3, true, 1]);
+    });
+
+    it('a scroll that brings no new row lets the end rest until the user scrolls away or the list reloads', async () => {
+      const { list, sent, scroller } = whole();
+      const first = list.reload();
+      sent[0].reply.resolve(page(all(5), 8));
+      await first;
+      const again = list.more(scroller);
+      expect(list.resting).toBe(false);
+      sent[1].reply.resolve(page(all(5), 8));
+      await again;
+      expect([list.resting, list.ended]).toEqual([true, false]);
+      list.wake();
+      expect(list.resting).toBe(false);
+      const refused = list.more(scroller);
+      sent[2].reply.resolve({ errno: 1, msg: '稍后再试' } as Page);
+      await refused;
+      expect(list.resting).toBe(true);
+      list.reload();
+      expect(list.resting).toBe(false);
+      sent[3].reply.resolve(page(all(5), 8));
+      await settle();
+      const grown = list.more(scroller);
+      sent[4].reply.resolve(page(all(7), 8));
+      await grown;
+      expect([list.rows.length, list.resting]).toEqual([7, false]);
     });
 
     it('refetch keeps the rows until the reply replaces them, and leaves the scroll as it was', async () => {

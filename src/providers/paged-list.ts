@@ -1,6 +1,6 @@
 import { PagedInfo, ReplyEnvelope } from './records';
 import { readRows } from './rows';
-import { SEND_FAILED } from './ui';
+import { SEND_FAILED, accepted, refusalText } from './ui';
 
 /** A pull-to-refresh or infinite-scroll control as the screens framework hands it in. */
 export interface Completable {
@@ -140,8 +140,10 @@ export type LoadResult<R> = { applied: false } | { applied: true; ok: true; rows
 /**
  * A list that loads page by page (or whole, see `Paging`). Only the reply of the newest load is
  * applied: a reply that arrives after a newer load (or a clear) began is dropped, so the list
- * never shows another request's rows or a row twice. Once an infinite-scroll control is held,
- * the end of the list switches it off (`ended`) until the next reload.
+ * never shows another request's rows or a row twice. Rows that reach `total`, an empty page, or
+ * a failed scroll with nothing shown switch the infinite scroll off (`ended`) until the next
+ * reload; a scroll whose reply leaves the row count as it was lets it rest (`resting`) until the
+ * user scrolls away from the end.
  */
 export class PagedList<T, R = T> {
   rows: R[] = [];
@@ -149,8 +151,14 @@ export class PagedList<T, R = T> {
   offset = 0;
   /** What a 'growing' list asks for next: one page at first, one more after every successful load. */
   asking: number;
-  /** True once the end is reached while an infinite-scroll control is held. */
+  /** True once the list holds everything there is (or a scroll failed with nothing shown). */
   ended = false;
+  /**
+   * True after a scroll to the end brought no new row: standing at the end, the user would
+   * only get the same rows again, so the end asks for nothing until `wake()` (the user
+   * scrolled away from it) or a reload.
+   */
+  resting = false;
   /** The rows ticked, in the order of ticking; emptied whenever new rows replace the old. */
   ticked: R[] = [];
   indicator?: ListIndicator;
@@ -187,6 +195,7 @@ export class PagedList<T, R = T> {
     this.clear();
     this.offset = 0;
     this.ended = false;
+    this.resting = false;
     return this.load(overlay);
   }
 
@@ -199,10 +208,21 @@ export class PagedList<T, R = T> {
     return this.load(overlay);
   }
 
-  /** The infinite scroll reached the end: its control is held from now on, and the next page loads. */
-  more(control: Completable): Promise<LoadResult<R>> {
+  /**
+   * The infinite scroll reached the end: its control is held from now on, and the next page
+   * loads. A reply that leaves as many rows as before lets the end rest (see `resting`).
+   */
+  async more(control: Completable): Promise<LoadResult<R>> {
     this.scroller = control;
-    return this.load(undefined, true);
+    const before = this.rows.length;
+    const result = await this.load(undefined, true);
+    if (result.applied && !this.ended && this.rows.length === before) this.resting = true;
+    return result;
+  }
+
+  /** The user scrolled away from the end: reaching it again asks for more. */
+  wake(): void {
+    this.resting = false;
   }
 
   /**
@@ -259,8 +279,8 @@ export class PagedList<T, R = T> {
     }
     if (!reply) return this.failedSend();
     const read = this.options.refusal === 'read';
-    if (reply.errno != 0 && !read) {
-      this.failed(this.options.refusal === 'silent' ? undefined : reply.msg);
+    if (!accepted(reply) && !read) {
+      this.failed(this.options.refusal === 'silent' ? undefined : refusalText(reply));
       return { applied: true, ok: false };
     }
     // No rows at all is an empty page; rows that cannot be read are a failed send. A list that
@@ -283,12 +303,11 @@ export class PagedList<T, R = T> {
       this.rows = this.paging === 'pages' ? [...this.rows, ...rows] : rows;
       if (this.paging === 'first') this.ticked = [];
     }
-    if (this.scroller) {
-      this.scroller.complete();
-      const total = Number(info?.total);
-      const last = this.paging === 'pages' && (!received.length || (bare && received.length < this.limit));
-      if (last || this.rows.length >= total) this.ended = true;
-    }
+    this.scroller?.complete();
+    // A first page that already holds everything asks for no more either.
+    const total = Number(info?.total);
+    const last = this.paging === 'pages' && (!received.length || (bare && received.length < this.limit));
+    if (last || this.rows.length >= total) this.ended = true;
     return { applied: true, ok: true, rows };
   }
 

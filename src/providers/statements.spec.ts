@@ -142,6 +142,7 @@ describe('loading a statement', () => {
 
   it.each<[string, ReplyEnvelope | Error, string]>([
     ['a refusal', { errno: 1, msg: '所选期间尚未结账，暂无报表' }, '所选期间尚未结账，暂无报表'],
+    ['a refusal without msg', { errno: 1 } as ReplyEnvelope, '服务器内部错误！'],
     ['a thrown send', new Error('offline'), '服务器内部错误！'],
     ['a statement that is no list', ok({ rows: [] }), '服务器内部错误！'],
     ['a line that is no record', ok([{ text: 'a' }, null]), '服务器内部错误！'],

@@ -1,8 +1,7 @@
-import { ReplyEnvelope } from './records';
 import { readNumber } from './common';
 import type { HttpService } from './http.service';
 import { readRows } from './rows';
-import { SEND_FAILED } from './ui';
+import { SEND_FAILED, settleRequest } from './ui';
 
 /** One line of a financial statement, with the server's field names. */
 export type StatementRow = Record<string, unknown>;
@@ -115,19 +114,18 @@ export class StatementLines<S extends object> {
     const ticket = ++this.newest;
     const key = source.period === 'month' ? 'searchMonth' : 'searchYear';
     const snapshot = { ...choice };
-    let reply: ReplyEnvelope | undefined;
-    try {
-      reply = await this.http
-        .instance()
-        .setUrl(source.path)
-        .setBody({ [key]: periodText })
-        .postRequest();
-    } catch {
-      reply = undefined;
-    }
+    const reply = await settleRequest(
+      this.ui,
+      () =>
+        this.http
+          .instance()
+          .setUrl(source.path)
+          .setBody({ [key]: periodText })
+          .postRequest(),
+      { current: () => ticket === this.newest },
+    );
     if (ticket !== this.newest) return { outcome: 'dropped' };
-    if (typeof reply !== 'object' || reply === null) return this.failed(SEND_FAILED);
-    if (reply.errno != 0) return this.failed(reply.msg);
+    if (!reply) return { outcome: 'failed', shown: this.shown };
     // A statement that is no list of lines is a failed send: the lines shown stay.
     const lines = readRows<StatementRow>(reply.info);
     if (!lines) return this.failed(SEND_FAILED);

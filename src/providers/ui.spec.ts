@@ -40,6 +40,43 @@ describe('Ui.request', () => {
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
   });
 
+  it.each([
+    ['the number 0', 0, true],
+    ['the text "0"', '0', true],
+    ['the empty text (which reads as 0)', '', true],
+    ['null', null, false],
+    ['no errno at all', undefined, false],
+    ['the text "1"', '1', false],
+  ])('errno as %s is compared with 0 loosely', async (_, errno, taken) => {
+    const ui = new FakeUi();
+    const reply = await ui.request(sendOf({ errno, msg: '已拒绝' }));
+    expect([reply !== undefined, ui.toasts.length]).toEqual([taken, taken ? 0 : 1]);
+  });
+
+  it.each([
+    ['none', {}],
+    ['null', { msg: null }],
+    ['an empty text', { msg: '' }],
+    ['blanks', { msg: '  ' }],
+  ])('a refusal with %s for msg shows the failure text, never an empty toast', async (_, fields) => {
+    const ui = new FakeUi();
+    await ui.request(sendOf({ errno: 1, ...fields }));
+    expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
+  });
+
+  it('a reply that no longer counts when it comes shows nothing, whatever it is', async () => {
+    const ui = new FakeUi();
+    let current = true;
+    const late = deferred<ReplyEnvelope>();
+    const out = ui.request(late.promise, { current: () => current });
+    current = false;
+    late.resolve(REFUSAL);
+    expect(await out).toBeUndefined();
+    expect(await ui.request(sendOf(new Error('down')), { current: () => false })).toBeUndefined();
+    expect(await ui.request(sendOf(SUCCESS), { current: () => false })).toBeUndefined();
+    expect(ui.toasts).toEqual([]);
+  });
+
   it('takes a send to start, and a start that throws is a failed send', async () => {
     const ui = new FakeUi();
     expect(await ui.request(() => sendOf(SUCCESS))).toEqual(SUCCESS);

@@ -5,6 +5,26 @@ import type { BusyGuard } from './busy-guard';
 
 export const SEND_FAILED = '服务器内部错误！';
 
+/**
+ * Whether the server took a request. Pages test `errno == 0` loosely, as the server's replies
+ * have always been read: the number 0 and the text "0" count (and so does an empty text, which
+ * reads as 0); null, an absent code or any other code is a refusal.
+ */
+export function accepted(reply: ReplyEnvelope<unknown>): boolean {
+  return reply.errno == 0;
+}
+
+/** What a refusal shows: its msg, or "服务器内部错误！" when it brings none. */
+export function refusalText(reply: ReplyEnvelope<unknown>): string {
+  const msg: unknown = reply.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : SEND_FAILED;
+}
+
+/** What the policy shows its messages with (Ui, or a page's fake). */
+export interface Toaster {
+  toast(message: string): unknown;
+}
+
 /** A send already under way, or one to start (needed with a busy guard, which may not start it). */
 export type Send<T> = Promise<ReplyEnvelope<T>> | (() => Promise<ReplyEnvelope<T>>);
 
@@ -20,6 +40,11 @@ export interface RequestPolicy {
   failure?: 'toast' | 'silent';
   /** While a send through this guard is out, another gives undefined and is not started. */
   busy?: BusyGuard;
+  /**
+   * Whether the reply still counts when it comes (a load overtaken by a newer one, a tab left):
+   * when it does not, nothing is shown and undefined is given.
+   */
+  current?: () => boolean;
 }
 
 /** Toasts, loading overlays and alerts, the way every page shows them. */
@@ -101,14 +126,18 @@ export class Ui {
 
   /**
    * Waits for a send and shows what went wrong. Gives the reply when its errno is 0; otherwise
-   * shows its msg, or "服务器内部错误！" when the send failed (threw, or brought no record), and
-   * gives undefined. A page that needs another choice says so:
+   * shows its msg (or "服务器内部错误！" when it brings none), or "服务器内部错误！" when the send
+   * failed (threw, or brought no record), and gives undefined. A page that needs another choice
+   * says so:
    *
    *   await this.ui.request(send, { refusal: 'silent' });          // a refusal shows nothing
    *   await this.ui.request(send, { refusal: { toast: '网络错误' } }); // its own text for a refusal
    *   await this.ui.request(send, { refusal: 'reply' });           // the refused reply is handed on
    *   await this.ui.request(send, { failure: 'silent' });          // a failed send shows nothing
    *   await this.ui.request(() => send(), { busy: this.sending });  // not sent while one is out
+   *   await this.ui.request(send, { current: () => ticket === this.newest }); // a late reply shows nothing
+   *
+   * Services that show through another toaster than Ui use `settleRequest`, the same policy.
    */
   request<T = any>(
     send: () => Promise<ReplyEnvelope<T>>,
@@ -117,32 +146,37 @@ export class Ui {
   request<T = any>(send: Send<T>, policy?: RequestPolicy & { busy?: undefined }): Promise<ReplyEnvelope<T> | undefined>;
   request<T = any>(send: Send<T>, policy: RequestPolicy = {}): Promise<ReplyEnvelope<T> | undefined> {
     const { busy } = policy;
-    if (!busy) return awaitReply(this, send, policy);
-    return busy.run(() => awaitReply(this, send, policy));
+    if (!busy) return settleRequest(this, send, policy);
+    return busy.run(() => settleRequest(this, send, policy));
   }
 }
 
-async function awaitReply<T>(
-  ui: Pick<Ui, 'toast'>,
+/**
+ * The request policy of every send (Ui.request is this, showing through Ui): waits for the
+ * send and gives the reply when the server took it; otherwise shows what the policy says and
+ * gives undefined (or the refused reply, with `refusal: 'reply'`). A busy guard is Ui.request's.
+ */
+export async function settleRequest<T>(
+  ui: Toaster,
   send: Send<T>,
-  policy: RequestPolicy,
+  policy: Omit<RequestPolicy, 'busy'> = {},
 ): Promise<ReplyEnvelope<T> | undefined> {
-  const failed = () => {
-    if (policy.failure !== 'silent') void ui.toast(SEND_FAILED);
-    return undefined;
-  };
-  let reply: ReplyEnvelope<T>;
+  let reply: ReplyEnvelope<T> | undefined;
   try {
     reply = await (typeof send === 'function' ? send() : send);
   } catch {
-    return failed();
+    reply = undefined;
   }
+  if (policy.current && !policy.current()) return undefined;
   // The request builder never hands on anything else, but a reply that is no record is a failed send.
-  if (typeof reply !== 'object' || reply === null) return failed();
-  if (reply.errno == 0) return reply;
+  if (typeof reply !== 'object' || reply === null) {
+    if (policy.failure !== 'silent') void ui.toast(SEND_FAILED);
+    return undefined;
+  }
+  if (accepted(reply)) return reply;
   const refusal = policy.refusal ?? 'toast';
   if (refusal === 'reply') return reply;
-  if (refusal === 'toast') void ui.toast(reply.msg);
+  if (refusal === 'toast') void ui.toast(refusalText(reply));
   else if (typeof refusal === 'object') void ui.toast(refusal.toast);
   return undefined;
 }

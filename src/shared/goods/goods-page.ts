@@ -11,11 +11,11 @@
  *   }
  *
  * The frames draw: the header with the page's buttons ("确认" on lists), the search bar (lists),
- * and per row its tick box, its label and value texts, its number fields, the warehouse and zone
- * with "选择仓库" and the stock, as the view asks.
+ * and per row its label and value texts, its number fields, the warehouse and zone with "选择仓库"
+ * and the stock, as the view asks, and its tick box at the right.
  */
 import { NgTemplateOutlet } from '@angular/common';
-import { Directive, ElementRef, Inject, InjectionToken, OnInit, input } from '@angular/core';
+import { Directive, DoCheck, ElementRef, Inject, InjectionToken, OnInit, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { GoodsDetail, GoodsLine, GoodsList, GoodsPorts, NavRecord } from '@providers/goods-document';
@@ -83,26 +83,43 @@ function showsWarehouse(view: GoodsView): boolean {
   return typeof view.warehouse === 'function' ? view.warehouse() : !!view.warehouse;
 }
 
+/** What a number field's text holds: a number, or null when it is empty or no number. */
+function amountOfText(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Whether the field's text already stands for what the line holds (a number, its text, or nothing). */
+function shows(text: string, held: unknown): boolean {
+  const shown = amountOfText(text);
+  if (held === undefined || held === null || held === '') return shown === null;
+  return shown !== null && (typeof held === 'number' || typeof held === 'string') && Number(held) === shown;
+}
+
 /**
- * A number field of a line: starts from what the line holds and writes back what is typed, a
- * number or null once emptied; the field itself keeps the text as typed (a lone "-" included).
+ * A number field of a line: writes back what is typed, a number or null once emptied, and
+ * always shows what the line holds (the field keeps the text as typed while it stands for that
+ * value, a lone "-" included). A row kept across a search is handed its new line, and the
+ * field then shows that line's value, which is the one a submit sends.
  */
 @Directive({ selector: 'input[goodsAmount]', host: { '(input)': 'typed()' } })
-export class GoodsAmountDirective implements OnInit {
+export class GoodsAmountDirective implements DoCheck {
   readonly goodsAmount = input.required<GoodsLine>();
   readonly field = input.required<string>();
 
   constructor(private element: ElementRef<HTMLInputElement>) {}
 
-  ngOnInit(): void {
-    const value = this.goodsAmount()[this.field()];
-    this.element.nativeElement.value = value === undefined || value === null ? '' : String(value);
+  ngDoCheck(): void {
+    const field = this.element.nativeElement;
+    const held = this.goodsAmount()[this.field()];
+    if (shows(field.value, held)) return;
+    field.value = held === undefined || held === null ? '' : String(held);
   }
 
   typed(): void {
-    const text = this.element.nativeElement.value.trim();
-    const value = text === '' ? null : Number(text);
-    this.goodsAmount()[this.field()] = value === null || Number.isFinite(value) ? value : null;
+    this.goodsAmount()[this.field()] = amountOfText(this.element.nativeElement.value);
   }
 }
 
@@ -191,11 +208,6 @@ const HEADER = `
 const ROW = `
   <ng-template listRow let-row>
     <div class="list-row goods-row">
-      @if (ticks()) {
-        <label class="goods-tick">
-          <input type="checkbox" [checked]="ticked(row)" (change)="itemSelected(row, $any($event.target).checked)" />
-        </label>
-      }
       <div class="goods-body">
         @for (text of view.texts(row); track $index) {
           @if (text[2]; as tap) {
@@ -222,6 +234,11 @@ const ROW = `
           <button type="button" class="goods-warehouse" (click)="showQuickCollectModal(row)">选择仓库</button>
         }
       </div>
+      @if (ticks()) {
+        <label class="goods-tick">
+          <input type="checkbox" [checked]="ticked(row)" (change)="itemSelected(row, $any($event.target).checked)" />
+        </label>
+      }
     </div>
   </ng-template>
   <ng-template #place let-row>
@@ -248,8 +265,8 @@ export const GOODS_DETAIL_TEMPLATE = `${HEADER}
 </ion-content>`;
 
 export const GOODS_STYLES = `
-.goods-row { display: flex; gap: 10px; padding: 8px 16px; }
-.goods-tick { flex: none; padding-top: 2px; }
+.goods-row { display: flex; gap: 4px; padding: 8px 8px 8px 16px; }
+.goods-tick { flex: none; display: flex; justify-content: center; width: 40px; padding-top: 2px; }
 .goods-tick input { width: 20px; height: 20px; }
 .goods-body { flex: 1; min-width: 0; }
 .goods-text { margin: 4px 0; font-size: 14px; color: #333; overflow-wrap: anywhere; }

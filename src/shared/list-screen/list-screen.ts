@@ -93,6 +93,13 @@ export class ListRowDirective {
  * `new PagedList({ paging: 'first', limit: 100, refusal: 'read', key: (line) => line.purchasedetail_id, … })`;
  * the row binds `list.isTicked(row)` and `list.tick(row, on)`; `list.ticked` keeps the order.
  * Search: the page keeps the keyword, its `send` reads it, and a search calls `screen.reload()`.
+ * What stands above the segments and rows (a search bar, a department row) is marked `listTop`:
+ *
+ *   <app-search-bar listTop [text]="searchText" (open)="onClickSearch()"></app-search-bar>
+ *
+ * (not `slot="top"`: ion-content has no such slot, and what is given to it is never drawn).
+ * The end-of-list loader says "数据加载中..." with Ionic's spinner unless the screen's `controls`
+ * name others (`{ moreText: '加载数据中...', moreSpinner: 'bubbles' }`).
  * Filters: `ListFilter` (same file as the model) opens the alert and names the header button.
  */
 @Component({

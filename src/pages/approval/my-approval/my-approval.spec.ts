@@ -92,7 +92,7 @@ describe('MyApprovalPage', () => {
   describe('paging', () => {
     it.each([
       // rows on the server, its total, the offsets asked for after three scrolls to the end
-      ['a list of 20: one more page, empty, ends it', 20, 20, [0, 20]],
+      ['a first page that holds the total asks for no more', 20, 20, [0]],
       ['45 rows: pages until they reach the total', 45, 45, [0, 20, 40]],
       ['a total that shrank below the rows held ends it too', 45, 30, [0, 20]],
       ['a total larger than the rows: the empty page ends it', 25, 99, [0, 20, 40]],

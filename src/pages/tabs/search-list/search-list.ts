@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
 import { ResourcePipe } from '@pipes/resource.pipe';
+import { TASK_LIST_CONTROLS } from '@providers/approval-lists';
 import { BaseToolProvider, LegacyTask, PageStack } from '@providers/base-tool';
 import { shortDateText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
@@ -82,6 +83,7 @@ export class SearchListPage implements OnInit {
     this.screen = new ListScreenModel<SearchTab>({
       ui,
       refreshText: '开始刷新',
+      controls: TASK_LIST_CONTROLS,
       list: this.list,
       segments: [
         { value: 1, label: '收到的任务' },

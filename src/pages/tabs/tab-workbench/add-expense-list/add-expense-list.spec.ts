@@ -133,9 +133,17 @@ describe('AddExpenseListPage', () => {
   });
 
   describe('end of the list and pull', () => {
-    it('fetches the whole list again until it holds total rows; a pull switches it on again', async () => {
+    it('a pull switches the end on again; it fetches the whole list again until it holds total rows', async () => {
       const { page, server } = await open();
+      // The first reply holds every claim: the end asks for nothing more.
+      expect(page.list.ended).toBe(true);
+      const pull = control();
       server.list = listed(CLAIMS, 3);
+      page.doRefresh({ target: pull });
+      expect([page.list.rows.length, page.list.ended, page.refreshMessage]).toEqual([0, false, '正在刷新...']);
+      await settle();
+      expect([page.list.ended, page.refreshMessage, pull.complete.mock.calls.length]).toEqual([false, '刷新成功！', 1]);
+
       const scroll = control();
       page.doInfinite({ target: scroll });
       await settle();
@@ -144,13 +152,6 @@ describe('AddExpenseListPage', () => {
       page.doInfinite({ target: scroll });
       await settle();
       expect(page.list.ended).toBe(true);
-
-      const pull = control();
-      server.list = listed(CLAIMS, 3);
-      page.doRefresh({ target: pull });
-      expect([page.list.rows.length, page.list.ended, page.refreshMessage]).toEqual([0, false, '正在刷新...']);
-      await settle();
-      expect([page.list.ended, page.refreshMessage, pull.complete.mock.calls.length]).toEqual([false, '刷新成功！', 1]);
     });
 
     it.each([

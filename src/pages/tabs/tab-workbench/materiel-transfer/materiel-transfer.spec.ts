@@ -76,6 +76,17 @@ describe('MaterielTransferPage', () => {
     expect(page.searchText.order).toBeUndefined();
   });
 
+  it.each([
+    ['nothing typed sends null', undefined, null],
+    ['an emptied field sends an empty text', '', ''],
+  ])('a search with %s', async (_, keyword, sentText) => {
+    const { page, http, nav } = await open();
+    await page.onEnterSearch();
+    (nav.lastPush()!.params!['searchFunc'] as Callback)(keyword);
+    await settle();
+    expect(sent(http).at(-1)).toEqual({ materiel_manage: 1, search_text: sentText, offset: 0, limit: 20 });
+  });
+
   it('a row opens its detail, whose callback reloads the segment it came from', async () => {
     const { page, http, nav } = await open();
     page.screen.rowTapped(2);

@@ -116,7 +116,8 @@ export class MaterielTransferPage implements OnInit {
       title: '库存搜索',
       placeholder: '搜索物料名称、编码、仓库或者仓区',
       searchFunc: (keyword) => {
-        this.searchText[segment] = keyword;
+        // Nothing typed goes out as null, as a search that names no keyword.
+        this.searchText[segment] = keyword ?? null;
         void this.screen.reload(segment);
       },
     });

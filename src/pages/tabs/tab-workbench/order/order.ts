@@ -129,11 +129,9 @@ export class OrderPage implements OnInit {
    */
   private async tabReply(tab: number, operation: string) {
     const ticket = ++this.tabLoad;
-    const reply = await this.ui.request(this.post(operation), { refusal: 'reply', failure: 'silent' });
-    if (ticket !== this.tabLoad || this.nowTabSelectIndex !== tab) return undefined;
-    if (!reply) return void this.ui.toast(SEND_FAILED);
-    if (reply.errno != 0) return void this.ui.toast(reply.msg);
-    return reply;
+    return this.ui.request(this.post(operation), {
+      current: () => ticket === this.tabLoad && this.nowTabSelectIndex === tab,
+    });
   }
 
   private post(operation: string, body: Record_ = { order_id: this.orderId }) {

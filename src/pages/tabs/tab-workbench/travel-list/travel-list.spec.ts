@@ -188,18 +188,11 @@ describe('TravelListPage', () => {
   });
 
   describe('pull and end of the list', () => {
-    it('the end fetches the whole list again until it holds total rows; a pull empties, says so and switches it on', async () => {
+    it('a pull empties, says so and switches the end on; the end fetches the whole list again until it holds total rows', async () => {
       const { page, server } = await open();
-      server.list = listed([SUZHOU, DONGGUAN], 5);
-      const scroll = { complete: vi.fn() };
-      page.doInfinite({ target: scroll });
-      await settle();
-      expect([reasons(page), page.requests.ended]).toEqual([['拜访客户', '供应商审核'], false]);
-      server.list = listed([SUZHOU, DONGGUAN]);
-      page.doInfinite({ target: scroll });
-      await settle();
+      // The first reply holds every request: the end asks for nothing more.
       expect(page.requests.ended).toBe(true);
-
+      server.list = listed([SUZHOU, DONGGUAN], 5);
       const pull = { complete: vi.fn() };
       page.doRefresh({ target: pull });
       expect([page.safeStockmapArray, page.refreshMessage, page.requests.ended]).toEqual([[], '正在刷新...', false]);
@@ -209,6 +202,15 @@ describe('TravelListPage', () => {
         1,
         2,
       ]);
+
+      const scroll = { complete: vi.fn() };
+      page.doInfinite({ target: scroll });
+      await settle();
+      expect([reasons(page), page.requests.ended]).toEqual([['拜访客户', '供应商审核'], false]);
+      server.list = listed([SUZHOU, DONGGUAN]);
+      page.doInfinite({ target: scroll });
+      await settle();
+      expect(page.requests.ended).toBe(true);
     });
 
     it.each([
