@@ -1,6 +1,7 @@
 // @ts-check
 // The client's lint: the recommended sets of ESLint, typescript-eslint and angular-eslint, and
 // one import rule that keeps the layers pointing down (see docs/adding-a-page.md).
+import { existsSync, readdirSync } from 'node:fs';
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
@@ -10,14 +11,28 @@ import tseslint from 'typescript-eslint';
  * navigation service and nothing else of the app; the app reaches pages only through the
  * registry's lazy loaders (dynamic imports, which this rule leaves alone).
  */
+/**
+ * A family (src/families/<name>/) holds one area's engine, checks and frame; it may use shared UI
+ * and the core services, never another family: what two families share moves down.
+ */
+const FAMILIES = existsSync('src/families')
+  ? readdirSync('src/families', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name)
+  : [];
+
 const LAYERS = [
   { folder: 'src/app', refused: ['@pages'] },
   { folder: 'src/pages', refused: ['@app(?!/nav\\.service$)'] },
-  { folder: 'src/shared', refused: ['@app', '@pages'] },
-  { folder: 'src/providers', refused: ['@app', '@pages', '@shared', '@pipes'] },
-  { folder: 'src/pipes', refused: ['@app', '@pages', '@shared'] },
-  { folder: 'src/platform', refused: ['@app', '@pages', '@shared', '@providers', '@pipes'] },
-  { folder: 'plugins', refused: ['@app', '@pages', '@shared', '@providers', '@pipes', '@platform'] },
+  ...FAMILIES.map((family) => ({
+    folder: `src/families/${family}`,
+    refused: ['@app', '@pages', `@families/(?!${family}/)[^/]+`],
+  })),
+  { folder: 'src/shared', refused: ['@app', '@pages', '@families'] },
+  { folder: 'src/providers', refused: ['@app', '@pages', '@families', '@shared', '@pipes'] },
+  { folder: 'src/pipes', refused: ['@app', '@pages', '@families', '@shared'] },
+  { folder: 'src/platform', refused: ['@app', '@pages', '@families', '@shared', '@providers', '@pipes'] },
+  { folder: 'plugins', refused: ['@app', '@pages', '@families', '@shared', '@providers', '@pipes', '@platform'] },
 ];
 
 /** Ionic's Angular wrappers that drive the Angular router, and what replaces them here. */
@@ -63,7 +78,8 @@ function importRule({ refused, spec }) {
     },
     ...refused.map((alias) => ({
       regex: `^${alias}(/|$)`,
-      message: 'Layers point down: app → pages → shared → providers and pipes → platform → plugins.',
+      message:
+        'Layers point down: app → pages → families → shared → providers and pipes → platform → plugins; a family never imports another.',
     })),
   ];
   if (!spec) patterns.push({ regex: '^@testing(/|$)', message: 'Test helpers are for specs only.' });

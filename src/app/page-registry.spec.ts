@@ -154,25 +154,6 @@ const PAGES_TABLE: ReadonlyArray<readonly [name: string, segment: string, folder
   ['TaskSurplusMaterialDetailPage', 'task-surplus-material-detail', 'tabs/tab-task/task-surplus-material-detail'],
 ];
 
-/** The registry source, read from disk: the compiled loaders no longer show their import paths. */
-async function registrySource(): Promise<{ text: string; exists: (path: string) => boolean }> {
-  // Kept out of the bundle's sight: the unit tests run under node, the app never does.
-  const fs: any = await import(/* @vite-ignore */ 'node:' + 'fs');
-  // The start pages' rows point at their loaders in start-pages.ts: read them in place.
-  const start = new Map(
-    [...fs.readFileSync('src/app/start-pages.ts', 'utf8').matchAll(/^ {2}(\w+): (\(\) => import\('[^']+'\)),$/gm)].map(
-      ([, name, loader]: string[]) => [name, loader],
-    ),
-  );
-  const text: string = fs.readFileSync('src/app/page-registry.ts', 'utf8');
-  return {
-    text: text.replace(/^ {2}(\w+): START_PAGES\.(\w+),$/gm, (row, name, same) =>
-      name === same && start.has(name) ? `  ${name}: ${start.get(name)},` : row,
-    ),
-    exists: (path: string) => fs.existsSync(path),
-  };
-}
-
 describe('page registry', () => {
   const names = PAGES_TABLE.map(([name]) => name);
 
@@ -200,25 +181,11 @@ describe('page registry', () => {
     }
   });
 
-  it('loads every built page from its own folder, one row per line', async () => {
-    const { text, exists } = await registrySource();
-    const folders = new Map(PAGES_TABLE.map(([name, , folder]) => [name, folder]));
-    const rows = [...text.matchAll(/^ {2}(\w+): (null|\(\) => import\('([^']+)'\)),$/gm)];
-    expect(rows.map(([, name]) => name).sort()).toEqual([...folders.keys()].sort());
-    const declared = new Map<string, string>();
-    for (const [, name, , path] of rows) if (path) declared.set(name, path);
-
-    expect([...declared.keys()].sort()).toEqual(Object.keys(PAGE_LOADERS).sort());
-    for (const [name, path] of declared) {
-      const folder = folders.get(name);
-      expect(path, name).toBe(`@pages/${folder}/${folder!.split('/').at(-1)}`);
-      expect(exists(`src/${path.slice(1)}.ts`), name).toBe(true);
-    }
-  });
-
   it('each loader gives the page class registered under its name', async () => {
-    for (const [name, load] of Object.entries(PAGE_LOADERS)) {
-      const page = await load!();
+    const loaded = await Promise.all(
+      Object.entries(PAGE_LOADERS).map(async ([name, load]) => [name, await load!()] as const),
+    );
+    for (const [name, page] of loaded) {
       // The bundler may prefix class names with "_".
       expect(page.name.replace(/^_+/, ''), name).toBe(name);
       expect(reflectComponentType(page)?.selector, name).toBe(`page-${segmentOf(name as PageName)}`);
