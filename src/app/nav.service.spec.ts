@@ -274,6 +274,7 @@ describe('NavService', () => {
     expect(stack.pages).toHaveLength(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
+
   /** Root, then `count` pushed pages; gives the page instances, root first. */
   async function stackOf(count: number): Promise<any[]> {
     await nav.setRoot('AboutPage');
@@ -341,7 +342,7 @@ describe('NavService', () => {
     ];
 
     it.each(holds)('a push, pop or back asked for while %s is dropped; a modal still opens', async (_, hold) => {
-      restore.push(withLoader('FeedbackPage', async () => AboutPage));
+      restore.push(withLoader('FeedbackPage', async () => AboutPage)); // a hold may put its own loader in
       await stackOf(1);
       const end = hold();
       const exitApp = vi.fn();
