@@ -85,7 +85,6 @@ function ticketOf(page: object): unknown {
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private stack?: NavStack;
   private whenAttached: Promise<NavStack>;
   private attached!: (stack: NavStack) => void;
   private loaded = new Map<PageName, Type<unknown>>();
@@ -106,7 +105,6 @@ export class NavService {
 
   /** Called once by the app root with its ion-nav. */
   attach(stack: NavStack): void {
-    this.stack = stack;
     this.attached(stack);
   }
 
@@ -234,12 +232,6 @@ export class NavService {
       .finally(() => this.underWay--);
     this.turns = run.catch(() => undefined);
     return run;
-  }
-
-  /** Pages on the stack, the root included. */
-  async length(): Promise<number> {
-    if (!this.stack) return 0;
-    return this.stack.getLength();
   }
 
   /**

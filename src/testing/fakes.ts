@@ -133,10 +133,6 @@ export class FakeNav {
     return this.closes.filter((entry) => entry.page === page).length;
   }
 
-  async length(): Promise<number> {
-    return this.stackLength;
-  }
-
   async back(exitApp: () => void): Promise<void> {
     if (this.stackLength > 1) await this.pop();
     else exitApp();

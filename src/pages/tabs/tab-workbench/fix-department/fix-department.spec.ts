@@ -32,14 +32,13 @@ const UNITS: ReplyEnvelope = { errno: 0, msg: '', info: { unitInfo: [{ id: 1, te
 
 type Params = Omit<FixDepartmentParams, 'searchFun' | 'searchFunNew'> & { callback?: 'searchFun' | 'searchFunNew' };
 
-async function open(params: Params, list: ReplyEnvelope | Error = listed(PROCEDURES), stackLength = 3) {
+async function open(params: Params, list: ReplyEnvelope | Error = listed(PROCEDURES)) {
   const server = { list };
   const http = new FakeHttp().answer(UNITS_URL, UNITS).answer('/mobile/', () => {
     if (server.list instanceof Error) throw server.list;
     return structuredClone(server.list);
   });
   const nav = new FakeNav();
-  nav.stackLength = stackLength;
   const calls: Array<{ args: unknown[]; closedBefore: RecordedClose[] }> = [];
   const record = (...args: unknown[]) => void calls.push({ args, closedBefore: [...nav.closes] });
   const { callback, ...rest } = params;
@@ -102,7 +101,7 @@ describe('FixDepartmentPage', () => {
     });
 
     it('a pick closes the list and the category page, then hands over five values', async () => {
-      const { page, calls } = await open({ fixid: '3', change: 2, callback: 'searchFun' }, listed(ASSETS), 3);
+      const { page, calls } = await open({ fixid: '3', change: 2, callback: 'searchFun' }, listed(ASSETS));
       await page.itemSelected(page.assets[1]);
       expect(calls).toEqual([{ args: ['ZC-2', '钻头', 'Z3', undefined, 32], closedBefore: [{ page, pages: 2 }] }]);
     });

@@ -25,9 +25,8 @@ const BENDING = {
   transfer_state: 0,
 };
 
-async function open(params: TransferFormParams, stack = 5, http = new FakeHttp()) {
+async function open(params: TransferFormParams, http = new FakeHttp()) {
   const made = makePage(MartelChooseNewPage, { http, params });
-  made.nav.stackLength = stack;
   await made.page.ngOnInit();
   return made;
 }
@@ -94,7 +93,7 @@ describe('MartelChooseNewPage', () => {
       const http = new FakeHttp();
       const reply = deferred<ReplyEnvelope>();
       http.answer(ADD, () => reply.promise);
-      const { page, nav, ui } = await open(BENDING, 5, http);
+      const { page, nav, ui } = await open(BENDING, http);
       page.record.transfer_number = '4';
       const first = page.submitClick();
       await page.submitClick();
@@ -135,7 +134,7 @@ describe('MartelChooseNewPage', () => {
     });
 
     it('with 0 missing it sends the keys alone and returns', async () => {
-      const { page, http, nav } = await open({ ...BENDING, messageText: 1 }, 4);
+      const { page, http, nav } = await open({ ...BENDING, messageText: 1 });
       page.record.transfer_number = '3';
       await page.finishClick();
       expect(sent(http, FINISH)[0].body).toEqual({ productivetask_id: 3001, procedure_id: 22, self_submit: true });
