@@ -1,34 +1,59 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, Type } from '@angular/core';
 import { Modals } from '@providers/modals';
+import { deferred, settle } from '@testing/fakes';
 import { NavService, NavStack, ParamsOf } from './nav.service';
 import { PAGE_LOADERS, PageLoader, PageName, isPageName } from './page-registry';
 
 class AboutPage {}
 
-/** A root stack that keeps its pages in a list, the active one marked by an element. */
+/**
+ * A root stack that keeps its pages in a list, the active one marked by an element. Like
+ * ion-nav, it makes each page and sets on it the record it was handed. While `held`, each
+ * navigation waits for `release()`, as a transition under way does.
+ */
 class FakeStack implements NavStack {
-  pages: Array<{ component: Type<unknown>; params: unknown; element: HTMLElement }> = [];
+  pages: Array<{ component: Type<unknown>; params: any; element: HTMLElement; instance: any }> = [];
   calls: string[] = [];
+  held = false;
+  private waiting: Array<() => void> = [];
 
-  async push(component: Type<unknown>, params?: Record<string, unknown> | null) {
-    this.calls.push('push');
-    this.pages.push({ component, params, element: document.createElement('div') });
+  /** Ends the transitions held so far. */
+  release() {
+    this.held = false;
+    this.waiting.splice(0).forEach((end) => end());
+  }
+
+  private async transition(call: string) {
+    this.calls.push(call);
+    if (this.held) await new Promise<void>((end) => this.waiting.push(end));
+  }
+
+  private page(component: Type<unknown>, params?: Record<PropertyKey, unknown> | null) {
+    const instance = Object.assign(new (component as new () => object)(), params);
+    return { component, params, element: document.createElement('div'), instance };
+  }
+
+  async push(component: Type<unknown>, params?: Record<PropertyKey, unknown> | null) {
+    const page = this.page(component, params);
+    await this.transition('push');
+    this.pages.push(page);
     return true;
   }
   async pop() {
-    this.calls.push('pop');
+    await this.transition('pop');
     this.pages.pop();
     return true;
   }
   async popTo(index: number) {
-    this.calls.push(`popTo ${index}`);
+    await this.transition(`popTo ${index}`);
     this.pages.length = index + 1;
     return true;
   }
-  async setRoot(component: Type<unknown>, params?: Record<string, unknown> | null) {
-    this.calls.push('setRoot');
-    this.pages = [{ component, params, element: document.createElement('div') }];
+  async setRoot(component: Type<unknown>, params?: Record<PropertyKey, unknown> | null) {
+    const page = this.page(component, params);
+    await this.transition('setRoot');
+    this.pages = [page];
     return true;
   }
   async getLength() {
@@ -36,6 +61,9 @@ class FakeStack implements NavStack {
   }
   async getActive() {
     return this.pages[this.pages.length - 1];
+  }
+  async getByIndex(index: number) {
+    return this.pages[index];
   }
 }
 
@@ -114,8 +142,9 @@ describe('NavService', () => {
     expect(stack.pages).toHaveLength(1);
     expect(stack.pages[0].component).toBe(AboutPage);
     // ion-nav sets these on the new page: the page finds them in its `params` field.
-    expect(stack.pages[0].params).toEqual({ params: { title: '搜索', searchFunc } });
-    (stack.pages[0].params as any).params.searchFunc('kw');
+    expect(stack.pages[0].instance.params).toEqual({ title: '搜索', searchFunc });
+    expect(Object.keys(stack.pages[0].params)).toEqual(['params']);
+    stack.pages[0].instance.params.searchFunc('kw');
     expect(searchFunc).toHaveBeenCalledWith('kw');
     expect(stack.pages[0].element.getAttribute('data-page')).toBe('CommonSearchPage');
   });
@@ -123,7 +152,7 @@ describe('NavService', () => {
   it('a page opened without parameters gets nothing set on it', async () => {
     await nav.push('AboutPage');
     await nav.setRoot('AboutPage');
-    expect(stack.pages[0].params).toBeNull();
+    expect(Object.keys(stack.pages[0].instance)).toEqual([]);
     await nav.modal('AboutPage');
     expect(modals.created[0].options.componentProps).toBeUndefined();
   });
@@ -197,16 +226,6 @@ describe('NavService', () => {
     expect(stack.calls.filter((c) => c === 'pop')).toHaveLength(1);
   });
 
-  it('popTo goes back to that position and length follows', async () => {
-    await nav.setRoot('AboutPage');
-    await nav.push('AboutPage');
-    await nav.push('AboutPage');
-    expect(await nav.length()).toBe(3);
-    await nav.popTo(0);
-    expect(stack.calls.at(-1)).toBe('popTo 0');
-    expect(await nav.length()).toBe(1);
-  });
-
   it('a modal gets its parameters and resolves with the dismiss data', async () => {
     restore.push(withLoader('SearchViewModalPage', async () => AboutPage));
     modals.dismissWith = { iptText: '张', isLoad: true };
@@ -254,5 +273,136 @@ describe('NavService', () => {
     await nav.back(exitApp);
     expect(stack.pages).toHaveLength(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  /** Root, then `count` pushed pages; gives the page instances, root first. */
+  async function stackOf(count: number): Promise<any[]> {
+    await nav.setRoot('AboutPage');
+    for (let i = 0; i < count; i++) await nav.push('AboutPage');
+    return stack.pages.map((p) => p.instance);
+  }
+
+  describe('a page closing itself', () => {
+    it('goes back to the page below it wherever it stands, and takes what was opened above it along', async () => {
+      const [, list, form] = await stackOf(3); // root, list, form, a picker opened from the form
+      expect(await nav.close(form)).toBe(true);
+      expect(stack.pages.map((p) => p.instance)).toEqual([expect.anything(), list]);
+      expect(stack.calls.at(-1)).toBe('popTo 1');
+    });
+
+    it('does nothing once its page has gone: the user went back and opened a new form before the reply', async () => {
+      const [, , form] = await stackOf(2);
+      await nav.pop();
+      await nav.push('AboutPage');
+      const calls = stack.calls.length;
+      expect(await nav.close(form)).toBe(false);
+      expect(await nav.closeTo(form, 0)).toBe(false);
+      expect(stack.pages).toHaveLength(3);
+      expect(stack.calls).toHaveLength(calls);
+    });
+
+    it.each<[string, (page: object) => Promise<boolean>, boolean, number]>([
+      ['with the page under it (two pages)', (page) => nav.close(page, 2), true, 2],
+      ['with more pages than stand under it: down to the root', (page) => nav.close(page, 9), true, 1],
+      ['back to a position below it', (page) => nav.closeTo(page, 1), true, 2],
+      ['back to the root', (page) => nav.closeTo(page, 0), true, 1],
+      ['back to its own position: nothing', (page) => nav.closeTo(page, 3), false, 4],
+      ['back to a position above it: nothing', (page) => nav.closeTo(page, 5), false, 4],
+    ])('closes %s', async (_, closing, done, left) => {
+      const pages = await stackOf(3);
+      expect(await closing(pages[3])).toBe(done);
+      expect(stack.pages).toHaveLength(left);
+    });
+
+    it('never closes the root, nor anything for a record that is no page of the stack', async () => {
+      const [root] = await stackOf(1);
+      expect([await nav.close(root), await nav.closeTo(root, 0), await nav.close({})]).toEqual([false, false, false]);
+      expect(stack.pages).toHaveLength(2);
+    });
+  });
+
+  describe('one navigation at a time', () => {
+    /** Holds the next push until `end()`: its page loading, or its transition playing. */
+    const holds: Array<[string, () => () => void]> = [
+      [
+        'its page is still loading',
+        () => {
+          const loaded = deferred<Type<unknown>>();
+          restore.push(withLoader('FeedbackPage', () => loaded.promise));
+          return () => loaded.resolve(AboutPage);
+        },
+      ],
+      [
+        'its transition is still playing',
+        () => {
+          stack.held = true;
+          return () => stack.release();
+        },
+      ],
+    ];
+
+    it.each(holds)('a push, pop or back asked for while %s is dropped; a modal still opens', async (_, hold) => {
+      restore.push(withLoader('FeedbackPage', async () => AboutPage)); // a hold may put its own loader in
+      await stackOf(1);
+      const end = hold();
+      const exitApp = vi.fn();
+      const first = nav.push('FeedbackPage');
+      await settle();
+      const later = Promise.all([nav.push('FeedbackPage'), nav.pop(), nav.back(exitApp)]);
+      const modal = nav.modal('AboutPage');
+      end();
+      expect([await first, ...(await later)]).toEqual([true, false, undefined, undefined]);
+      await modal;
+      expect([stack.pages.length, exitApp.mock.calls.length, modals.created.length]).toEqual([3, 0, 1]);
+    });
+
+    it('navigations that wait for each other all run: an awaited chain, and a push once the root is set', async () => {
+      const root = nav.setRoot('AboutPage');
+      const pushed = root.then(() => nav.push('AboutPage'));
+      expect([await root, await pushed]).toEqual([true, true]);
+      await nav.pop();
+      expect(await nav.push('AboutPage')).toBe(true);
+      expect(stack.calls).toEqual(['setRoot', 'push', 'pop', 'push']);
+    });
+
+    it("a double tap on a picker's choice closes the picker once and leaves the form under it", async () => {
+      const [, form, picker] = await stackOf(2);
+      stack.held = true;
+      const closes = [nav.close(picker), nav.close(picker, 2)];
+      await settle();
+      stack.release();
+      expect(await Promise.all(closes)).toEqual([true, false]);
+      expect(stack.pages.map((p) => p.instance).at(-1)).toBe(form);
+    });
+
+    it('a close after a reply waits for the navigation under way, then closes its page and what was opened above it', async () => {
+      const [, list, form] = await stackOf(2);
+      stack.held = true;
+      const picker = nav.push('AboutPage'); // the user opens a picker from the form
+      await settle();
+      const closed = nav.close(form);
+      stack.release();
+      expect([await picker, await closed]).toEqual([true, true]);
+      expect(stack.pages.map((p) => p.instance)).toEqual([expect.anything(), list]);
+    });
+
+    it('setRoot is never dropped: a rejected session replaces the stack once the push under way ends', async () => {
+      await stackOf(1);
+      stack.held = true;
+      const pushed = nav.push('AboutPage');
+      await settle();
+      const signedOut = nav.setRoot('AboutPage');
+      const late = nav.push('AboutPage'); // a tap while the sign-in page is on its way
+      stack.release();
+      expect([await pushed, await signedOut, await late]).toEqual([true, true, false]);
+      expect([stack.pages.length, stack.calls.slice(-2)]).toEqual([1, ['push', 'setRoot']]);
+    });
+
+    it('a navigation that fails lets the next one run', async () => {
+      restore.push(withLoader('FeedbackPage', () => Promise.reject(new Error('chunk failed'))));
+      await stackOf(0);
+      await expect(nav.push('FeedbackPage')).rejects.toThrow('chunk failed');
+      expect(await nav.push('AboutPage')).toBe(true);
+    });
   });
 });

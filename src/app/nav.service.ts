@@ -3,14 +3,21 @@ import { ModalOptions, Modals } from '@providers/modals';
 import type { PageClass, PageName } from './page-registry';
 import { START_PAGES, isStartPage } from './start-pages';
 
+/** A page of the root ion-nav: its element, and the record it was handed when made. */
+export interface StackView {
+  element?: HTMLElement;
+  params?: Record<PropertyKey, unknown> | null;
+}
+
 /** The part of the root ion-nav that the app drives. */
 export interface NavStack {
-  push(component: Type<unknown>, params?: Record<string, unknown> | null): Promise<boolean>;
+  push(component: Type<unknown>, params?: Record<PropertyKey, unknown> | null): Promise<boolean>;
   pop(): Promise<boolean>;
   popTo(index: number): Promise<boolean>;
-  setRoot(component: Type<unknown>, params?: Record<string, unknown> | null): Promise<boolean>;
+  setRoot(component: Type<unknown>, params?: Record<PropertyKey, unknown> | null): Promise<boolean>;
   getLength(): Promise<number>;
-  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+  getActive(): Promise<StackView | undefined>;
+  getByIndex(index: number): Promise<StackView | undefined>;
 }
 
 export type NavParamsRecord = Record<string, unknown>;
@@ -40,9 +47,25 @@ export type ParamsOf<N extends PageName> = [PageClass<N>] extends [undefined]
     ? P
     : never;
 
-/** What ion-nav and the modal set on a new page. */
+/**
+ * The key under which a page on the stack carries its view's ticket. ion-nav sets the record
+ * it is handed on the new page, this key included, and keeps the record with the view: the
+ * ticket is how a page finds its own view again, wherever it stands (see close).
+ */
+const VIEW = Symbol('view');
+
+/** What the modal sets on a new page. */
 function handOver(params: unknown): { params: unknown } | null {
   return params === undefined ? null : { params };
+}
+
+/** What ion-nav sets on a new page of the stack: its parameters and its view's ticket. */
+function stackRecord(params: unknown): Record<PropertyKey, unknown> {
+  return { ...handOver(params), [VIEW]: {} };
+}
+
+function ticketOf(page: object): unknown {
+  return (page as Record<PropertyKey, unknown>)[VIEW];
 }
 
 /**
@@ -50,13 +73,26 @@ function handOver(params: unknown): { params: unknown } | null {
  * typed: a name that is not registered does not build. A name that reaches here untyped (the
  * legacy task routing) and has no page, or a page not built yet, logs one line and opens
  * nothing; the caller simply goes on.
+ *
+ * One navigation of the stack at a time. A push, pop or back asked for while another runs
+ * (its page still loading or its transition still playing) is dropped, so a double tap opens
+ * or leaves once, whatever the control: rows, tiles, "确认" of a picker. Dropping rather than
+ * queueing, because a queued second tap runs on the page the first one led to, where the user
+ * never tapped. What the app itself asks for is never dropped, it waits its turn: a page
+ * closing itself after a reply (close, closeTo; only a second close of a page already closing
+ * is dropped) and setRoot, which the sign-out and a rejected session ask for. Modals are
+ * overlays, outside this rule.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private stack?: NavStack;
   private whenAttached: Promise<NavStack>;
   private attached!: (stack: NavStack) => void;
   private loaded = new Map<PageName, Type<unknown>>();
+  /** The navigation under way and those waiting their turn behind it, as one chain. */
+  private turns: Promise<unknown> = Promise.resolve();
+  private underWay = 0;
+  /** The tickets of pages whose close is under way or waiting. */
+  private closing = new Set<unknown>();
 
   // The registry names a chunk for each of the 140 pages: it stays out of the start and is
   // fetched on first need, or soon after the first page.
@@ -69,7 +105,6 @@ export class NavService {
 
   /** Called once by the app root with its ion-nav. */
   attach(stack: NavStack): void {
-    this.stack = stack;
     this.attached(stack);
   }
 
@@ -113,39 +148,90 @@ export class NavService {
     setTimeout(load, 5000);
   }
 
-  async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
-    const page = await this.resolve(name);
-    if (!page) return false;
-    const stack = await this.whenAttached;
-    await stack.push(page, handOver(params));
-    await this.mark(stack, name);
-    return true;
+  /** Pushes the page; false when it was dropped (another navigation runs) or there is no such page. */
+  push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    return this.unlessNavigating(false, async (stack) => {
+      const page = await this.resolve(name);
+      if (!page) return false;
+      await stack.push(page, stackRecord(params));
+      await this.mark(stack, name);
+      return true;
+    });
   }
 
-  async setRoot<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
-    const page = await this.resolve(name);
-    if (!page) return false;
-    const stack = await this.whenAttached;
-    await stack.setRoot(page, handOver(params));
-    await this.mark(stack, name);
-    return true;
+  /** Makes the page the only one on the stack; never dropped: it runs once the navigation under way ends. */
+  setRoot<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+    return this.inTurn(async (stack) => {
+      const page = await this.resolve(name);
+      if (!page) return false;
+      await stack.setRoot(page, stackRecord(params));
+      await this.mark(stack, name);
+      return true;
+    });
   }
 
-  async pop(): Promise<void> {
-    const stack = await this.whenAttached;
-    if ((await stack.getLength()) > 1) await stack.pop();
+  /** Closes the page on top (a back arrow); nothing at the root, nor while a navigation runs. */
+  pop(): Promise<void> {
+    return this.unlessNavigating(undefined, async (stack) => {
+      if ((await stack.getLength()) > 1) await stack.pop();
+    });
   }
 
-  /** Pops back to the page at that position of the stack (0 is the root). */
-  async popTo(index: number): Promise<void> {
-    const stack = await this.whenAttached;
-    await stack.popTo(index);
+  /**
+   * A page closes its own view: `nav.close(this)`, after its send succeeded or once a picker
+   * has its choice. Wherever the page stands, the stack goes back to the page below it (what
+   * was opened above it goes too); `pages` 2 or more closes as many pages, this one and those
+   * under it, never the root. Nothing happens when the page has already gone (the user went
+   * back before a late reply) or is closing already (a second tap). Never dropped otherwise:
+   * it waits for the navigation under way.
+   */
+  close(page: object, pages = 1): Promise<boolean> {
+    return this.leave(page, (index) => Math.max(0, index - pages));
   }
 
-  /** Pages on the stack, the root included. */
-  async length(): Promise<number> {
-    if (!this.stack) return 0;
-    return this.stack.getLength();
+  /**
+   * Back to the stack position `index` (0 is the root), asked for by `page`: only while that
+   * page still stands above that position; otherwise nothing is popped.
+   */
+  closeTo(page: object, index: number): Promise<boolean> {
+    return this.leave(page, () => index);
+  }
+
+  private leave(page: object, target: (index: number) => number): Promise<boolean> {
+    const ticket = ticketOf(page);
+    if (!ticket || this.closing.has(ticket)) return Promise.resolve(false);
+    this.closing.add(ticket);
+    return this.inTurn(async (stack) => {
+      const index = await this.indexOf(stack, ticket);
+      const to = index > 0 ? target(index) : -1;
+      if (to < 0 || to >= index) return false;
+      return stack.popTo(to);
+    }).finally(() => this.closing.delete(ticket));
+  }
+
+  /** Where the page with this ticket stands on the stack, or -1. */
+  private async indexOf(stack: NavStack, ticket: unknown): Promise<number> {
+    for (let index = (await stack.getLength()) - 1; index >= 0; index--) {
+      if ((await stack.getByIndex(index))?.params?.[VIEW] === ticket) return index;
+    }
+    return -1;
+  }
+
+  /** A navigation the user asked for: dropped, giving `dropped`, while another runs or waits. */
+  private unlessNavigating<T>(dropped: T, work: (stack: NavStack) => Promise<T>): Promise<T> {
+    if (this.underWay > 0) return Promise.resolve(dropped);
+    return this.inTurn(work);
+  }
+
+  /** Runs `work` once every navigation before it has ended, however they ended. */
+  private inTurn<T>(work: (stack: NavStack) => Promise<T>): Promise<T> {
+    this.underWay++;
+    const run = this.turns
+      .then(() => this.whenAttached)
+      .then(work)
+      .finally(() => this.underWay--);
+    this.turns = run.catch(() => undefined);
+    return run;
   }
 
   /**
@@ -167,10 +253,12 @@ export class NavService {
     return this.modals.dismiss(data, options);
   }
 
-  /** The phone's back button: close the page on top, or leave the app at the root. */
-  async back(exitApp: () => void): Promise<void> {
-    if ((await this.length()) > 1) await this.pop();
-    else exitApp();
+  /** The phone's back button: close the page on top, or leave the app at the root; nothing while a navigation runs. */
+  back(exitApp: () => void): Promise<void> {
+    return this.unlessNavigating(undefined, async (stack) => {
+      if ((await stack.getLength()) > 1) await stack.pop();
+      else exitApp();
+    });
   }
 
   private async mark(stack: NavStack, name: PageName): Promise<void> {

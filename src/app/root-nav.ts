@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, EnvironmentInjector, Injector } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { PAGE_BACK } from '@shared/page-header/page-back';
 import { AngularDelegate } from './ionic';
-import { NavStack } from './nav.service';
+import { NavService, NavStack } from './nav.service';
 
 /** The one navigation stack of the app; pages are Angular components created by Ionic's delegate. */
 @Component({
@@ -15,9 +16,12 @@ export class RootNav {
     delegates: AngularDelegate,
     environment: EnvironmentInjector,
     injector: Injector,
+    nav: NavService,
   ) {
     defineCustomElement();
     host.nativeElement.delegate = delegates.create(environment, injector);
+    // The pages' back arrows pop through the service: one navigation at a time, as every other.
+    host.nativeElement.addEventListener(PAGE_BACK, () => void nav.pop());
   }
 
   get stack(): NavStack {

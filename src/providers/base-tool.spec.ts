@@ -109,8 +109,10 @@ describe('BaseToolProvider', () => {
   });
 
   describe('updateTaskState', () => {
+    const page = {}; // the detail page that files the decision
+
     it('a review sends the review body to /mobile/task?method=review', async () => {
-      await tools.updateTaskState('review', 't1', '0', '金额不对', 2, nav);
+      await tools.updateTaskState('review', 't1', '0', '金额不对', 2, nav, page);
       expect(http.requests).toEqual([
         {
           url: '/mobile/task?method=review',
@@ -121,7 +123,7 @@ describe('BaseToolProvider', () => {
     });
 
     it('a completion sends its own body, a null remark as null', async () => {
-      await tools.updateTaskState('complete', 't1', '2', null, 2, nav);
+      await tools.updateTaskState('complete', 't1', '2', null, 2, nav, page);
       expect(http.last()).toEqual({
         url: '/mobile/task?method=complete',
         body: { task_id: 't1', task_remark: null, task_state: '2' },
@@ -138,23 +140,23 @@ describe('BaseToolProvider', () => {
       ['complete', '0', '任务已驳回！'],
       ['complete', '1', '任务已通过！'],
     ])('%s with state %s shows %s and closes the page', async (method, state, message) => {
-      await tools.updateTaskState(method, 't1', state, null, 2, nav);
+      await tools.updateTaskState(method, 't1', state, null, 2, nav, page);
       expect(ui.toasts).toEqual([{ message, duration: 2000 }]);
-      expect(nav.pops).toBe(1);
+      expect(nav.closes).toEqual([{ page, pages: 1 }]);
     });
 
     it('a refusal shows its msg and leaves the page open', async () => {
       http.answer('/mobile/task', { errno: 3, msg: '任务已被处理' });
-      await tools.updateTaskState('review', 't1', '1', null, 2, nav);
+      await tools.updateTaskState('review', 't1', '1', null, 2, nav, page);
       expect(ui.toasts.map((t) => t.message)).toEqual(['任务已被处理']);
-      expect(nav.pops).toBe(0);
+      expect(nav.closes).toEqual([]);
     });
 
     it('a failed send shows the server failure text and leaves the page open', async () => {
       http.answer('/mobile/task', new Error('not json'));
-      await tools.updateTaskState('review', 't1', '1', null, 2, nav);
+      await tools.updateTaskState('review', 't1', '1', null, 2, nav, page);
       expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
-      expect(nav.pops).toBe(0);
+      expect(nav.closes).toEqual([]);
     });
   });
 

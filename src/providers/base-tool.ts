@@ -8,6 +8,8 @@ import { readDateTime } from './date-time';
 export interface PageStack {
   push(name: string, params?: Record<string, unknown>): Promise<unknown>;
   pop(): Promise<unknown>;
+  /** Closes that page's own view; nothing when it has already gone. */
+  close(page: object): Promise<unknown>;
 }
 
 /** A task row of the older task model; the routing reads these fields. */
@@ -105,7 +107,7 @@ export class BaseToolProvider {
 
   /**
    * Files a review ("review") or a completion ("complete") of a legacy task. On success the
-   * detail page closes; on a refusal or a failed send it stays so the user can try again.
+   * detail page `page` closes; on a refusal or a failed send it stays so the user can try again.
    */
   async updateTaskState(
     method: string,
@@ -114,6 +116,7 @@ export class BaseToolProvider {
     remark: string | null,
     type: unknown,
     navCtrl: PageStack,
+    page: object,
   ): Promise<void> {
     const body =
       method === 'complete'
@@ -131,7 +134,7 @@ export class BaseToolProvider {
     if (method === 'complete' && state === '2') done = '任务已完成！';
     else if (state === '0') done = '任务已驳回！';
     this.ui.toast(done);
-    await navCtrl.pop();
+    await navCtrl.close(page);
   }
 
   setStatusColor(status: unknown): StyleRecord {

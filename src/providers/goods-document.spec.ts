@@ -271,7 +271,7 @@ describe('GoodsList', () => {
           },
         ],
       });
-      expect([nav.pops, ui.lastToast(), http.urls().filter((u) => u === C + 'list').length]).toEqual([
+      expect([nav.closed(list), ui.lastToast(), http.urls().filter((u) => u === C + 'list').length]).toEqual([
         1,
         '提交成功',
         1,
@@ -558,7 +558,7 @@ describe('GoodsDetail', () => {
         materielArray: detail.zNodes,
         reviewUserArray: [{ userId: 'u2' }, { userId: 'u1' }],
       });
-      expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '提交成功']);
+      expect([nav.closed(detail), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '提交成功']);
     });
 
     it('a test of the parameters decides whether to notify (strictly)', async () => {
@@ -580,7 +580,7 @@ describe('GoodsDetail', () => {
       http.answer(C + 'submit', answer);
       await detail.submit();
       expect(ui.lastToast()).toBe(toast);
-      expect([nav.pops, returnFunc.mock.calls.length]).toEqual([0, 0]);
+      expect([nav.closed(detail), returnFunc.mock.calls.length]).toEqual([0, 0]);
       expect(detail.zNodes).toEqual(before);
       expect(detail.allPeople).toEqual(detail.zNodes);
     });
@@ -607,7 +607,7 @@ describe('GoodsDetail', () => {
       await detail.submit();
       reply.resolve({ errno: 0, msg: '' });
       await first;
-      expect([http.urls().filter((u) => u === C + 'submit').length, nav.pops]).toEqual([1, 1]);
+      expect([http.urls().filter((u) => u === C + 'submit').length, nav.closed(detail)]).toEqual([1, 1]);
     });
 
     it('a step of its own runs before the checks and can stop the submit', async () => {

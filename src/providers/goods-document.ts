@@ -155,7 +155,7 @@ export interface GoodsSearchHost {
 /** The services the engine works through. */
 export interface GoodsPorts {
   http: { instance(): GoodsRequest };
-  nav: { push(page: string, params: NavRecord): Promise<unknown>; pop(): Promise<unknown> };
+  nav: { push(page: string, params: NavRecord): Promise<unknown>; close(page: object): Promise<unknown> };
   ui: ListUi;
   /** Opens the search overlay over the list; true when it closed with a keyword to fetch with. */
   search(host: GoodsSearchHost): Promise<boolean>;
@@ -360,7 +360,7 @@ abstract class GoodsDocument implements GoodsSender {
     };
     const reply = await this.ask(plan.url, body);
     if (!reply) return;
-    const popped = this.ports.nav.pop();
+    const popped = this.ports.nav.close(this);
     this.returnFunc?.();
     this.ports.ui.toast(plan.success);
     await popped;

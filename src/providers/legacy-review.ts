@@ -192,7 +192,8 @@ export abstract class ReviewFrame {
   }
 
   private decide(state: '0' | '1', remark: string | null): Promise<void> {
-    return this.tools.updateTaskState('review', this.params.taskId, state, remark, this.params.taskType, this.nav);
+    const { taskId, taskType } = this.params;
+    return this.tools.updateTaskState('review', taskId, state, remark, taskType, this.nav, this);
   }
 }
 

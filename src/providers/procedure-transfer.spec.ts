@@ -7,7 +7,7 @@ import {
   offersFinish,
   transferParams,
   transferProblem,
-  transferReturnPosition,
+  transferPagesToClose,
   valuationText,
 } from './procedure-transfer';
 
@@ -189,12 +189,11 @@ describe('what the form offers', () => {
 });
 
 describe('the way back', () => {
-  it.each<[number, unknown, number]>([
-    [5, undefined, 1], // workbench, list, summary, choice, form: back to the list
-    [4, 1, 1], // task tab, task detail, choice, form: back to the task detail
-    [4, '1', 0], // only the number 1 means "from a workflow task"
-    [2, 1, 0],
-  ])('a stack of %i with messageText %j pops to %i', (length, messageText, position) => {
-    expect(transferReturnPosition(length, messageText)).toBe(position);
+  it.each<[unknown, number]>([
+    [undefined, 3], // workbench, list, summary, choice, form: back to the list
+    [1, 2], // task tab, task detail, choice, form: back to the task detail
+    ['1', 3], // only the number 1 means "from a workflow task"
+  ])('after a transfer with messageText %j the form closes %i pages', (messageText, pages) => {
+    expect(transferPagesToClose(messageText)).toBe(pages);
   });
 });

@@ -199,10 +199,11 @@ export function transferProblem(params: TransferParams): string | undefined {
 }
 
 /**
- * The stack position a successful transfer or finish pops to: from a workflow task (the choice
- * was opened with `messageText` 1) the task detail at length − 3, otherwise the production-task
- * list at length − 4 (workbench, list, summary, choice, form).
+ * How many pages a successful transfer or finish closes, the form first: from a workflow task
+ * (the choice was opened with `messageText` 1) the form and the choice, back to the task
+ * detail; otherwise the summary too, back to the production-task list (workbench, list,
+ * summary, choice, form).
  */
-export function transferReturnPosition(length: number, messageText: unknown): number {
-  return Math.max(0, messageText === 1 ? length - 3 : length - 4);
+export function transferPagesToClose(messageText: unknown): number {
+  return messageText === 1 ? 2 : 3;
 }

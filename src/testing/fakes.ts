@@ -81,12 +81,16 @@ export class FakeHttp {
   }
 }
 
+/** A page's close of itself, as FakeNav records it: how many pages (1: itself alone), or back to which position. */
+export type RecordedClose = { page: object; pages: number } | { page: object; to: number };
+
 /** Stands in for NavService: records every navigation. */
 export class FakeNav {
   pushes: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
   roots: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
   pops = 0;
-  poppedTo: number[] = [];
+  /** Every close a page asked for, in order (`close` and `closeTo`). */
+  closes: RecordedClose[] = [];
   dismissed: unknown[] = [];
   /** The options of each dismiss, beside `dismissed`. */
   dismissOptions: Array<{ animated?: boolean } | undefined> = [];
@@ -112,13 +116,21 @@ export class FakeNav {
     this.stackLength = Math.max(1, this.stackLength - 1);
   }
 
-  async popTo(index: number): Promise<void> {
-    this.poppedTo.push(index);
-    this.stackLength = index + 1;
+  async close(page: object, pages = 1): Promise<boolean> {
+    this.closes.push({ page, pages });
+    this.stackLength = Math.max(1, this.stackLength - pages);
+    return true;
   }
 
-  async length(): Promise<number> {
-    return this.stackLength;
+  async closeTo(page: object, index: number): Promise<boolean> {
+    this.closes.push({ page, to: index });
+    this.stackLength = index + 1;
+    return true;
+  }
+
+  /** How many times this page asked to close itself, in either way. */
+  closed(page: object): number {
+    return this.closes.filter((entry) => entry.page === page).length;
   }
 
   async back(exitApp: () => void): Promise<void> {

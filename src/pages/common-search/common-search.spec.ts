@@ -22,18 +22,18 @@ describe('CommonSearchPage', () => {
     ['typed and erased', ''],
     ['blanks kept', ' 钢板 '],
   ])('"搜索" pops, then hands over the keyword: %s', (_case, keyword) => {
-    const got: Array<{ keyword: unknown; popsBefore: number }> = [];
+    const got: Array<{ keyword: unknown; closedBefore: number }> = [];
     const nav = new FakeNav();
-    const { page } = open({ searchFunc: (k) => got.push({ keyword: k, popsBefore: nav.pops }) }, nav);
+    const { page } = open({ searchFunc: (k) => got.push({ keyword: k, closedBefore: nav.closed(page) }) }, nav);
     if (keyword !== undefined) page.search.keyword = keyword;
     page.onSearchResult();
-    expect(got).toEqual([{ keyword, popsBefore: 1 }]);
+    expect(got).toEqual([{ keyword, closedBefore: 1 }]);
   });
 
   it('without a callback "搜索" does nothing and the page stays', () => {
     const { page, nav } = open({ title: 't' });
     page.search.keyword = 'x';
     page.onSearchResult();
-    expect(nav.pops).toBe(0);
+    expect(nav.closed(page)).toBe(0);
   });
 });

@@ -43,7 +43,7 @@ export class CommonSearchPage implements OnInit {
   onSearchResult(): void {
     const searchFunc = this.searchFunc;
     if (!searchFunc) return;
-    void this.nav.pop();
+    void this.nav.close(this);
     searchFunc(this.search.keyword);
   }
 }

@@ -5,7 +5,8 @@ import { chevronBack } from 'ionicons/icons';
 
 /*
  * Ionic's Angular wrapper of this element drives the Angular router. This app has no router
- * (one ion-nav holds the stack), so the element is used as it is: it pops the nav it is in.
+ * (one ion-nav holds the stack), so the element is used as it is; the page header takes its
+ * taps and pops through the navigation service.
  */
 @Component({
   selector: 'ion-back-button',

@@ -64,7 +64,7 @@ export const GOODS_PORTS = new InjectionToken<GoodsPorts>('goods ports');
 /** The navigation the goods pages use; NavService is one. */
 export interface GoodsNav extends OverlayOpener {
   push(name: never, params?: never): Promise<unknown>;
-  pop(): Promise<unknown>;
+  close(page: object): Promise<unknown>;
 }
 
 /** The engine's services from the page's own. */
@@ -73,7 +73,7 @@ export function goodsPorts(nav: GoodsNav, http: GoodsPorts['http'], ui: ListUi):
   return {
     http,
     ui,
-    nav: { push: (name, params) => open.call(nav, name, params), pop: () => nav.pop() },
+    nav: { push: (name, params) => open.call(nav, name, params), close: (page) => nav.close(page) },
     search: (host) => openSearchOverlay(nav, host),
   };
 }

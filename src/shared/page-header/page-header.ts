@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonBackButton } from '@shared/elements/ion-back-button';
+import { PAGE_BACK } from './page-back';
 
 /**
  * The header of a pushed page: the back button and the title, and whatever the page puts
@@ -16,6 +17,8 @@ import { IonBackButton } from '@shared/elements/ion-back-button';
  *
  * A page that is the root of a tab inside a pushed page (the approval centre's tabs) gives the
  * arrow its own handler, `[back]="leave"`: the arrow then shows and calls it instead of popping.
+ * Otherwise the arrow asks the stack to pop (PAGE_BACK), which is dropped while a navigation
+ * runs, as a double tap's second push or pop is.
  *
  * It is the page's ion-header element itself, so that the page transitions find the header
  * and its toolbar where they look for them (direct children of the page).
@@ -41,14 +44,15 @@ export class PageHeader {
 
   constructor(host: ElementRef<HTMLElement>) {
     defineCustomElement();
-    // Caught on the way down, so the arrow's own popping (and its link) never runs.
+    // Caught on the way down, so the arrow's own popping of ion-nav (and its link) never runs.
     host.nativeElement.addEventListener(
       'click',
       (event) => {
-        if (!this.back || !(event.target as Element | null)?.closest?.('ion-back-button')) return;
+        if (!(event.target as Element | null)?.closest?.('ion-back-button')) return;
         event.stopPropagation();
         event.preventDefault();
-        this.back();
+        if (this.back) this.back();
+        else host.nativeElement.dispatchEvent(new CustomEvent(PAGE_BACK, { bubbles: true }));
       },
       true,
     );

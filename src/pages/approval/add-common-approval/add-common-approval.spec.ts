@@ -84,7 +84,7 @@ describe('AddCommonApprovalPage', () => {
         [TASK_LIST + 'add', { customtaskallot_id: 1, task_description: '申请用车', files: [] }],
       ]);
       expect(ui.loadings).toEqual([]);
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
       expect(toasts()).toEqual(['创建成功！']);
     });
 
@@ -128,10 +128,15 @@ describe('AddCommonApprovalPage', () => {
       transfer.answers = [stored({ n: 1 }), stored({ n: 2 }), stored({ n: 3 }), stored({ n: 4 })];
       await page.submitClick();
       expect(toasts()).toEqual(['模版已停用']);
-      expect([page.templateId, page.description, page.selectPhotos.length, nav.pops]).toEqual([1, '申请用车', 2, 0]);
+      expect([page.templateId, page.description, page.selectPhotos.length, nav.closed(page)]).toEqual([
+        1,
+        '申请用车',
+        2,
+        0,
+      ]);
       await page.submitClick();
       expect(sends()[1].body?.['files']).toEqual([{ n: 3 }, { n: 4 }]);
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
     });
   });
 

@@ -172,7 +172,7 @@ export class AddCommonApprovalPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     void this.ui.toast('创建成功！');
   }
 

@@ -65,7 +65,7 @@ describe('PasswordPage', () => {
       auth: true,
     });
     expect(ui.lastToast()).toBe('重置密码成功');
-    expect([nav.pops, nav.dismissed.length]).toEqual([1, 0]);
+    expect([nav.closed(page), nav.dismissed.length]).toEqual([1, 0]);
   });
 
   it('a refusal shows msg and keeps the inputs', async () => {
@@ -74,7 +74,7 @@ describe('PasswordPage', () => {
     page.confirm_password = 'p';
     await page.onResetPassword();
     expect(ui.lastToast()).toBe('验证码错误');
-    expect(nav.pops).toBe(0);
+    expect(nav.closed(page)).toBe(0);
     expect(page.account.code).toBe('1');
   });
 });

@@ -71,7 +71,7 @@ export class PasswordPage extends VerifyCodeForm {
       );
       if (!reply) return;
       this.ui.toast('重置密码成功');
-      await this.nav.pop();
+      await this.nav.close(this);
     });
   }
 }

@@ -56,7 +56,7 @@ describe('EvaluatePage', () => {
         auth: true,
       });
       expect(ui.lastToast()).toBe('评价成功！');
-      expect(nav.poppedTo).toEqual([0]);
+      expect(nav.closes).toEqual([{ page, to: 0 }]);
     });
 
     it('another star shows its reasons unticked, coming back unticks again; the remark is null until typed', async () => {
@@ -116,9 +116,9 @@ describe('EvaluatePage', () => {
       http.answerOnce(INFO + 'modifyNotification', reply as never);
       await page.submitClick();
       expect(ui.lastToast()).toBe(toast);
-      expect(nav.poppedTo).toEqual([]);
+      expect(nav.closes).toEqual([]);
       await page.submitClick();
-      expect(nav.poppedTo).toEqual([0]);
+      expect(nav.closes).toEqual([{ page, to: 0 }]);
     });
 
     it('a second tap while the evaluation is out sends nothing', async () => {

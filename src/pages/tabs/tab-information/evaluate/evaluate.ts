@@ -183,7 +183,7 @@ export class EvaluatePage implements OnInit {
       if (!reply) return;
       this.ui.toast('评价成功！');
       // Back to the tab root: the task detail that opened this page goes too.
-      await this.nav.popTo(0);
+      await this.nav.closeTo(this, 0);
     });
   }
 

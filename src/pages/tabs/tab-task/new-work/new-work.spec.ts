@@ -80,7 +80,7 @@ describe('NewWorkPage', () => {
       },
       auth: true,
     });
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
     expect(returnFunc).toHaveBeenCalledTimes(1);
     expect(ui.lastToast()).toBe('您新建的任务已提交！');
   });
@@ -98,10 +98,10 @@ describe('NewWorkPage', () => {
     page.endDate = '2025-03-05';
     await page.submitInfo();
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
-    expect(nav.pops).toBe(0);
+    expect(nav.closed(page)).toBe(0);
     expect([page.recivereason, page.peopleName, page.endDate]).toEqual(['盘点', ['李强'], '2025-03-05']);
     await page.submitInfo();
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
   });
 
   it('a second tap while the task is being created sends nothing', async () => {

@@ -79,7 +79,7 @@ export class NewWorkPage {
         { failure: 'silent' },
       );
       if (!reply) return;
-      await this.nav.pop();
+      await this.nav.close(this);
       this.params.returnFunc?.();
       this.ui.toast('您新建的任务已提交！');
     });

@@ -195,7 +195,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
         { task_id: 7001, review_result: '1', task_remark: null, task_type: 2 },
       ]);
       expect(ui.lastToast()).toBe('任务已通过！');
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
     });
 
     it.each<[string, unknown]>([
@@ -208,7 +208,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       expect(nav.modals).toEqual([{ name: 'RejectviewModalPage', params: undefined, options: { animated: false } }]);
       expect(sent(REVIEW)).toEqual([]);
       expect(ui.toasts).toEqual([]);
-      expect(nav.pops).toBe(0);
+      expect(nav.closed(page)).toBe(0);
     });
 
     it('"驳回" with a reason of blanks sends it as typed and closes with "任务已驳回！"', async () => {
@@ -217,7 +217,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       await page.rejectClick();
       expect(sent(REVIEW)[0].body).toEqual({ task_id: 7001, review_result: '0', task_remark: '   ', task_type: 2 });
       expect(ui.lastToast()).toBe('任务已驳回！');
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
     });
 
     it('a refused decision shows its message; the page stays and may try again', async () => {
@@ -225,10 +225,10 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       http.answerOnce(REVIEW, refused('该任务已处理'));
       await page.approvalClick();
       expect(ui.lastToast()).toBe('该任务已处理');
-      expect(nav.pops).toBe(0);
+      expect(nav.closed(page)).toBe(0);
       await page.approvalClick();
       expect(sent(REVIEW)).toHaveLength(2);
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
     });
 
     it('nothing is sent before the lines show, nor twice while a decision is out', async () => {

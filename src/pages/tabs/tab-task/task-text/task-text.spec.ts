@@ -191,13 +191,14 @@ describe('TaskTextPage', () => {
       ['approvalClickNew', 'submitNotifyWorkflowTaskState', { reviewState: 3 }],
     ] as const)('%s sends %s with the task as it came, and pops on success', async (action, operation, fields) => {
       const { make, http, nav, ui } = setup();
-      await make()[action]();
+      const page = make();
+      await page[action]();
       expect(http.last()).toEqual({
         url: WF + operation,
         body: { ...fields, workflowType: '3', workflowClass: 2, workflowTaskId: 901 },
         auth: true,
       });
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
       expect(ui.toasts).toEqual([]);
     });
 
@@ -211,10 +212,10 @@ describe('TaskTextPage', () => {
       const page = make();
       await page.acceptClick();
       expect(ui.lastToast()).toBe(toast);
-      expect(nav.pops).toBe(0);
+      expect(nav.closed(page)).toBe(0);
       expect(page.deciding.busy).toBe(false);
       await page.acceptClick();
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
     });
 
     it('a second tap while the decision is out sends nothing', async () => {
@@ -228,7 +229,7 @@ describe('TaskTextPage', () => {
       reply.resolve({ errno: 0, msg: '' });
       await first;
       expect(http.requests).toHaveLength(1);
-      expect(nav.pops).toBe(1);
+      expect(nav.closed(page)).toBe(1);
     });
   });
 

@@ -291,7 +291,7 @@ export class TaskTextPage implements OnInit {
   private decide(send: () => Promise<ReplyEnvelope>): Promise<void> {
     return this.deciding.run(async () => {
       const reply = await this.ui.request(send());
-      if (reply) await this.nav.pop();
+      if (reply) await this.nav.close(this);
     });
   }
 

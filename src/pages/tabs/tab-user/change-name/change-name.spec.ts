@@ -50,7 +50,7 @@ describe('ChangeNamePage', () => {
     expect(ui.toasts.map((t) => t.message)).toEqual(['姓名修改成功']);
     expect((await user.currentUser())?.name).toBe('张三');
     expect((storage.data.get('user_info') as UserInfo).name).toBe('张三');
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('ChangeNamePage', () => {
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
     expect(page.name).toBe('张三');
     expect((await user.currentUser())?.name).toBe('张伟');
-    expect(nav.pops).toBe(0);
+    expect(nav.closed(page)).toBe(0);
   });
 
   it('a double tap on "保存" sends once and goes back once', async () => {
@@ -74,7 +74,7 @@ describe('ChangeNamePage', () => {
     await page.saveClick();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
+    expect([http.requests.length, nav.closed(page)]).toEqual([1, 1]);
   });
 
   it('a reply that arrives after the sign-out stores nothing', async () => {

@@ -65,7 +65,7 @@ export class ChangeNamePage {
         // Dropped by the store when the user signed out while the reply was on its way.
         this.user.setUserInfo(stored);
       }
-      await this.nav.pop();
+      await this.nav.close(this);
     });
   }
 }

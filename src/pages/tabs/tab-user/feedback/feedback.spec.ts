@@ -37,7 +37,7 @@ describe('FeedbackPage', () => {
     await page.onSubmitFeedback();
     expect(JSON.stringify(http.last()!.body)).toBe(JSON.stringify({ content, user_id: 'u1' }));
     expect(ui.toasts.map((t) => t.message)).toEqual(['提交成功']);
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
   });
 
   it('a double tap sends once and goes back once', async () => {
@@ -48,7 +48,7 @@ describe('FeedbackPage', () => {
     await page.onSubmitFeedback();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
+    expect([http.requests.length, nav.closed(page)]).toEqual([1, 1]);
   });
 
   it.each([
@@ -60,6 +60,6 @@ describe('FeedbackPage', () => {
     await page.onSubmitFeedback();
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
     expect(page.feedback.content).toBe('很好');
-    expect(nav.pops).toBe(0);
+    expect(nav.closed(page)).toBe(0);
   });
 });

@@ -52,7 +52,7 @@ export class FeedbackPage {
       );
       if (!reply) return;
       this.ui.toast('提交成功');
-      await this.nav.pop();
+      await this.nav.close(this);
     });
   }
 }

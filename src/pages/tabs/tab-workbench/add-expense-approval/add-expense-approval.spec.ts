@@ -150,7 +150,7 @@ describe('AddExpenseApprovalPage', () => {
     it('a filed claim leaves, then calls the list back, then says so', async () => {
       const order: string[] = [];
       const { page, nav, ui } = await open({
-        params: { returnFunc: () => order.push(`returnFunc after ${nav.pops} pop`) },
+        params: { returnFunc: () => order.push(`returnFunc after ${nav.closed(page)} pop`) },
       });
       await chooseSubject(page, ui);
       page.noInvoiceAmount = '1';
@@ -164,7 +164,7 @@ describe('AddExpenseApprovalPage', () => {
       await chooseSubject(page, ui);
       page.noInvoiceAmount = '1';
       await page.submitClick();
-      expect([nav.pops, ui.lastToast()]).toEqual([1, '您的报销申请已提交！']);
+      expect([nav.closed(page), ui.lastToast()]).toEqual([1, '您的报销申请已提交！']);
     });
 
     it.each([
@@ -176,7 +176,7 @@ describe('AddExpenseApprovalPage', () => {
       await chooseSubject(page, ui);
       Object.assign(page, { noInvoiceAmount: '10', invoiceAmount: '2.5', description: '出差' });
       await page.submitClick();
-      expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([0, 0, message]);
+      expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([0, 0, message]);
       expect([page.expenseTypeName, page.noInvoiceAmount, page.invoiceAmount, page.description]).toEqual([
         '差旅费',
         '10',

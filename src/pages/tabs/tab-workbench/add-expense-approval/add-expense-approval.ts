@@ -131,7 +131,7 @@ export class AddExpenseApprovalPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的报销申请已提交！');
   }

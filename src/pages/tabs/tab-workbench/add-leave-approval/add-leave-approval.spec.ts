@@ -196,7 +196,7 @@ describe('AddLeaveApprovalPage', () => {
           ],
         },
       ]);
-      expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的请假申请已提交！']);
+      expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的请假申请已提交！']);
     });
 
     it('without photos or a callback: no overlay, files empty, pops and says so', async () => {
@@ -205,7 +205,7 @@ describe('AddLeaveApprovalPage', () => {
       await page.submitClick();
       expect(adds()[0].body!['files']).toEqual([]);
       expect(ui.loadings).toEqual([]);
-      expect([nav.pops, ui.lastToast()]).toEqual([1, '您的请假申请已提交！']);
+      expect([nav.closed(page), ui.lastToast()]).toEqual([1, '您的请假申请已提交！']);
     });
 
     it('a refused second upload sends nothing; the retry uploads both again from the first', async () => {
@@ -230,7 +230,7 @@ describe('AddLeaveApprovalPage', () => {
       http.answerOnce(ADD, answer as never);
       await page.submitClick();
       expect(http.last()!.url).toBe(ADD);
-      expect(nav.pops).toBe(0);
+      expect(nav.closed(page)).toBe(0);
       expect([page.reasonName, page.description, page.allcheck.length, page.photos.selectPhotos]).toEqual([
         '病假',
         '回老家',

@@ -166,7 +166,7 @@ export class AddLeaveApprovalPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的请假申请已提交！');
   }

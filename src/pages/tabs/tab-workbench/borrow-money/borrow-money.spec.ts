@@ -40,7 +40,7 @@ describe('BorrowMoneyPage', () => {
       expect(http.requests).toEqual([
         { url: ADD_IMPREST, body: { imprest_price: amount, imprest_remark: reason }, auth: true },
       ]);
-      expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的借款申请已提交！']);
+      expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的借款申请已提交！']);
     },
   );
 
@@ -53,7 +53,7 @@ describe('BorrowMoneyPage', () => {
     page.amountChanged('0');
     page.description = '备用金';
     await page.submitClick();
-    expect([nav.pops, ui.lastToast(), page.roomnum, page.description]).toEqual([0, toast, '0', '备用金']);
+    expect([nav.closed(page), ui.lastToast(), page.roomnum, page.description]).toEqual([0, toast, '0', '备用金']);
     await page.submitClick();
     expect(http.requests).toHaveLength(2);
   });
@@ -68,6 +68,6 @@ describe('BorrowMoneyPage', () => {
     await page.submitClick();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
+    expect([http.requests.length, nav.closed(page)]).toEqual([1, 1]);
   });
 });

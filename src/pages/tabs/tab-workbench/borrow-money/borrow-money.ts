@@ -69,7 +69,7 @@ export class BorrowMoneyPage {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的借款申请已提交！');
   }

@@ -171,7 +171,7 @@ describe('BuyinGoodPage', () => {
           ],
         },
       });
-      expect([nav.pops, toasts(ui), http.urls().filter((u) => u === B + 'getStockApplyItem').length]).toEqual([
+      expect([nav.closed(page), toasts(ui), http.urls().filter((u) => u === B + 'getStockApplyItem').length]).toEqual([
         1,
         ['提交成功'],
         1,
@@ -185,7 +185,7 @@ describe('BuyinGoodPage', () => {
       const { page, nav, ui } = await open(2, [line(1, ready)], reply);
       tickAll(page);
       await page.showReasonList();
-      expect([toasts(ui), nav.pops, page.allPeople.length, page.zNodes[0]['stock_operate_amount']]).toEqual([
+      expect([toasts(ui), nav.closed(page), page.allPeople.length, page.zNodes[0]['stock_operate_amount']]).toEqual([
         [text],
         0,
         1,

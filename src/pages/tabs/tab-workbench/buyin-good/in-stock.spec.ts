@@ -127,7 +127,7 @@ describe('in-stock details', () => {
           ],
         },
       });
-      expect([nav.pops, returned.length, toasts(ui)]).toEqual([1, 1, ['提交成功']]);
+      expect([nav.closed(page), returned.length, toasts(ui)]).toEqual([1, 1, ['提交成功']]);
     },
   );
 

@@ -119,7 +119,7 @@ describe('CardReplacementPage', () => {
       }),
     );
     expect(page.timeWayLabel).toBe('上午下班');
-    expect([nav.pops, ui.lastToast()]).toEqual([1, '您的补卡申请已提交！']);
+    expect([nav.closed(page), ui.lastToast()]).toEqual([1, '您的补卡申请已提交！']);
   });
 
   it('with nothing chosen, sends only the rows and the id', async () => {
@@ -148,7 +148,12 @@ describe('CardReplacementPage', () => {
     page.releaseRemark = '忘记打卡';
     http.answerOnce(MODIFY_TIME_URL, answer as never);
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.releaseRemark, page.showRecord]).toEqual([toast, 0, '忘记打卡', true]);
+    expect([ui.lastToast(), nav.closed(page), page.releaseRemark, page.showRecord]).toEqual([
+      toast,
+      0,
+      '忘记打卡',
+      true,
+    ]);
   });
 
   it('a second tap while the request is out sends nothing more', async () => {
@@ -161,6 +166,6 @@ describe('CardReplacementPage', () => {
     reply.resolve({ errno: 0, msg: '', info: null } as never);
     await first;
     await settle();
-    expect([http.requests.filter((r) => r.url === MODIFY_TIME_URL).length, nav.pops]).toEqual([1, 1]);
+    expect([http.requests.filter((r) => r.url === MODIFY_TIME_URL).length, nav.closed(page)]).toEqual([1, 1]);
   });
 });

@@ -108,7 +108,7 @@ export class CardReplacementPage implements OnInit {
       });
       const reply = await this.ui.request(this.post(MODIFY_TIME_URL, record));
       if (!reply) return;
-      await this.nav.pop();
+      await this.nav.close(this);
       void this.ui.toast('您的补卡申请已提交！');
     });
   }

@@ -189,7 +189,7 @@ describe('receiving details', () => {
         ],
       },
     });
-    expect([nav.pops, returned.length, toasts(ui)]).toEqual([1, 1, ['收货已提交']]);
+    expect([nav.closed(page), returned.length, toasts(ui)]).toEqual([1, 1, ['收货已提交']]);
   });
 
   it('a page without lines is refused, in both modes, and nothing is sent', async () => {
@@ -210,7 +210,7 @@ describe('receiving details', () => {
     reply.resolve({ errno: 1, msg: '供应商不符' });
     await first;
     expect(http.urls().filter((url) => url?.includes('submit')).length).toBe(1);
-    expect([toasts(ui), nav.pops, page.zNodes[0]['will_collect_number']]).toEqual([['供应商不符'], 0, 10]);
+    expect([toasts(ui), nav.closed(page), page.zNodes[0]['will_collect_number']]).toEqual([['供应商不符'], 0, 10]);
   });
 
   it('quick receipt: any amount switches; the zone goes into the line; "提交" checks nothing and sends no supplier', async () => {
@@ -286,7 +286,7 @@ describe('receiving details', () => {
       const { page, nav, ui } = await open(OutsourceDetailPage, [BEARING], new Error('offline'));
       type(page, 1);
       await tap(page, '收货');
-      expect([toasts(ui), nav.pops]).toEqual([['服务器内部错误！'], 0]);
+      expect([toasts(ui), nav.closed(page)]).toEqual([['服务器内部错误！'], 0]);
     });
   });
 });

@@ -21,10 +21,11 @@ async function open(params: OpenParams, first: ReplyEnvelope | Error = listed())
     return structuredClone(server.next);
   });
   const nav = new FakeNav();
-  const calls: Array<{ args: unknown[]; popsBefore: number }> = [];
+  const calls: Array<{ args: unknown[]; closedBefore: number }> = [];
   const resolved: CorrespondenceParams = {
     ...params,
-    searchFunc: params.searchFunc && ((...args: unknown[]) => void calls.push({ args, popsBefore: nav.pops })),
+    searchFunc:
+      params.searchFunc && ((...args: unknown[]) => void calls.push({ args, closedBefore: nav.closed(page) })),
   };
   const { page, ui } = makePage(CorrespondencePage, { http, nav, params: resolved });
   page.ngOnInit();
@@ -85,14 +86,14 @@ describe('CorrespondencePage', () => {
     it('mode 1 pops, then hands back name and id; the staff list is never opened', async () => {
       const { page, nav, calls } = await open({ change: 1, searchFunc: 'record' });
       page.itemSelected(ROWS[1]);
-      expect(calls).toEqual([{ args: ['质检部', '4'], popsBefore: 1 }]);
+      expect(calls).toEqual([{ args: ['质检部', '4'], closedBefore: 1 }]);
       expect(nav.pushes).toEqual([]);
     });
 
     it('mode 1 without a callback does nothing', async () => {
       const { page, nav } = await open({ change: 1 });
       page.itemSelected(ROWS[0]);
-      expect([nav.pops, nav.pushes.length]).toEqual([0, 0]);
+      expect([nav.closed(page), nav.pushes.length]).toEqual([0, 0]);
     });
 
     it('mode 2 opens the staff list in picking mode with the callback', async () => {
@@ -104,7 +105,7 @@ describe('CorrespondencePage', () => {
           params: { departmentId: 3, departmentName: '生产部', change: 2, searchFun: searchFunc },
         },
       ]);
-      expect([nav.pops, calls.length]).toEqual([0, 0]);
+      expect([nav.closed(page), calls.length]).toEqual([0, 0]);
     });
 
     it.each([[undefined], ['1'], ['2'], [3]])('change %s only browses', async (change) => {

@@ -85,7 +85,7 @@ export class CorrespondencePage implements OnInit {
     if (this.change === 1) {
       const searchFunc = this.searchFunc as DepartmentCallback | undefined;
       if (!searchFunc) return;
-      void this.nav.pop();
+      void this.nav.close(this);
       searchFunc(department.department_name, department.department_id);
       return;
     }

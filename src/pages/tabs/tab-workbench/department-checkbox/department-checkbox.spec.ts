@@ -31,7 +31,7 @@ function tree(): DepartmentTreeNode[] {
 
 interface Call {
   args: any[];
-  popsBefore: number;
+  closedBefore: number;
 }
 
 async function open(
@@ -42,7 +42,7 @@ async function open(
   const http = new FakeHttp().answer(TREE_URL, answer);
   const nav = new FakeNav();
   const calls: Call[] = [];
-  const searchFunc = (...args: any[]) => void calls.push({ args, popsBefore: nav.pops });
+  const searchFunc = (...args: any[]) => void calls.push({ args, closedBefore: nav.closed(page) });
   const { page, ui } = makePage(DepartmentCheckboxPage, {
     http,
     nav,
@@ -67,7 +67,7 @@ function confirm(page: DepartmentCheckboxPage, calls: Call[]) {
   page.showReasonList();
   expect(calls).toHaveLength(1);
   const [names, chain, records, joined, ids, namesAgain] = calls[0].args;
-  return { names, chain, records, joined, ids, namesAgain, popsBefore: calls[0].popsBefore };
+  return { names, chain, records, joined, ids, namesAgain, closedBefore: calls[0].closedBefore };
 }
 
 describe('DepartmentCheckboxPage', () => {
@@ -208,7 +208,7 @@ describe('DepartmentCheckboxPage', () => {
     it('with nothing ticked pops, then hands back empty lists and the empty text', async () => {
       const { page, calls } = await open();
       const got = confirm(page, calls);
-      expect(got.popsBefore).toBe(1);
+      expect(got.closedBefore).toBe(1);
       expect([got.names, got.chain, got.records, got.joined, got.ids, got.namesAgain]).toEqual([
         [],
         [],
@@ -223,7 +223,7 @@ describe('DepartmentCheckboxPage', () => {
       const { page, nav } = await open({}, undefined, false);
       tick(page, 0, 'a');
       page.showReasonList();
-      expect(nav.pops).toBe(0);
+      expect(nav.closed(page)).toBe(0);
     });
   });
 });

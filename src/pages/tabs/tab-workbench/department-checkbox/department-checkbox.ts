@@ -111,7 +111,7 @@ export class DepartmentCheckboxPage implements OnInit {
     if (!searchFunc) return;
     const chosen = [...this.allPeople];
     const names = chosen.map((person) => person.name);
-    void this.nav.pop();
+    void this.nav.close(this);
     searchFunc(
       names,
       chosen.map((person, index) => ({ userId: person.user_id, reviewLevel: index + 1 })),

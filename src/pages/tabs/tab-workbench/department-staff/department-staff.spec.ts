@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { FakeHttp, FakeNav, settle } from '@testing/fakes';
+import { FakeHttp, FakeNav, RecordedClose, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { DepartmentStaffPage, DepartmentStaffParams } from './department-staff';
 
@@ -21,8 +21,8 @@ async function open(
     return structuredClone(server.next);
   });
   const nav = new FakeNav();
-  const calls: Array<{ args: unknown[]; poppedTo: number[] }> = [];
-  const searchFun = (...args: unknown[]) => void calls.push({ args, poppedTo: [...nav.poppedTo] });
+  const calls: Array<{ args: unknown[]; closedBefore: RecordedClose[] }> = [];
+  const searchFun = (...args: unknown[]) => void calls.push({ args, closedBefore: [...nav.closes] });
   const { page, ui } = makePage(DepartmentStaffPage, {
     http,
     nav,
@@ -65,27 +65,24 @@ describe('DepartmentStaffPage', () => {
   });
 
   describe('a person tap', () => {
-    it('mode 2 pops back past both address-book pages, then hands back name and user_id', async () => {
+    it('mode 2 closes both address-book pages, this one and the department list, then hands back name and user_id', async () => {
       const { page, nav, calls } = await open({ change: 2, searchFun: 'record' });
-      // tabs, the opener, the department list, this list
-      nav.stackLength = 4;
       await page.itemSelected(ROWS[1]);
-      expect(calls).toEqual([{ args: ['李娜', 'u8'], poppedTo: [1] }]);
+      expect(calls).toEqual([{ args: ['李娜', 'u8'], closedBefore: [{ page, pages: 2 }] }]);
       expect(nav.pushes).toEqual([]);
     });
 
     it('mode 2 without a callback does nothing', async () => {
       const { page, nav } = await open({ change: 2 });
-      nav.stackLength = 4;
       await page.itemSelected(ROWS[0]);
-      expect([nav.poppedTo, nav.pushes]).toEqual([[], []]);
+      expect([nav.closes, nav.pushes]).toEqual([[], []]);
     });
 
     it.each([[undefined], ['2'], [1]])('change %s opens the staff card', async (change) => {
       const { page, nav, calls } = await open({ change, searchFun: 'record' });
       await page.itemSelected(ROWS[0]);
       expect(nav.pushes).toEqual([{ name: 'StaffDetailPage', params: { userId: 'u7' } }]);
-      expect([calls, nav.poppedTo]).toEqual([[], []]);
+      expect([calls, nav.closes]).toEqual([[], []]);
     });
   });
 });

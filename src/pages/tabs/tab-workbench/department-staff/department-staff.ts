@@ -83,9 +83,8 @@ export class DepartmentStaffPage implements OnInit {
     }
     const searchFun = this.searchFun;
     if (!searchFun) return;
-    // Below this page stand the department list and then the opener: both pickers leave at once.
-    const length = await this.nav.length();
-    void this.nav.popTo(length - 3);
+    // Below this page stands the department list, then the opener: both pickers leave at once.
+    void this.nav.close(this, 2);
     searchFun(person.name, person.user_id);
   }
 }

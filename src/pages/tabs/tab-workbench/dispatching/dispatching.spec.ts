@@ -125,7 +125,7 @@ describe('DispatchingPage', () => {
   });
 
   it('sends the record in order with the vehicle, then pops, reloads the list and says so; a refusal keeps everything', async () => {
-    const returnFunc = () => order.push(`returnFunc after ${nav.pops} pop`);
+    const returnFunc = () => order.push(`returnFunc after ${nav.closed(page)} pop`);
     const order: string[] = [];
     const { page, http, nav, ui } = await open(
       { ...EARLIER, returnFunc },
@@ -137,7 +137,7 @@ describe('DispatchingPage', () => {
     Object.assign(page, { num: '95.5', startDate: '2030-01-02T08:00:00', endDate: LATER });
     page.onPickerChanged({ prov: '广东省', city: '中山市', dist: '' });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.carName, page.num]).toEqual([
+    expect([ui.lastToast(), nav.closed(page), page.carName, page.num]).toEqual([
       '只有公司车辆可以申请车辆',
       0,
       '苏E·G7701 商务车',

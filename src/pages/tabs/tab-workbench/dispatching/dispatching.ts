@@ -170,7 +170,7 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.returnFunc?.();
     void this.ui.toast('您的派车申请已提交！');
   }

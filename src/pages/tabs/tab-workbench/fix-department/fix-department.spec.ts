@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { FakeHttp, FakeNav, settle } from '@testing/fakes';
+import { FakeHttp, FakeNav, RecordedClose, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { FixDepartmentPage, FixDepartmentParams, PROCEDURES_URL, UNITS_URL } from './fix-department';
 
@@ -32,16 +32,15 @@ const UNITS: ReplyEnvelope = { errno: 0, msg: '', info: { unitInfo: [{ id: 1, te
 
 type Params = Omit<FixDepartmentParams, 'searchFun' | 'searchFunNew'> & { callback?: 'searchFun' | 'searchFunNew' };
 
-async function open(params: Params, list: ReplyEnvelope | Error = listed(PROCEDURES), stackLength = 3) {
+async function open(params: Params, list: ReplyEnvelope | Error = listed(PROCEDURES)) {
   const server = { list };
   const http = new FakeHttp().answer(UNITS_URL, UNITS).answer('/mobile/', () => {
     if (server.list instanceof Error) throw server.list;
     return structuredClone(server.list);
   });
   const nav = new FakeNav();
-  nav.stackLength = stackLength;
-  const calls: Array<{ args: unknown[]; popsBefore: number; poppedTo: number[] }> = [];
-  const record = (...args: unknown[]) => void calls.push({ args, popsBefore: nav.pops, poppedTo: [...nav.poppedTo] });
+  const calls: Array<{ args: unknown[]; closedBefore: RecordedClose[] }> = [];
+  const record = (...args: unknown[]) => void calls.push({ args, closedBefore: [...nav.closes] });
   const { callback, ...rest } = params;
   const { page, ui } = makePage(FixDepartmentPage, {
     http,
@@ -66,7 +65,7 @@ describe('FixDepartmentPage', () => {
     it('a pick goes back one page, then hands over name, cost and id as received', async () => {
       const { page, calls } = await open({ fixid: '4', callback: 'searchFunNew' });
       await page.itemSelected(page.procedures[1]);
-      expect(calls).toEqual([{ args: ['打磨', '15.80', '8'], popsBefore: 1, poppedTo: [] }]);
+      expect(calls).toEqual([{ args: ['打磨', '15.80', '8'], closedBefore: [{ page, pages: 1 }] }]);
     });
 
     it('a search sends the keyword, the emptied field as the empty text; a failed one keeps the rows', async () => {
@@ -102,9 +101,9 @@ describe('FixDepartmentPage', () => {
     });
 
     it('a pick closes the list and the category page, then hands over five values', async () => {
-      const { page, calls } = await open({ fixid: '3', change: 2, callback: 'searchFun' }, listed(ASSETS), 3);
+      const { page, calls } = await open({ fixid: '3', change: 2, callback: 'searchFun' }, listed(ASSETS));
       await page.itemSelected(page.assets[1]);
-      expect(calls).toEqual([{ args: ['ZC-2', '钻头', 'Z3', undefined, 32], popsBefore: 0, poppedTo: [0] }]);
+      expect(calls).toEqual([{ args: ['ZC-2', '钻头', 'Z3', undefined, 32], closedBefore: [{ page, pages: 2 }] }]);
     });
   });
 
@@ -115,7 +114,7 @@ describe('FixDepartmentPage', () => {
   ])('%s: a tap does nothing', async (_case, params) => {
     const { page, nav, calls } = await open(params, listed(ASSETS));
     await page.itemSelected(ASSETS[0]);
-    expect([calls.length, nav.pops, nav.poppedTo.length]).toEqual([0, 0, 0]);
+    expect([calls.length, nav.pops, nav.closes.length]).toEqual([0, 0, 0]);
   });
 
   it('an unknown fixid has no title and lists nothing', async () => {

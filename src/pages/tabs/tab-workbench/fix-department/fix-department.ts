@@ -163,8 +163,7 @@ export class FixDepartmentPage implements OnInit {
       if (!searchFun) return;
       const asset = row as AssetRecord;
       // The category page stands between this list and the form: both leave at once.
-      const length = await this.nav.length();
-      void this.nav.popTo(length - 3);
+      void this.nav.close(this, 2);
       searchFun(
         asset.fixedassets_no,
         asset.fixedassets_name,
@@ -176,7 +175,7 @@ export class FixDepartmentPage implements OnInit {
     }
     if (this.procedureMode) {
       const procedure = row as ProductionProcedure;
-      void this.nav.pop();
+      void this.nav.close(this);
       this.searchFunNew?.(procedure.procedure_name, procedure.procedure_cost, procedure.procedure_id);
     }
   }

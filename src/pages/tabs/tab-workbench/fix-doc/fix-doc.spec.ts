@@ -99,13 +99,13 @@ describe('FixDocPage', () => {
     page.actualTyped(page.allCheckbox[0], '2');
     http.answerNext(CLOSE, { errno: 1, msg: '该维修单不能结案' });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.allCheckbox[0].assetrepair_actualnumber]).toEqual([
+    expect([ui.lastToast(), nav.closed(page), page.allCheckbox[0].assetrepair_actualnumber]).toEqual([
       '该维修单不能结案',
       0,
       '2',
     ]);
     await page.submitClick();
-    expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的结案已提交！']);
+    expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的结案已提交！']);
   });
 
   it('a failed detail query says so instead of showing nothing', async () => {
@@ -126,6 +126,6 @@ describe('FixDocPage', () => {
     await page.submitClick();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([closes().length, nav.pops]).toEqual([1, 1]);
+    expect([closes().length, nav.closed(page)]).toEqual([1, 1]);
   });
 });

@@ -103,7 +103,7 @@ export class FixDocPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的结案已提交！');
   }

@@ -66,7 +66,7 @@ describe('FixFixPage', () => {
       repairsupplierArray: [],
       files: [],
     });
-    expect([ui.loadings, nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([
+    expect([ui.loadings, nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([
       [],
       1,
       1,
@@ -126,7 +126,7 @@ describe('FixFixPage', () => {
     page.costTyped('0');
     http.answerNext(ADD, answer);
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops]).toEqual([toast, 0]);
+    expect([ui.lastToast(), nav.closed(page)]).toEqual([toast, 0]);
     await page.submitClick();
     expect(adds().map((r) => (r.body!['repairsupplierArray'] as unknown[]).length)).toEqual([1, 1]);
   });

@@ -120,7 +120,7 @@ export class FixFixPage {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的诊断已提交！');
   }

@@ -74,6 +74,6 @@ describe('FixOtherPage', () => {
         },
       ],
     ]);
-    expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的报修已提交！']);
+    expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的报修已提交！']);
   });
 });

@@ -103,7 +103,7 @@ export class FixOtherPage {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的报修已提交！');
   }

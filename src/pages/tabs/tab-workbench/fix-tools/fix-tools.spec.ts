@@ -34,7 +34,7 @@ describe('FixToolsPage', () => {
     page.tick(b, true);
     page.tick(a, false);
     page.showReasonList();
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
     expect(searchFunc.mock.calls[0][0].map((m: RepairMateriel) => [m.materiel_name, m.isChecked])).toEqual([
       ['皮带', true],
       ['轴承', true],

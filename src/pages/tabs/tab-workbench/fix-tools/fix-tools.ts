@@ -85,7 +85,7 @@ export class FixToolsPage implements OnInit {
   showReasonList(): void {
     const searchFunc = this.params.searchFunc;
     if (!searchFunc) return;
-    void this.nav.pop();
+    void this.nav.close(this);
     searchFunc(this.chosen.map((materiel) => ({ ...materiel })));
   }
 }

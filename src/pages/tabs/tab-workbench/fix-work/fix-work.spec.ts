@@ -53,7 +53,7 @@ describe('FixWorkPage', () => {
     page.description = '  ';
     http.answerNext(ADD, { errno: 1, msg: '通知人不存在' });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops]).toEqual(['通知人不存在', 0]);
+    expect([ui.lastToast(), nav.closed(page)]).toEqual(['通知人不存在', 0]);
     await page.submitClick();
     expect(http.requests.map((r) => r.body)).toEqual(
       [
@@ -70,7 +70,7 @@ describe('FixWorkPage', () => {
         },
       ].flatMap((body) => [body, body]),
     );
-    expect([nav.pops, ui.lastToast()]).toEqual([1, '您的报修已提交！']);
+    expect([nav.closed(page), ui.lastToast()]).toEqual([1, '您的报修已提交！']);
   });
 
   it('the pickers: the asset pick goes through the categories; the staff picker opens with nobody ticked', () => {
@@ -93,7 +93,12 @@ describe('FixWorkPage', () => {
     page.description = '异响';
     http.answer(ADD, answer);
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.fixedassets_name, page.description]).toEqual([toast, 0, '数控车床', '异响']);
+    expect([ui.lastToast(), nav.closed(page), page.fixedassets_name, page.description]).toEqual([
+      toast,
+      0,
+      '数控车床',
+      '异响',
+    ]);
   });
 
   it('a second tap while the request is out sends nothing more', async () => {
@@ -107,6 +112,6 @@ describe('FixWorkPage', () => {
     await page.submitClick();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([http.requests.length, nav.pops]).toEqual([1, 1]);
+    expect([http.requests.length, nav.closed(page)]).toEqual([1, 1]);
   });
 });

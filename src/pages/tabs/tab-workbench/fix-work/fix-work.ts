@@ -141,7 +141,7 @@ export class FixWorkPage {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的报修已提交！');
   }

@@ -76,7 +76,7 @@ describe('GradeListDetailPage', () => {
       undefined,
     ]);
     expect(adds()[0].body).toEqual({ grade_id: 3, point: '8', advice: '加强清扫', file_ids: '3,4' });
-    expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '录入成功！']);
+    expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '录入成功！']);
   });
 
   it('takes more than five photos, nine per pick', async () => {
@@ -94,7 +94,7 @@ describe('GradeListDetailPage', () => {
     page.proposal = '整改';
     page.photos.selectPhotos.push(picture('a'));
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.setScore, page.proposal, page.photos.selectPhotos.length]).toEqual([
+    expect([ui.lastToast(), nav.closed(page), page.setScore, page.proposal, page.photos.selectPhotos.length]).toEqual([
       '附件不存在',
       0,
       '5',

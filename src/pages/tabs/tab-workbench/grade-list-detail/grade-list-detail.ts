@@ -98,7 +98,7 @@ export class GradeListDetailPage {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('录入成功！');
   }

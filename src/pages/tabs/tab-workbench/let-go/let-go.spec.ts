@@ -76,6 +76,18 @@ describe('LetGoPage release', () => {
     expect(sent(start)).toContain(MANAGE + 'getOutReleaseData');
   });
 
+  it('a triple tap releases once: one mark, one release, until the tab is fetched again', async () => {
+    const reply = deferred<any>();
+    const { page, sent, start } = await loaded((http) => http.answerOnce(RELEASE, () => reply.promise));
+    const row = page.release.lists[1].rows[0];
+    const taps = [page.submitProcessClick(row), page.submitProcessClick(row), page.submitProcessClick(row)];
+    reply.resolve({ errno: 0, msg: '', info: null });
+    await Promise.all(taps);
+    expect(sent(start).filter((url) => url === MARK || url === RELEASE)).toEqual([MARK, RELEASE]);
+    await page.submitProcessClick(row);
+    expect(sent(start).filter((url) => url === RELEASE)).toHaveLength(2);
+  });
+
   it('a mark that cannot be sent shows "服务器内部错误！" and the refresh fails', async () => {
     const { page, ui } = await loaded((http) => http.answerOnce(MARK, new Error('offline')));
     await page.submitProcessClick(page.release.lists[1].rows[4]);

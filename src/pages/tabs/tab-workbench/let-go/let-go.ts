@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import { Completable } from '@providers/paged-list';
 import { GOODS_TABS, RELEASABLE, RELEASE_MANAGE, RELEASE_MOBILE, RELEASE_TABS, isState } from '@providers/release';
@@ -27,6 +28,8 @@ const SEARCH_HINT = '搜索单据单号、申请人、被放行人、随行人�
 })
 export class LetGoPage implements OnInit {
   readonly release: ReleaseList;
+  /** One release at a time: the list is fetched again after each, so a second tap waits for it. */
+  private readonly releasing = new BusyGuard();
 
   constructor(
     private http: HttpService,
@@ -57,35 +60,38 @@ export class LetGoPage implements OnInit {
   /**
    * The release button. The "opened" mark and the release go out together; whatever the mark's
    * reply says, the list is fetched again. Only a document in state 3 (the number) is released.
+   * A tap while a release is out (the second of a double tap) sends nothing.
    */
   submitProcessClick(row: ReleaseRow): Promise<unknown> {
-    const marked = this.http
-      .instance()
-      .setUrl(`${RELEASE_MOBILE}?method=updateOutReleaseData`)
-      .setBody({ releasemanage_id: row.doc.releasemanage_id })
-      .postRequest()
-      .then(
-        () => this.doRefresh(),
-        () => this.release.lists[this.release.selectIndex].fail(SEND_FAILED),
-      );
-    if (!isState(row.doc.workflow_state, RELEASABLE)) {
-      void this.ui.toast('无法放行,请查看是否为可放行状态');
-      return marked;
-    }
-    const released = this.ui
-      .request(
-        this.http
-          .instance()
-          .setUrl(`${RELEASE_MANAGE}?method=modifyReleaseManageOUt`)
-          .setBody({ releasemanage_id: row.doc.releasemanage_id, release_bill_type: row.doc.release_bill_type })
-          .postRequest(),
-      )
-      .then((reply) => {
-        if (!reply) return;
-        void this.ui.toast('已放行！');
-        return this.release.tabClick(this.release.selectIndex);
-      });
-    return Promise.all([marked, released]);
+    return this.releasing.run(() => {
+      const marked = this.http
+        .instance()
+        .setUrl(`${RELEASE_MOBILE}?method=updateOutReleaseData`)
+        .setBody({ releasemanage_id: row.doc.releasemanage_id })
+        .postRequest()
+        .then(
+          () => this.doRefresh(),
+          () => this.release.lists[this.release.selectIndex].fail(SEND_FAILED),
+        );
+      if (!isState(row.doc.workflow_state, RELEASABLE)) {
+        void this.ui.toast('无法放行,请查看是否为可放行状态');
+        return marked;
+      }
+      const released = this.ui
+        .request(
+          this.http
+            .instance()
+            .setUrl(`${RELEASE_MANAGE}?method=modifyReleaseManageOUt`)
+            .setBody({ releasemanage_id: row.doc.releasemanage_id, release_bill_type: row.doc.release_bill_type })
+            .postRequest(),
+        )
+        .then((reply) => {
+          if (!reply) return;
+          void this.ui.toast('已放行！');
+          return this.release.tabClick(this.release.selectIndex);
+        });
+      return Promise.all([marked, released]);
+    });
   }
 
   onEnterSearch(): void {

@@ -25,9 +25,8 @@ const BENDING = {
   transfer_state: 0,
 };
 
-async function open(params: TransferFormParams, stack = 5, http = new FakeHttp()) {
+async function open(params: TransferFormParams, http = new FakeHttp()) {
   const made = makePage(MartelChooseNewPage, { http, params });
-  made.nav.stackLength = stack;
   await made.page.ngOnInit();
   return made;
 }
@@ -94,13 +93,13 @@ describe('MartelChooseNewPage', () => {
       const http = new FakeHttp();
       const reply = deferred<ReplyEnvelope>();
       http.answer(ADD, () => reply.promise);
-      const { page, nav, ui } = await open(BENDING, 5, http);
+      const { page, nav, ui } = await open(BENDING, http);
       page.record.transfer_number = '4';
       const first = page.submitClick();
       await page.submitClick();
       reply.resolve({ errno: 1, msg: '移交数量不能大于最大移交数量' });
       await first;
-      expect([sent(http, ADD).length, ui.lastToast(), nav.poppedTo, page.record.transfer_number]).toEqual([
+      expect([sent(http, ADD).length, ui.lastToast(), nav.closes, page.record.transfer_number]).toEqual([
         1,
         '移交数量不能大于最大移交数量',
         [],
@@ -111,18 +110,18 @@ describe('MartelChooseNewPage', () => {
 
   describe('the way back after a success', () => {
     it.each([
-      ['from the task list: its callback first, then the list at length − 4', undefined, 5, 1, [1]],
-      ['from a workflow task: the task detail at length − 3, no callback', 1, 4, 0, [1]],
-    ])('%s', async (_, messageText, stack, calls, poppedTo) => {
+      ['from the task list: its callback first, then the form, the choice and the summary close', undefined, 1, 3],
+      ['from a workflow task: no callback, the form and the choice close', 1, 0, 2],
+    ])('%s', async (_, messageText, calls, pages) => {
       let called = 0;
       const returnFunc = () => {
         called++;
       };
       const params = messageText === undefined ? { ...BENDING, returnFunc } : { ...BENDING, messageText };
-      const { page, nav, ui } = await open(params, stack);
+      const { page, nav, ui } = await open(params);
       page.record.transfer_number = '6';
       await page.submitClick();
-      expect([ui.lastToast(), called, nav.poppedTo]).toEqual(['提交成功！', calls, poppedTo]);
+      expect([ui.lastToast(), called, nav.closes]).toEqual(['提交成功！', calls, [{ page, pages }]]);
     });
   });
 
@@ -135,11 +134,11 @@ describe('MartelChooseNewPage', () => {
     });
 
     it('with 0 missing it sends the keys alone and returns', async () => {
-      const { page, http, nav } = await open({ ...BENDING, messageText: 1 }, 4);
+      const { page, http, nav } = await open({ ...BENDING, messageText: 1 });
       page.record.transfer_number = '3';
       await page.finishClick();
       expect(sent(http, FINISH)[0].body).toEqual({ productivetask_id: 3001, procedure_id: 22, self_submit: true });
-      expect(nav.poppedTo).toEqual([1]);
+      expect(nav.closes).toEqual([{ page, pages: 2 }]);
     });
   });
 

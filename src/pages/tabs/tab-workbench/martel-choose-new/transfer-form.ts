@@ -25,7 +25,7 @@ import {
   offersFinish,
   transferParams,
   transferProblem,
-  transferReturnPosition,
+  transferPagesToClose,
   valuationText,
 } from '@providers/procedure-transfer';
 import { getProcedures, productiveInit } from '@providers/production-loads';
@@ -180,6 +180,6 @@ export abstract class TransferForm implements OnInit {
     void this.ui.toast('提交成功！');
     const fromTask = this.messageText === 1;
     if (!fromTask) this.returnFunc?.();
-    await this.nav.popTo(transferReturnPosition(await this.nav.length(), this.messageText));
+    await this.nav.close(this, transferPagesToClose(this.messageText));
   }
 }

@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
 import { ZERO, decimalOf, equals } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
@@ -51,6 +52,7 @@ export class MaterielTransferDetailPage implements OnInit {
   transfer: { warehouse_id?: unknown; warehouse_zone_id?: unknown; transfer_number?: string } = {};
   warehouseText?: string;
   zoneText?: string;
+  readonly moving = new BusyGuard();
 
   constructor(
     private nav: NavService,
@@ -158,7 +160,12 @@ export class MaterielTransferDetailPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
+  }
+
+  /** The "移库" button: a tap while a move is out (the second of a double tap) sends nothing. */
+  transferClick(): Promise<unknown> {
+    return this.moving.run(() => this.onMaterielTransfer());
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { FakeHttp, settle } from '@testing/fakes';
+import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { MaterielTransferPage, StockRecord } from './materiel-transfer';
 import { MaterielTransferDetailPage } from '@pages/tabs/tab-workbench/materiel-transfer-detail/materiel-transfer-detail';
@@ -202,7 +202,24 @@ describe('MaterielTransferDetailPage', () => {
         current_amount: 5.5,
       },
     });
-    expect([nav.pops, returned.length, toasts(ui)]).toEqual([1, 1, []]);
+    expect([nav.closed(page), returned.length, toasts(ui)]).toEqual([1, 1, []]);
+  });
+
+  it('a double tap on "移库" moves once and closes once', async () => {
+    const { page, http, nav, ui, returned } = await open();
+    await choose(ui, page, 'chooseWarehouse', 1);
+    await choose(ui, page, 'chooseZone', 0);
+    page.transfer.transfer_number = '10';
+    const reply = deferred<ReplyEnvelope>();
+    http.answerNext(J + 'modify_moving', () => reply.promise);
+    const taps = [page.transferClick(), page.transferClick()];
+    reply.resolve({ errno: 0, msg: '' });
+    await Promise.all(taps);
+    expect([
+      http.urls().filter((url) => url === J + 'modify_moving').length,
+      nav.closed(page),
+      returned.length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('a refused move shows its msg and keeps the form', async () => {
@@ -211,7 +228,7 @@ describe('MaterielTransferDetailPage', () => {
     await choose(ui, page, 'chooseZone', 0);
     page.transfer.transfer_number = '99';
     await page.onMaterielTransfer();
-    expect([toasts(ui), nav.pops, page.transfer]).toEqual([
+    expect([toasts(ui), nav.closed(page), page.transfer]).toEqual([
       ['移库数量不能大于库存数量'],
       0,
       { warehouse_id: 1, warehouse_zone_id: 101, transfer_number: '99' },

@@ -97,7 +97,7 @@ describe('NeedSalaryPage', () => {
         salaryapply_productivetask_id: '其他事务',
       }),
     );
-    expect([nav.pops, ui.lastToast()]).toEqual([1, '您的工资申请已提交！']);
+    expect([nav.closed(page), ui.lastToast()]).toEqual([1, '您的工资申请已提交！']);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('NeedSalaryPage', () => {
     pick(page, nav, 'SC-001');
     fill(page, {});
     await page.submitClick();
-    expect([nav.pops, ui.lastToast(), page.applyMoney, page.productivetaskId, page.peopleName]).toEqual([
+    expect([nav.closed(page), ui.lastToast(), page.applyMoney, page.productivetaskId, page.peopleName]).toEqual([
       0,
       message,
       '800',
@@ -126,6 +126,6 @@ describe('NeedSalaryPage', () => {
     await page.submitClick();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([http.urls().filter((url) => url === APPLY_URL).length, nav.pops]).toEqual([1, 1]);
+    expect([http.urls().filter((url) => url === APPLY_URL).length, nav.closed(page)]).toEqual([1, 1]);
   });
 });

@@ -126,7 +126,7 @@ export class NeedSalaryPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     void this.ui.toast('您的工资申请已提交！');
   }
 }

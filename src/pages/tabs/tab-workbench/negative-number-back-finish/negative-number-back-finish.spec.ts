@@ -27,7 +27,7 @@ function open(params: NegativeNumberBackFinishParams, http = new FakeHttp()) {
 }
 
 describe('NegativeNumberBackFinishPage', () => {
-  it('posts the signed record as the one element, then reloads the list and pops to position 1', async () => {
+  it('posts the signed record as the one element, then reloads the list and goes back to position 1', async () => {
     let reloaded = 0;
     const { page, http, nav, ui } = open({ ...REPORT, returnFunc: () => void reloaded++ });
     page.record.back_transfer_number = '10';
@@ -42,7 +42,7 @@ describe('NegativeNumberBackFinishPage', () => {
       back_working_time: 0,
     });
     expect(sent).not.toHaveProperty('extra');
-    expect([ui.lastToast(), reloaded, nav.poppedTo]).toEqual(['冲回成功！', 1, [1]]);
+    expect([ui.lastToast(), reloaded, nav.closes]).toEqual(['冲回成功！', 1, [{ page, to: 1 }]]);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('NegativeNumberBackFinishPage', () => {
     const { page, nav, ui } = open(REPORT, http);
     page.record.back_transfer_number = '3';
     await page.submitReturn();
-    expect([ui.lastToast(), nav.poppedTo, page.record.back_transfer_number]).toEqual([
+    expect([ui.lastToast(), nav.closes, page.record.back_transfer_number]).toEqual([
       '该工序已负数冲回,不能再次冲回',
       [],
       '3',

@@ -76,7 +76,7 @@ export class NegativeNumberBackFinishPage implements OnInit {
       void this.ui.toast('冲回成功！');
       this.params.returnFunc?.();
       // Back past the list and the transfer form: the task list, or the workflow task detail.
-      await this.nav.popTo(1);
+      await this.nav.closeTo(this, 1);
     });
   }
 }

@@ -58,10 +58,10 @@ describe('ProcessCheckPage', () => {
     const { page, ui } = await setup(http);
     page.ngOnInit();
     await settle();
-    page.submitProcessClick(page.processArray[0].transfer);
+    await page.submitProcessClick(page.processArray[0].transfer);
     const typed = page.processArray[1].transfer;
     typed.operate_number = '12.5';
-    page.submitProcessClick(typed);
+    await page.submitProcessClick(typed);
     await settle();
     expect(http.requests.filter((r) => r.url === SUBMIT).map((r) => r.body)).toEqual([
       { productivetask_transfer_id: 9100 },
@@ -94,6 +94,23 @@ describe('ProcessCheckPage', () => {
     await settle();
     expect(page.processArray.map((r) => r.transfer.productivetask_transfer_id)).toEqual([9101, 9102, 9103]);
     expect(ui.lastToast()).toBe('提交成功！');
+  });
+
+  it("a double tap on a row's button submits once and marks once, until the list is fetched again", async () => {
+    const reply = deferred<ReplyEnvelope>();
+    const http = new FakeHttp().answer(LIST, listOf(2)).answerOnce(SUBMIT, () => reply.promise);
+    const { page } = await setup(http);
+    page.ngOnInit();
+    await settle();
+    const button = document.createElement('button');
+    button.className = 'submit';
+    page.screen.rowTapped(0, button);
+    page.screen.rowTapped(0, button);
+    reply.resolve({ errno: 0, msg: '' });
+    await settle();
+    expect([MARK, SUBMIT].map((url) => http.requests.filter((r) => r.url === url).length)).toEqual([1, 1]);
+    page.screen.rowTapped(0, button);
+    expect(http.requests.filter((r) => r.url === SUBMIT)).toHaveLength(2);
   });
 
   it('a thrown mark-read shows the failure text', async () => {

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
+import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { PagedList } from '@providers/paged-list';
@@ -62,6 +63,8 @@ export class ProcessCheckPage implements OnInit {
     key: (row) => row.transfer.productivetask_transfer_id,
   });
   readonly screen: ListScreenModel;
+  /** One submit at a time: its replies start the list again, so a second tap waits for them. */
+  private readonly submitting = new BusyGuard();
 
   constructor(
     private http: HttpService,
@@ -75,7 +78,7 @@ export class ProcessCheckPage implements OnInit {
       list: this.transfers,
       // Only the row's button submits; its field takes the quantity.
       onRow: (row: TransferRow, target?: Element) => {
-        if (target?.closest('.submit')) this.submitProcessClick(row.transfer);
+        if (target?.closest('.submit')) void this.submitProcessClick(row.transfer);
       },
     });
   }
@@ -114,7 +117,12 @@ export class ProcessCheckPage implements OnInit {
     return this.screen.reload();
   }
 
-  submitProcessClick(transfer: ProductiveTaskTransfer): void {
+  /** A tap while a submit is out (the second of a double tap) sends nothing. */
+  submitProcessClick(transfer: ProductiveTaskTransfer): Promise<unknown> {
+    return this.submitting.run(() => this.submitTransfer(transfer));
+  }
+
+  private submitTransfer(transfer: ProductiveTaskTransfer): Promise<unknown> {
     const id = transfer.productivetask_transfer_id;
     const mark = this.http.instance().setUrl(MARK_READ).setBody({ productivetask_transfer_id: id }).postRequest();
     const record: Record<string, unknown> = { productivetask_transfer_id: id };
@@ -124,16 +132,19 @@ export class ProcessCheckPage implements OnInit {
       .setUrl(MANAGE + 'submitProductiveTaskProcedure')
       .setBody(record)
       .postRequest();
-    // The mark-read reloads the list whatever it says, so the dot follows the server.
-    mark.then(
-      () => void this.doRefresh(),
+    // The mark-read reloads the list whatever it says, so the dot follows the server. The
+    // reloads belong to the submit: until they end, the row tapped may still be listed.
+    const marked = mark.then(
+      () => this.doRefresh(),
       () => void this.ui.toast(SEND_FAILED),
     );
-    void this.ui.request(submit).then((reply) => {
+    const submitted = this.ui.request(submit).then((reply) => {
       if (!reply) return;
-      void this.doRefresh();
+      const reloaded = this.doRefresh();
       void this.ui.toast('提交成功！');
+      return reloaded;
     });
+    return Promise.all([marked, submitted]);
   }
 
   private getMessage(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<ProductiveTaskTransfer>>> {

@@ -93,7 +93,7 @@ describe('ProcessMoveSubmitPage submit', () => {
       ['username', null],
       ['work_number', 30],
     ]);
-    expect([ui.lastToast(), nav.pops]).toEqual(['提交成功！', 1]);
+    expect([ui.lastToast(), nav.closed(page)]).toEqual(['提交成功！', 1]);
   });
 
   it('a refusal shows its msg and keeps the form filled', async () => {
@@ -101,6 +101,6 @@ describe('ProcessMoveSubmitPage submit', () => {
       http.answerOnce(P + 'addProductiveTaskProcedure', { errno: 1, msg: '请选择工序', info: null }),
     );
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.form.work_number]).toEqual(['请选择工序', 0, '5']);
+    expect([ui.lastToast(), nav.closed(page), page.form.work_number]).toEqual(['请选择工序', 0, '5']);
   });
 });

@@ -124,7 +124,7 @@ export class ProcessMoveSubmitPage implements OnInit {
       );
       if (!reply) return;
       void this.ui.toast('提交成功！');
-      await this.nav.pop();
+      await this.nav.close(this);
     });
   }
 }

@@ -31,7 +31,7 @@ async function open(first?: ReplyEnvelope) {
   const holder: { nav?: FakeNav } = {};
   const { page, nav, ui } = makePage(RecivePage, {
     http,
-    params: { returnFunc: () => order.push(`returnFunc after ${holder.nav!.pops} pop`) },
+    params: { returnFunc: () => order.push(`returnFunc after ${holder.nav!.closed(page)} pop`) },
   });
   holder.nav = nav;
   page.ngOnInit();
@@ -115,7 +115,7 @@ describe('RecivePage', () => {
     await choose(ui, () => page.showReasonList3(), '经理级');
     Object.assign(page, { startDate: '2030-01-02T09:00:00', endDate: LATER });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.payName, page.peopleLabel]).toEqual([
+    expect([ui.lastToast(), nav.closed(page), page.payName, page.peopleLabel]).toEqual([
       '请选择接待对象职级',
       0,
       '公司统一结算',

@@ -161,7 +161,7 @@ export class RecivePage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.returnFunc?.();
     void this.ui.toast('您的接待申请已提交！');
   }

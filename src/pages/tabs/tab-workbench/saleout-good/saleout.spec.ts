@@ -111,7 +111,7 @@ describe('sales out-stock', () => {
         auth: true,
         body: { relation_id: 51, relation_name: '华南机电', materielArray: [page.zNodes[1], page.zNodes[0]] },
       });
-      expect([nav.pops, toasts(ui)]).toEqual([1, ['提交成功']]);
+      expect([nav.closed(page), toasts(ui)]).toEqual([1, ['提交成功']]);
     });
   });
 });

@@ -130,7 +130,7 @@ describe('SendSalaryPage', () => {
         procedure_cost: '12.5',
       }),
     );
-    expect([nav.pops, ui.lastToast()]).toEqual([1, '您的补计工资确认申请已提交！']);
+    expect([nav.closed(page), ui.lastToast()]).toEqual([1, '您的补计工资确认申请已提交！']);
     expect(page.startTime).toBe('2020-01-11T08:30:15');
   });
 
@@ -141,7 +141,13 @@ describe('SendSalaryPage', () => {
     const { page, nav, ui } = await open(answer as ReplyEnvelope | Error);
     fill(page, nav);
     await page.submitClick();
-    expect([nav.pops, ui.lastToast(), page.hours, page.amount, page.userName]).toEqual([0, message, '8', 100, '张三']);
+    expect([nav.closed(page), ui.lastToast(), page.hours, page.amount, page.userName]).toEqual([
+      0,
+      message,
+      '8',
+      100,
+      '张三',
+    ]);
   });
 
   it('a second tap while the first is out sends once', async () => {
@@ -152,6 +158,6 @@ describe('SendSalaryPage', () => {
     await page.submitClick();
     reply.resolve({ errno: 0, msg: '' });
     await first;
-    expect([http.urls().filter((url) => url === OTHER_URL).length, nav.pops]).toEqual([1, 1]);
+    expect([http.urls().filter((url) => url === OTHER_URL).length, nav.closed(page)]).toEqual([1, 1]);
   });
 });

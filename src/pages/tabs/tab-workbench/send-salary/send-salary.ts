@@ -161,7 +161,7 @@ export class SendSalaryPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     void this.ui.toast('您的补计工资确认申请已提交！');
   }
 

@@ -93,7 +93,7 @@ describe('TravelPage', () => {
     page.startDate = '2030-01-02T08:30:00';
     page.endDate = LATER;
     const order: string[] = [];
-    returnFunc.mockImplementation(() => order.push(`returnFunc after ${nav.pops} pop`));
+    returnFunc.mockImplementation(() => order.push(`returnFunc after ${nav.closed(page)} pop`));
     await page.submitClick();
     expect(JSON.stringify(sends(http)[0].body)).toBe(
       JSON.stringify({
@@ -143,7 +143,12 @@ describe('TravelPage', () => {
     });
     Object.assign(page, { travelreason: '展会', endDate: LATER });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.travelreason, page.endDate]).toEqual(['请选择正确的日期', 0, '展会', LATER]);
+    expect([ui.lastToast(), nav.closed(page), page.travelreason, page.endDate]).toEqual([
+      '请选择正确的日期',
+      0,
+      '展会',
+      LATER,
+    ]);
     const second = page.submitClick();
     await page.submitClick();
     reply.resolve({ errno: 0, msg: '' });

@@ -113,7 +113,7 @@ export class TravelPage extends TripPlaceForm implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.returnFunc?.();
     void this.ui.toast('您的出差申请已提交！');
   }

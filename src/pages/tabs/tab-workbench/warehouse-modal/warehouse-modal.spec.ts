@@ -55,27 +55,27 @@ describe('WarehouseModalPage', () => {
 
   describe('choosing', () => {
     it('pops, then hands back warehouse name, warehouse id, zone id and zone name of the zone tapped', async () => {
-      const calls: Array<{ args: unknown[]; popsBefore: number }> = [];
+      const calls: Array<{ args: unknown[]; closedBefore: number }> = [];
       const nav = new FakeNav();
       const http = new FakeHttp().answer(LIST_URL, { errno: 0, msg: '', info: tree() });
       const { page } = makePage(WarehouseModalPage, {
         http,
         nav,
         params: {
-          searchFunc: (...args: unknown[]) => void calls.push({ args, popsBefore: nav.pops }),
+          searchFunc: (...args: unknown[]) => void calls.push({ args, closedBefore: nav.closed(page) }),
           showStock: false,
         },
       });
       page.ngOnInit();
       await settle();
       page.itemSelected(page.zNodes[1].children![0]);
-      expect(calls).toEqual([{ args: ['成品仓', '2', '21', 'A区'], popsBefore: 1 }]);
+      expect(calls).toEqual([{ args: ['成品仓', '2', '21', 'A区'], closedBefore: 1 }]);
     });
 
     it('without a callback a tap does nothing', async () => {
       const { page, nav } = await open({});
       page.itemSelected(page.zNodes[0].children![0]);
-      expect(nav.pops).toBe(0);
+      expect(nav.closed(page)).toBe(0);
     });
   });
 

@@ -82,7 +82,7 @@ export class WarehouseModalPage implements OnInit {
   itemSelected(zone: WarehouseZone): void {
     const searchFun = this.searchFun;
     if (!searchFun) return;
-    void this.nav.pop();
+    void this.nav.close(this);
     searchFun(zone.warehouse_name, zone.warehouse_id, zone.warehouse_zone_id, zone.name);
   }
 }

@@ -118,7 +118,7 @@ describe('AdviceItemPage', () => {
         files: [{ file_id: 'a' }, { file_id: 'c' }],
       }),
     ]);
-    expect([nav.pops, returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的管理建议已提交！']);
+    expect([nav.closed(page), returnFunc.mock.calls.length, ui.lastToast()]).toEqual([1, 1, '您的管理建议已提交！']);
   });
 
   it('a refused send keeps the form; the next submit uploads both photos again and sends exactly two files', async () => {
@@ -127,7 +127,7 @@ describe('AdviceItemPage', () => {
     page.photos.selectPhotos.push(picture('a'), picture('b'));
     http.answerNext(ADD, { errno: 1, msg: '建议名称重复' });
     await page.submitClick();
-    expect([nav.pops, ui.lastToast(), page.askforleavedays, page.photos.selectPhotos.length]).toEqual([
+    expect([nav.closed(page), ui.lastToast(), page.askforleavedays, page.photos.selectPhotos.length]).toEqual([
       0,
       '建议名称重复',
       '节约用电',
@@ -136,7 +136,7 @@ describe('AdviceItemPage', () => {
     await page.submitClick();
     expect(devices.transfer.sources()).toEqual([picture('a'), picture('b'), picture('a'), picture('b')]);
     expect(adds().map((r) => (r.body!['files'] as unknown[]).length)).toEqual([2, 2]);
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
   });
 
   it('without photos: files empty, no overlay', async () => {

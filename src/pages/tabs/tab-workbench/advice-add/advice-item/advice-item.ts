@@ -125,7 +125,7 @@ export class AdviceItemPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('您的管理建议已提交！');
   }

@@ -11,7 +11,7 @@ function setup(selectIndex: 1 | 2) {
   const devices = fakePhotoDevices();
   const http = new FakeHttp();
   const nav = new FakeNav();
-  const returnFunc = vi.fn(() => expect(nav.pops).toBe(1));
+  const returnFunc = vi.fn(() => expect(nav.closed(made.page)).toBe(1));
   const made = makePage(LetItem1Page, {
     http,
     nav,
@@ -89,11 +89,11 @@ describe('LetItem1Page sending', () => {
     const { page, http, nav, ui } = goingOut();
     http.answerOnce(GO_OUT, { errno: 1, msg: '时间冲突', info: null });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.askforleavedays]).toEqual(['时间冲突', 0, '  ']);
+    expect([ui.lastToast(), nav.closed(page), page.askforleavedays]).toEqual(['时间冲突', 0, '  ']);
     await page.submitClick();
     const [first, second] = http.requests.map((r) => r.body);
     expect(second).toEqual(first);
-    expect(nav.pops).toBe(1);
+    expect(nav.closed(page)).toBe(1);
   });
 
   it('visitor entry with photos: every upload in order with "WCFX", then the body', async () => {

@@ -116,7 +116,7 @@ export class LetItem1Page implements OnInit {
       this.http.instance().setUrl(`${RELEASE_MANAGE}?method=${operation}`).setBody(record).postRequest(),
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.returnFunc?.();
     void this.ui.toast(RELEASE_FILED);
   }

@@ -8,7 +8,7 @@ const MODIFY = '/zub/baseconfig/ZUBReleaseApplicationControl?method=modifyOtherR
 function setup() {
   const http = new FakeHttp();
   const nav = new FakeNav();
-  const returnFunc = vi.fn(() => expect(nav.pops).toBe(1));
+  const returnFunc = vi.fn(() => expect(nav.closed(made.page)).toBe(1));
   const made = makePage(LetItem2Page, {
     http,
     nav,
@@ -44,7 +44,7 @@ describe('LetItem2Page', () => {
     http.answerOnce(MODIFY, { errno: 1, msg: '不是生成状态', info: null });
     Object.assign(page, { askforleavedays: '李四', description: '' });
     await page.submitClick();
-    expect([ui.lastToast(), nav.pops, page.askforleavedays]).toEqual(['不是生成状态', 0, '李四']);
+    expect([ui.lastToast(), nav.closed(page), page.askforleavedays]).toEqual(['不是生成状态', 0, '李四']);
     expect(http.last()!.body).toHaveProperty('release_car_number', '');
   });
 });

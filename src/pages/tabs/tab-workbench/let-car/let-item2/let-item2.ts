@@ -69,7 +69,7 @@ export class LetItem2Page implements OnInit {
           .postRequest(),
       );
       if (!reply) return;
-      await this.nav.pop();
+      await this.nav.close(this);
       this.returnFunc?.();
       void this.ui.toast(ACCOMPANYING_FILED);
     });

@@ -13,7 +13,7 @@ describe('PassAddPage', () => {
     expect(page.overCountingNumber).toBe(280);
     await page.submit();
     expect(http.last()!.body).toEqual(PARAMS);
-    expect([nav.pops, reloaded, ui.lastToast()]).toEqual([1, 1, '提交成功']);
+    expect([nav.closed(page), reloaded, ui.lastToast()]).toEqual([1, 1, '提交成功']);
   });
 
   it.each([
@@ -24,11 +24,11 @@ describe('PassAddPage', () => {
     const { page, nav, ui } = makePage(PassAddPage, { http, params: PARAMS });
     page.overCountingNumber = typed;
     await page.submit();
-    expect([http.last()!.body!['overCountingNumber'], ui.lastToast(), nav.pops, page.overCountingNumber]).toEqual([
-      sent,
-      '过数数量不能大于需过数数量',
-      0,
-      typed,
-    ]);
+    expect([
+      http.last()!.body!['overCountingNumber'],
+      ui.lastToast(),
+      nav.closed(page),
+      page.overCountingNumber,
+    ]).toEqual([sent, '过数数量不能大于需过数数量', 0, typed]);
   });
 });

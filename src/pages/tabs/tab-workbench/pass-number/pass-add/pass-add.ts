@@ -65,7 +65,7 @@ export class PassAddPage {
           .postRequest(),
       );
       if (!reply) return;
-      await this.nav.pop();
+      await this.nav.close(this);
       this.params.returnFunc?.();
       void this.ui.toast('提交成功');
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp, settle } from '@testing/fakes';
+import { ReplyEnvelope } from '@providers/records';
+import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { PassDetailPage } from './pass-detail';
 
@@ -34,9 +35,23 @@ describe('PassDetailPage', () => {
     await settle();
     const [entry] = page.list.rows;
     await page.delete(entry);
-    expect([ui.lastToast(), nav.pops, reloaded()]).toEqual(['只能删除本人的过数记录', 0, 0]);
+    expect([ui.lastToast(), nav.closed(page), reloaded()]).toEqual(['只能删除本人的过数记录', 0, 0]);
     await page.delete(entry);
     expect(http.last()!.body).toEqual({ production_over_counting_id: 303 });
-    expect([ui.lastToast(), nav.pops, reloaded()]).toEqual(['删除成功', 1, 1]);
+    expect([ui.lastToast(), nav.closed(page), reloaded()]).toEqual(['删除成功', 1, 1]);
+  });
+
+  it('a double tap on "删除" deletes once and closes once', async () => {
+    const reply = deferred<ReplyEnvelope>();
+    const { page, http, nav, reloaded } = setup(new FakeHttp().answerOnce(DELETE, () => reply.promise));
+    page.ngOnInit();
+    await settle();
+    const button = document.createElement('button');
+    button.className = 'delete';
+    page.screen.rowTapped(0, button);
+    page.screen.rowTapped(0, button);
+    reply.resolve({ errno: 0, msg: '' });
+    await settle();
+    expect([http.urls().filter((url) => url === DELETE).length, nav.closed(page), reloaded()]).toEqual([1, 1, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { PagedList } from '@providers/paged-list';
@@ -36,6 +37,8 @@ export class PassDetailPage implements OnInit {
     send: (offset, limit) => this.getCounts(offset, limit),
   });
   readonly screen: ListScreenModel<CountState>;
+  /** One deletion at a time: a second tap while one is out (a double tap) sends nothing. */
+  private readonly deleting = new BusyGuard();
 
   constructor(
     private http: HttpService,
@@ -53,7 +56,7 @@ export class PassDetailPage implements OnInit {
       ],
       onSegment: (state) => this.select(state),
       onRow: (entry: CountEntry, target?: Element) => {
-        if (target?.closest('.delete')) void this.delete(entry);
+        if (target?.closest('.delete')) void this.deleting.run(() => this.delete(entry));
       },
     });
   }
@@ -84,7 +87,7 @@ export class PassDetailPage implements OnInit {
       { failure: 'silent' },
     );
     if (!reply) return;
-    await this.nav.pop();
+    await this.nav.close(this);
     this.params.returnFunc?.();
     void this.ui.toast('删除成功');
   }

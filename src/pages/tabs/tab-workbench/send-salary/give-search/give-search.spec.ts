@@ -24,8 +24,8 @@ async function open(
     .answer(TASK_NUMBERS_URL, () => reply(server.tasks))
     .answer(SUPPLIERS_URL, () => reply(server.suppliers));
   const nav = new FakeNav();
-  const calls: Array<{ args: unknown[]; popsBefore: number }> = [];
-  const searchFunc = (...args: unknown[]) => void calls.push({ args, popsBefore: nav.pops });
+  const calls: Array<{ args: unknown[]; closedBefore: number }> = [];
+  const searchFunc = (...args: unknown[]) => void calls.push({ args, closedBefore: nav.closed(page) });
   const { page, ui } = makePage(GiveSearchPage, { http, nav, params: { ...params, searchFunc } });
   page.ngOnInit();
   await settle();
@@ -110,13 +110,13 @@ describe('GiveSearchPage', () => {
     it('a task number goes back first, then reaches the opener alone', async () => {
       const { page, calls } = await open();
       page.itemSelected(page.taskNumbers[0]);
-      expect(calls).toEqual([{ args: ['其他事务'], popsBefore: 1 }]);
+      expect(calls).toEqual([{ args: ['其他事务'], closedBefore: 1 }]);
     });
 
     it('a supplier goes back first, then hands over its name and id as received', async () => {
       const { page, calls } = await open({ junge: 1 });
       page.itemSelectedNew(page.shownSuppliers[1]);
-      expect(calls).toEqual([{ args: ['<b>南方</b>电气', '2'], popsBefore: 1 }]);
+      expect(calls).toEqual([{ args: ['<b>南方</b>电气', '2'], closedBefore: 1 }]);
     });
   });
 });

@@ -103,13 +103,13 @@ export class GiveSearchPage implements OnInit {
 
   itemSelected(row: ProductiveTaskRow): void {
     const searchFunc = this.params.searchFunc as TaskNumberCallback | undefined;
-    void this.nav.pop();
+    void this.nav.close(this);
     searchFunc?.(row.biz_code);
   }
 
   itemSelectedNew(row: SupplierRow): void {
     const searchFunc = this.params.searchFunc as SupplierCallback | undefined;
-    void this.nav.pop();
+    void this.nav.close(this);
     searchFunc?.(row.supplier_name, row.supplier_id);
   }
 
