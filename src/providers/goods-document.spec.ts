@@ -595,7 +595,7 @@ describe('GoodsDetail', () => {
       readyAll(detail);
       http.answer(C + 'submit', answer as unknown as ReplyEnvelope);
       await detail.submit();
-      expect([nav.pops, ui.lastToast()]).toEqual([pops, toast]);
+      expect([nav.closed(detail), ui.lastToast()]).toEqual([pops, toast]);
     });
 
     it('a second tap while the send is out does nothing', async () => {
