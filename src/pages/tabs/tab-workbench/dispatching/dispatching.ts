@@ -13,7 +13,7 @@ import { firstProblem } from '@providers/checks';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
-import { isRecord } from '@providers/rows';
+import { isRecord, recordsIn } from '@providers/rows';
 import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
 import { PlacePicker } from '@shared/city-picker/place-picker';
@@ -85,7 +85,7 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
       failure: 'silent',
     });
     const info = isRecord(reply?.info) ? reply.info : {};
-    const list = (name: string): OptionRecord[] => (Array.isArray(info[name]) ? info[name] : []);
+    const list = (name: string) => recordsIn<OptionRecord>(info[name]);
     this.leaveReasons = list('trapply_trans_way_arr');
     this.car = list('vehicleArr');
     this.pay = list('trapply_vehicle_review_type_arr');

@@ -8,8 +8,8 @@ import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
 import { ZERO, decimalOf, equals } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
-import { isRecord, readRows } from '@providers/rows';
-import { Ui } from '@providers/ui';
+import { isRecord, readRows, recordsIn } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import type { StockRecord } from '@pages/tabs/tab-workbench/materiel-transfer/materiel-transfer';
 
@@ -101,7 +101,7 @@ export class MaterielTransferDetailPage implements OnInit {
 
   /** "选择仓库": a new warehouse clears the zone at once, so a zone of the old one never goes out. */
   chooseWarehouse(): Promise<unknown> {
-    return this.ui.chooseOne('选择仓库', this.initData.warehousesInfo ?? [], (option) => {
+    return this.ui.chooseOne('选择仓库', recordsIn<Option>(this.initData.warehousesInfo), (option) => {
       this.transfer.warehouse_id = option.id;
       this.warehouseText = option.text;
       void this.onWarehouseChanged(option.id);
@@ -119,8 +119,11 @@ export class MaterielTransferDetailPage implements OnInit {
         .setBody({ warehouse_id: warehouseId })
         .postRequest(),
     );
-    if (reply && this.transfer.warehouse_id === warehouseId)
-      this.warehouseZoneInfo = Array.isArray(reply.info) ? reply.info : [];
+    if (!reply || this.transfer.warehouse_id !== warehouseId) return;
+    // A zone that is no record is a failed send.
+    const zones = Array.isArray(reply.info) ? readRows<Option>(reply.info) : [];
+    if (!zones) return void this.ui.toast(SEND_FAILED);
+    this.warehouseZoneInfo = zones;
   }
 
   chooseZone(): Promise<unknown> {

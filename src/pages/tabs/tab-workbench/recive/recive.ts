@@ -13,7 +13,7 @@ import { firstProblem } from '@providers/checks';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord, PersonRecord } from '@providers/records';
-import { isRecord } from '@providers/rows';
+import { isRecord, recordsIn } from '@providers/rows';
 import { TRANS_DETAIL_INIT_URL, TRANS_LIST } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
@@ -88,7 +88,7 @@ export class RecivePage implements OnInit {
       failure: 'silent',
     });
     const info = isRecord(reply?.info) ? reply.info : {};
-    const list = (name: string): OptionRecord[] => (Array.isArray(info[name]) ? info[name] : []);
+    const list = (name: string) => recordsIn<OptionRecord>(info[name]);
     this.leaveReasons = list('trapply_reception_reason_type_arr');
     // The reception's own fee modes: the codes the reception list names, not the dispatch ones.
     this.pay = list('trapply_reception_review_type_arr');
