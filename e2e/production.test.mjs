@@ -223,7 +223,7 @@ describe('production counting', () => {
     assert.equal(await form.locator('ion-input input').inputValue(), '280');
     await form.locator('ion-button.submit').click();
     const sent = await rig.server.waitForRequest(`${COUNTING}?method=submitProductOverCounting`);
-    assert.equal(sent.body.overCountingNumber, 280);
+    assert.equal(sent.body.overCountingNumber, '280');
     await seeToast(app, '提交成功');
     await app.waitForPage('PassNumberPage');
     const counted = list.locator('.list-row.counting', { hasText: '生产任务单号:SC20250301' });

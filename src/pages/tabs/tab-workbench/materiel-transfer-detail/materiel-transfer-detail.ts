@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
-import { ZERO, decimalOf, equals } from '@providers/decimal';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { isRecord, readRows, recordsIn } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
@@ -139,11 +139,12 @@ export class MaterielTransferDetailPage implements OnInit {
 
   /** "移库": the server takes the amount to move as `current_amount`. */
   async onMaterielTransfer(): Promise<void> {
-    const amount = decimalOf(this.transfer.transfer_number);
+    // Something must move: an amount above 0, sent as its exact text.
+    const amount = typedAmount(this.transfer.transfer_number, { positive: true });
     const problem = firstProblem([
       [this.transfer.warehouse_id === undefined, '请选择仓库'],
       [this.transfer.warehouse_zone_id === undefined, '请选择仓区'],
-      [!amount || equals(amount, ZERO), '请输入移库数量'],
+      [!amount, '请输入移库数量'],
     ]);
     if (problem) return void this.ui.toast(problem);
     const reply = await this.ui.request(
@@ -156,7 +157,7 @@ export class MaterielTransferDetailPage implements OnInit {
           storage_type: this.params.storageType,
           warehouse_id: this.transfer.warehouse_id,
           warehouse_zone_id: this.transfer.warehouse_zone_id,
-          current_amount: Number(this.transfer.transfer_number),
+          current_amount: amount!.text,
         })
         .postRequest(),
     );
