@@ -59,7 +59,9 @@ describe('purchase receiving', () => {
     assert.deepEqual((await lastBody(COLLECT + 'getPurchaseCollectDetail')).purchaseDetailArray, ['3001', '3002']);
     const lines = detail.locator('.goods-row');
     await lines.nth(1).waitFor();
-    const name = /物料名称:\s*(.+)/.exec(await lines.nth(0).innerText())[1].trim();
+    // The name's own line, waited for: read from the whole row, the row could still be without it.
+    const label = await lines.nth(0).locator('.goods-text', { hasText: '物料名称:' }).textContent();
+    const name = /物料名称:\s*(.+)/.exec(label)[1].trim();
 
     const amounts = detail.locator('.goods-input input');
     await amounts.nth(0).fill('66');
