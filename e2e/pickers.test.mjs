@@ -153,6 +153,29 @@ describe('staff picker', () => {
   });
 });
 
+describe('a picker row that is no record', () => {
+  it('the staff picker says the load failed, shows nobody and still confirms nothing', async () => {
+    rig.server.script('/mobile/ZUBComponentsControl?method=getDepartmentUserList', {
+      body: { errno: 0, msg: '', info: [null, { name: '生产部', children: [{ user_id: '1002', name: '李强' }, 5] }] },
+    });
+    const app = await rig.open({ session: DEMO.staff.phone, animated: true, cpu: 4 });
+    await app.root('TabsPage');
+    await app.page.locator('ion-tab-button', { hasText: '任务' }).click();
+    await app.page.getByText('新建任务', { exact: true }).click();
+    const form = await app.waitForPage('NewWorkPage');
+    await form.locator('ion-item.people').click();
+    const picker = await app.waitForPage('DepartmentCheckboxPage');
+    await app.toastSaying('服务器内部错误！');
+    assert.equal(await picker.locator('ion-checkbox').count(), 0);
+    await picker.getByText('确认', { exact: true }).click();
+    await app.waitForPage('NewWorkPage');
+    assert.deepEqual(
+      app.log.filter((entry) => entry.type === 'pageerror'),
+      [],
+    );
+  });
+});
+
 describe('search overlay', () => {
   it('hands back what the field holds on Enter or a tap, and nothing on the framework close', async () => {
     const { app, list } = await openAddressBook();

@@ -77,16 +77,16 @@ describe('procedure transfer', () => {
     app.assertNoSecrets();
   });
 
-  it('a time-rated procedure asks for the hours before the sign of the qualified quantity', async () => {
+  it('a time-rated procedure refuses a negative quantity, then asks for the hours', async () => {
     const app = await openWorkbench();
     const form = await openForm(app, 'SC20250301', '焊接');
     await fill(form, { 请输入合格数量: '-3' });
     await form.locator('ion-button.transfer').click();
-    await seeToast(app, '请输入小时数');
-    await fill(form, { 请输入小时: '8' });
+    await seeToast(app, '请输入合格数量');
+    await fill(form, { 请输入合格数量: '5' });
     await form.locator('ion-button.transfer').click();
-    await seeToast(app, '合格数量不能小于等于0');
-    await fill(form, { 请输入合格数量: '5', 请输入小时: '7.5' });
+    await seeToast(app, '请输入小时数');
+    await fill(form, { 请输入小时: '7.5' });
     await form.locator('ion-button.transfer').click();
     const sent = await rig.server.waitForRequest(ADD);
     assert.deepEqual([sent.body.transfer_number, sent.body.working_time], [5, 7.5]);
@@ -162,28 +162,42 @@ describe('negative reversal', () => {
 });
 
 describe('acceptance', () => {
-  it('the two reloads of a submit answered in reverse order list each transfer once', async () => {
-    const app = await openWorkbench();
+  it('a refused or failed acceptance keeps the typed quantity and reloads nothing; an accepted one lists the first page again', async () => {
+    const app = await rig.open({ session: DEMO.staff.phone, animated: true, cpu: 4 });
+    await app.root('TabsPage');
+    await app.page.locator('ion-tab-button', { hasText: '工作台' }).click();
+    await app.page.locator('page-tab-workbench [data-tile="9"]').waitFor();
     await tapTile(app, '生产工序品质管理');
     const page = await app.waitForPage('ProcessCheckPage');
     const rows = page.locator('.list-row.transfer');
-    await waitUntil(async () => (await rows.count()) === 4, 5000, 'the four transfers');
-    let answered = 0;
-    app.page.on('response', (response) => {
-      if (response.url().includes('getProductiveTaskTransfer')) answered++;
-    });
-    // The first reload of the submit is held back until the second has come.
-    rig.server.script(ACCEPT_LIST, { delay: 800 });
+    await waitUntil(async () => (await rows.count()) === 4, 10000, 'the four transfers');
+    const loads = () => rig.server.requests(ACCEPT_LIST).length;
+    const before = loads();
     const row = rows.filter({ hasText: '已 合 格 数 量 ：10' });
-    await row.locator('ion-input input').fill('5');
-    await row.locator('ion-button.submit').click();
-    const sent = await rig.server.waitForRequest(ACCEPT);
+    const field = row.locator('ion-input input');
+    await field.fill('5');
+    const submit = row.locator('ion-button.submit');
+
+    rig.server.script(ACCEPT, [{ body: { errno: 1, msg: '验收数量不能大于移交数量' } }, { status: 500, raw: 'down' }]);
+    await submit.click();
+    await app.toastSaying('验收数量不能大于移交数量');
+    await submit.click();
+    await app.toastSaying('服务器内部错误！');
+    assert.equal(await field.inputValue(), '5');
+    assert.equal(loads(), before, 'no reload after a failure');
+
+    await submit.click();
+    await app.toastSaying('提交成功！');
+    const sent = rig.server.lastRequest(ACCEPT);
     assert.deepEqual(sent.body, { productivetask_transfer_id: 9102, operate_number: '5' });
-    await seeToast(app, '提交成功！');
-    await waitUntil(() => answered >= 2, 5000, 'both reloads answered');
     await page.locator('.list-row.transfer', { hasText: '已 合 格 数 量 ：15' }).waitFor();
+    assert.equal(loads(), before + 1);
     assert.equal(await rows.filter({ hasText: '已 合 格 数 量 ：15' }).count(), 1);
     assert.equal(await rows.count(), 4);
+    assert.deepEqual(
+      app.log.filter((entry) => entry.type === 'pageerror'),
+      [],
+    );
   });
 });
 
@@ -223,7 +237,7 @@ describe('production counting', () => {
     assert.equal(await form.locator('ion-input input').inputValue(), '280');
     await form.locator('ion-button.submit').click();
     const sent = await rig.server.waitForRequest(`${COUNTING}?method=submitProductOverCounting`);
-    assert.equal(sent.body.overCountingNumber, 280);
+    assert.equal(sent.body.overCountingNumber, '280');
     await seeToast(app, '提交成功');
     await app.waitForPage('PassNumberPage');
     const counted = list.locator('.list-row.counting', { hasText: '生产任务单号:SC20250301' });

@@ -180,3 +180,22 @@ describe('other in-stock', () => {
     app.assertNoSecrets();
   });
 });
+
+describe('the warehouse picker', () => {
+  it('a warehouse or zone that is no record: the load failed, no zones, and the way back works', async () => {
+    const { app, list } = await openEntry('其他入库管理', 'BuyinGoodPage');
+    rig.server.script('/mobile/ZUBComponentsControl?method=getWarehouseList', {
+      body: { errno: 0, msg: '', info: [{ name: '原料仓', children: [null] }, 3] },
+    });
+    await list.locator('.goods-row').first().locator('.goods-warehouse').click();
+    const picker = await app.waitForPage('WarehouseModalPage');
+    await app.toastSaying('服务器内部错误！');
+    assert.equal(await picker.locator('ion-item.zone').count(), 0);
+    await picker.locator('ion-back-button').click();
+    await app.waitForPage('BuyinGoodPage');
+    assert.deepEqual(
+      app.log.filter((entry) => entry.type === 'pageerror'),
+      [],
+    );
+  });
+});

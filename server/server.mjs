@@ -62,6 +62,7 @@ export async function startServer({
 
   const answerApi = createDispatch({ routes, recorder, scripts });
   const answerControl = createControlEndpoint({
+    origin: () => origin,
     script: scripts.script,
     requests: recorder.requests,
     reset,
@@ -70,8 +71,11 @@ export async function startServer({
   const answerStatic = createStatic({ appDir, files, settings: () => pageSettings, origin: () => origin });
 
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
     try {
+      // Parsed inside the guard: a target that is no address ("//a%2fb") gets a 400, and no
+      // request ends the server.
+      const url = parseTarget(req.url);
+      if (!url) return sendJson(res, 400, fail('请求地址错误'));
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
         if (req.method === 'OPTIONS') {
           // Preflight of a page on another origin; not recorded.
@@ -126,6 +130,14 @@ export async function startServer({
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+function parseTarget(target = '/') {
+  try {
+    return new URL(target, 'http://local');
+  } catch {
+    return undefined;
+  }
 }
 
 function parseArgs(argv) {

@@ -216,6 +216,39 @@ describe('scripted replies', () => {
     await post('/__test/reset', {});
     assert.deepEqual(server.requests(), []);
   });
+
+  it('over HTTP, answers only its own origin and only JSON', async () => {
+    const control = (headers, address = '/__test/reset') =>
+      fetch(server.origin + address, { method: 'POST', headers, body: '{}' }).then((r) => r.status);
+    await post('/api/mobile/E?method=x', {});
+    const refused = [
+      [{ origin: 'http://evil.example', 'content-type': 'text/plain' }, 403],
+      [{ origin: 'http://evil.example', 'content-type': 'application/json' }, 403],
+      [{ origin: 'null', 'content-type': 'application/json' }, 403],
+      [{ origin: `http://127.0.0.1:${server.port + 1}`, 'content-type': 'application/json' }, 403],
+      [{ origin: server.origin, 'content-type': 'text/plain' }, 415],
+      [{ 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ];
+    for (const [headers, status] of refused) assert.equal(await control(headers), status, JSON.stringify(headers));
+    assert.equal(server.requests().length, 1, 'nothing was reset');
+    const cross = await fetch(`${server.origin}/__test/requests`, { headers: { origin: 'http://evil.example' } });
+    assert.equal(cross.status, 403);
+    for (const origin of [server.origin, `http://localhost:${server.port}`]) {
+      assert.equal(await control({ origin, 'content-type': 'application/json; charset=utf-8' }), 200, origin);
+    }
+    assert.deepEqual(server.requests(), []);
+  });
+});
+
+describe('a request-target that is no address', () => {
+  it('is answered 400 and the server keeps answering', async () => {
+    for (const target of ['//a%2fb', '//[', '//a:b@/x']) {
+      const reply = await rawGet(target);
+      assert.equal(reply.status, 400, target);
+      assert.equal(JSON.parse(reply.text).errno, 1, target);
+    }
+    assert.equal((await rawGet('/')).status, 200);
+  });
 });
 
 describe('sign-in', () => {
@@ -444,7 +477,7 @@ describe('a body over the size limit', () => {
     for (const address of ['/api/mobile/user?method=upload', '/__test/script']) {
       const response = await fetch(server.origin + address, {
         method: 'POST',
-        headers: { 'content-type': 'application/octet-stream' },
+        headers: { 'content-type': 'application/json' },
         body: big,
       });
       assert.equal(response.status, 413, address);

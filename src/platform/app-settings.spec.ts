@@ -20,4 +20,14 @@ describe('settings', () => {
     ).toEqual(['https://cdn.example.com']);
     expect(warn).toHaveBeenCalledTimes(1);
   });
+
+  it('time limits: 30 s for a request and a longer one for an upload, unless a positive number is given', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(resolveSettings({})).toMatchObject({ requestTimeoutMs: 30_000, uploadTimeoutMs: 120_000 });
+    expect(resolveSettings({ requestTimeoutMs: 1500 }).requestTimeoutMs).toBe(1500);
+    for (const bad of [0, -1, '1500', null, Infinity]) {
+      expect(resolveSettings({ requestTimeoutMs: bad as never }).requestTimeoutMs).toBe(30_000);
+    }
+    expect(warn).toHaveBeenCalledTimes(5);
+  });
 });

@@ -28,6 +28,13 @@ export interface AppSettings {
    * the server in force; the version check's address is refused anywhere else. Default: none.
    */
   updateOrigins: readonly string[];
+  /**
+   * Milliseconds a request may take, reply included, before it ends as a failed send; a stalled
+   * server never keeps a form locked for good. Default 30 000.
+   */
+  requestTimeoutMs: number;
+  /** The same for one photo upload, which carries more bytes. Default 120 000. */
+  uploadTimeoutMs: number;
 }
 
 const BUILT_IN: Omit<AppSettings, 'updateOrigins'> = {
@@ -40,6 +47,8 @@ const BUILT_IN: Omit<AppSettings, 'updateOrigins'> = {
   trainingSite: '',
   browserVersion: '1.0.0',
   browserVersionCode: '100',
+  requestTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
 };
 
 function readOverrides(): Partial<AppSettings> {
@@ -73,6 +82,12 @@ export function resolveSettings(overrides: Partial<AppSettings>): Readonly<AppSe
     if (updateOrigins.length < overrides.updateOrigins.length) {
       console.warn('app-settings: an entry of updateOrigins is not an address and is left out');
     }
+  }
+  for (const limit of ['requestTimeoutMs', 'uploadTimeoutMs'] as const) {
+    const value = merged[limit];
+    if (typeof value === 'number' && Number.isFinite(value) && value > 0) continue;
+    console.warn(`app-settings: ${limit} is no positive number of milliseconds; the built-in one applies`);
+    merged[limit] = BUILT_IN[limit];
   }
   return Object.freeze({ ...merged, updateOrigins: Object.freeze(updateOrigins) });
 }

@@ -72,4 +72,22 @@ describe('FileTransfer', () => {
     expect(failure).toBeInstanceOf(TransferError);
     expect([failure.status, failure.body]).toEqual([status, body]);
   });
+
+  it("an upload that stalls fails after its own time limit, longer than a request's, and is cancelled", async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchMock = vi.fn((_address: string, _init?: RequestInit) => new Promise<Response>(() => undefined));
+      vi.stubGlobal('fetch', fetchMock);
+      let outcome: unknown;
+      new FileTransfer().upload('data:image/jpeg;base64,/9j/AQ==', 'https://h.test/api/up').catch((e) => (outcome = e));
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(TransferError);
+      expect((outcome as TransferError).status).toBe(0);
+      expect(fetchMock.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

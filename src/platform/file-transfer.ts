@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { SETTINGS } from './app-settings';
+import { fetchWithin } from './fetch-within';
 
 export interface UploadOptions {
   headers?: Record<string, string>;
@@ -46,7 +48,10 @@ async function blobOf(source: string, fallbackType: string): Promise<Blob> {
  */
 @Injectable({ providedIn: 'root' })
 export class FileTransfer {
-  /** Resolves with the reply text of a 2xx answer; rejects with a TransferError otherwise. */
+  /**
+   * Resolves with the reply text of a 2xx answer; rejects with a TransferError otherwise, also
+   * when no whole reply came within `uploadTimeoutMs`.
+   */
   async upload(source: string, address: string, options: UploadOptions = {}): Promise<string> {
     const { headers = {}, params = {}, fileKey = 'file', fileName = 'image.jpg', mimeType = 'image/jpeg' } = options;
     const form = new FormData();
@@ -58,14 +63,11 @@ export class FileTransfer {
       throw new TransferError(0, undefined); // the picture is gone or unreadable
     }
     form.append(fileKey, picture, fileName);
-    let response: Response;
-    try {
-      response = await fetch(address, { method: 'POST', headers, body: form });
-    } catch {
-      throw new TransferError(0, undefined); // no connection
-    }
-    const text = await response.text().catch(() => '');
-    if (response.status < 200 || response.status > 299) throw new TransferError(response.status, text || undefined);
+    // A stalled upload fails like no connection once its time limit has passed.
+    const reply = await fetchWithin(address, { method: 'POST', headers, body: form }, SETTINGS.uploadTimeoutMs);
+    if (typeof reply === 'string') throw new TransferError(0, undefined);
+    const { status, text } = reply;
+    if (status < 200 || status > 299) throw new TransferError(status, text || undefined);
     return text;
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BAD_AMOUNTS } from '@testing/amounts';
 import {
   ZERO,
   atLeast,
@@ -15,6 +16,7 @@ import {
   round,
   sum,
   toNumber,
+  typedAmount,
 } from './decimal';
 
 const text = (value: unknown, blank?: typeof ZERO) => {
@@ -73,6 +75,46 @@ describe('reading typed text and server values', () => {
     ['2', '2'],
   ])('with blank counting as 0, %j reads as %j', (value, expected) => {
     expect(text(value, ZERO)).toBe(expected);
+  });
+});
+
+describe('a typed quantity or amount', () => {
+  it.each(BAD_AMOUNTS)('%j is no amount', (typed) => {
+    expect(typedAmount(typed)).toBeUndefined();
+    expect(typedAmount(typed, { positive: true })).toBeUndefined();
+  });
+
+  it.each<[unknown, string, string]>([
+    ['12', '12', '12'],
+    [' 12.50 ', '12.5', '12.50'], // the text as typed keeps its trailing zero for the server
+    ['.5', '0.5', '.5'],
+    ['0012', '12', '0012'],
+    ['１２．５', '12.5', '12.5'], // a Chinese keyboard's full-width digits and point
+    ['\u3000８\u3000', '8', '8'],
+    ['12345678901234567890', '12345678901234567890', '12345678901234567890'],
+    ['0.000000000000000000001', '1e-21', '0.000000000000000000001'],
+    [7.25, '7.25', '7.25'], // a pre-filled server value
+  ])('%j reads as %s, sent as %j', (typed, value, sent) => {
+    const read = typedAmount(typed);
+    expect(read && [read.value.toString(), read.text]).toEqual([value, sent]);
+  });
+
+  it('0 passes unless the field needs a positive amount; a blank counts as 0 only when told', () => {
+    expect(typedAmount('0')?.text).toBe('0');
+    expect(typedAmount('0.00', { positive: true })).toBeUndefined();
+    expect(typedAmount(0, { positive: true })).toBeUndefined();
+    expect(typedAmount(-3)).toBeUndefined();
+    for (const blank of ['', '  ', null, undefined]) {
+      expect(typedAmount(blank)).toBeUndefined();
+      expect(typedAmount(blank, { blankIsZero: true })).toEqual({ value: ZERO, text: '' });
+    }
+    expect(typedAmount({ value: 3 })).toBeUndefined();
+  });
+
+  it('a count takes whole numbers only', () => {
+    expect(typedAmount('12', { whole: true })?.text).toBe('12');
+    expect(typedAmount('12.0', { whole: true })?.text).toBe('12.0');
+    expect(typedAmount('2.5', { whole: true })).toBeUndefined();
   });
 });
 

@@ -2,14 +2,15 @@
  * Money and quantities as exact decimals: every sum, product and comparison of amounts goes
  * through here, never through floating point (0.1 + 0.2 is 0.3, 8 × 12.5 is 100).
  *
- * A form reads what the user typed (the empty text counting as 0 where its rules say so), computes,
- * compares and sends plain text:
+ * A form reads what the user typed through `typedAmount` (the empty text counting as 0 where its
+ * rules say so), computes, compares and sends plain text:
  *
- *   const fee = decimalOf(this.noInvoiceAmount, ZERO);    // undefined: not a number
- *   const invoiced = decimalOf(this.invoiceAmount, ZERO);
- *   const total = fee && invoiced && sum(fee, invoiced);
+ *   const fee = typedAmount(this.noInvoiceAmount, { blankIsZero: true }); // undefined: no amount
+ *   const invoiced = typedAmount(this.invoiceAmount, { blankIsZero: true });
+ *   const total = fee && invoiced && sum(fee.value, invoiced.value);
  *   if (!total || !greaterThan(total, 0)) return this.ui.toast('合计金额需大于0');
  *   record.s_sum_fee = plain(total);                      // "12.5", never "1.25e+1"
+ *   record.s_no_invoice_fee = fee.text;                   // as typed: "10.50" stays "10.50"
  *
  * A limit from the server may come as a number or a text: `atMost(amount, line.need_input_number)`.
  * Amounts shown with separators keep the display formats of `Common`, which have their own
@@ -46,6 +47,56 @@ export function decimalOf(value: unknown, blank?: Decimal): Decimal | undefined 
   const text = value.trim();
   if (text === '') return blank;
   return PLAIN_NUMBER.test(text) ? unsigned(new Big(text)) : undefined;
+}
+
+/** A quantity or amount the user typed, read: its exact value and the text to send for it. */
+export interface TypedAmount {
+  value: Decimal;
+  /**
+   * What was typed, blanks trimmed and full-width digits in ASCII ("１５００．５０" → "1500.50"):
+   * every digit and trailing zero kept, never through floating point. "" for a blank field.
+   */
+  text: string;
+}
+
+export interface AmountRules {
+  /** 0 is no amount either: the operation needs something to move, count or pay. */
+  positive?: boolean;
+  /** Whole numbers only (a count of people or rooms). */
+  whole?: boolean;
+  /** A blank field counts as 0 (its text stays ""); otherwise a blank field is no amount. */
+  blankIsZero?: boolean;
+}
+
+// Digits with at most one point, no sign: "12", "12.50", ".5", "5.".
+const UNSIGNED_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+// The digits and the point of a full-width (Chinese) keyboard.
+const FULL_WIDTH = /[\uff10-\uff19\uff0e]/g;
+
+/**
+ * The one reader of a quantity or amount field: digits with at most one point, blanks around
+ * them allowed. Full-width digits and point, as a Chinese keyboard types them, read as the
+ * ASCII ones. Anything else gives undefined, and the field's own "请输入…" is shown: a sign
+ * ("-1", "+1"), an exponent ("1e309"), a sum ("0.1+0.2"), separators ("1,000"), letters. So do
+ * 0 with `positive`, a fraction with `whole`, and a blank field unless `blankIsZero`. A number
+ * (a pre-filled server value) reads by the same rules.
+ */
+export function typedAmount(typed: unknown, rules: AmountRules = {}): TypedAmount | undefined {
+  let text: string;
+  if (typeof typed === 'number') {
+    if (!Number.isFinite(typed)) return undefined;
+    text = plain(typed);
+  } else if (typed === undefined || typed === null || typeof typed === 'string') {
+    text = (typed ?? '').trim().replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+  } else {
+    return undefined;
+  }
+  if (text === '') return rules.blankIsZero ? { value: ZERO, text: '' } : undefined;
+  if (!UNSIGNED_NUMBER.test(text)) return undefined;
+  const value = unsigned(new Big(text));
+  if (rules.positive && value.eq(0)) return undefined;
+  if (rules.whole && !value.eq(value.round(0, 0))) return undefined;
+  return { value, text };
 }
 
 /** Whether the value reads as a number under the rules of `decimalOf` (blank is not). */
@@ -93,6 +144,16 @@ export const atMost = (a: DecimalSource, b: DecimalSource): boolean => compare(a
 export function plain(value: DecimalSource, places?: number): string {
   const decimal = places === undefined ? need(value) : round(value, places);
   return unsigned(decimal).toFixed(places);
+}
+
+/**
+ * The value as a number when a number holds it exactly (as its shortest text: 0.1 does, twenty
+ * digits do not), for the few fields the server takes as JSON numbers; undefined otherwise, so
+ * a form refuses what would go out rounded.
+ */
+export function exactNumber(value: DecimalSource): number | undefined {
+  const number = need(value).toNumber();
+  return Number.isFinite(number) && new Big(number).eq(need(value)) ? number : undefined;
 }
 
 /** The value as a number, for the few fields the server wants as numbers. */

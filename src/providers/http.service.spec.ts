@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService, UnreadableReplyError } from './http.service';
+import { HttpService, RequestTimeoutError, UnreadableReplyError } from './http.service';
 import { UserProvider } from './user.provider';
 import { FakeStorage, deferred, serverAt, settle, watchedSession } from '@testing/fakes';
 import { SessionChange, SessionEvents } from './session-events';
@@ -165,6 +165,88 @@ describe('HttpService', () => {
     it('no connection completes with the server failure text', async () => {
       fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
       expect(await http.instance().setUrl('/x').postRequest()).toEqual({ errno: -1, msg: '服务器内部错误' });
+    });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** What the send has come to so far: pending, its envelope, or the error it failed with. */
+    function watch(sending: Promise<unknown>) {
+      const seen: { outcome?: unknown } = {};
+      sending.then(
+        (envelope) => (seen.outcome = envelope),
+        (error) => (seen.outcome = error),
+      );
+      return seen;
+    }
+
+    const stalls: Array<[string, () => Promise<Response>]> = [
+      ['no reply at all', () => new Promise<Response>(() => undefined)],
+      ['a reply whose body never ends', async () => new Response(new ReadableStream({ start: () => undefined }))],
+    ];
+
+    it.each(stalls)('%s fails the send after 30 s and cancels the request', async (_, stall) => {
+      fetchMock.mockImplementationOnce(stall);
+      const seen = watch(http.instance().setUrl('/x').setBody({}).postRequest());
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(seen.outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(sent().init.signal?.aborted).toBe(true);
+    });
+
+    it('a reply in time leaves no timer behind', async () => {
+      expect(await http.instance().setUrl('/x').postRequest()).toMatchObject({ errno: 0 });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('a reply after its session ended', () => {
+    /** A send whose reply the test gives, and what it has come to so far. */
+    function held() {
+      const answer = deferred<Response>();
+      fetchMock.mockImplementationOnce(() => answer.promise);
+      const seen: { outcome?: unknown } = {};
+      const sending = http.instance().setUrl('/x').postRequest();
+      sending.then(
+        (envelope) => (seen.outcome = envelope),
+        (error) => (seen.outcome = error),
+      );
+      return { answer, seen };
+    }
+
+    it.each([
+      ['a success', () => reply(200, '{"errno":0,"msg":"","info":[]}')],
+      ['a refusal', () => reply(200, '{"errno":1,"msg":"已提交"}')],
+      ['an expired session', () => reply(401, '{}')],
+      ['no JSON', () => new Response('<html>', { status: 500 })],
+    ])('%s changes nothing: the send never completes and the session is not rejected', async (_, late) => {
+      user.setUserInfo({ user_id: 'u1', authorization: 't' });
+      const { answer, seen } = held();
+      await user.removeUserInfo();
+      user.setUserInfo({ user_id: 'u2', authorization: 't2' }); // even with another sign-in since
+      answer.resolve(late());
+      await settle();
+      await settle();
+      expect(seen.outcome).toBeUndefined();
+      expect(changes).toEqual([]);
+    });
+
+    it('the sign-out keeps its reply, and a request sent after the sign-out completes as usual', async () => {
+      user.setUserInfo({ user_id: 'u1', authorization: 't' });
+      const answer = deferred<Response>();
+      fetchMock.mockImplementationOnce(() => answer.promise);
+      const signingOut = http.instance().setUrl('/signout').keepLateReply().postRequest();
+      await user.removeUserInfo();
+      const { answer: first, seen } = held(); // as the sign-in's first step, without a token
+      answer.resolve(reply(200, '{"errno":1,"msg":"已退出"}'));
+      expect(await signingOut).toEqual({ errno: 1, msg: '已退出' });
+      first.resolve(reply(200, '{"errno":0,"msg":""}'));
+      await settle();
+      expect(seen.outcome).toEqual({ errno: 0, msg: '' });
+      expect(http.instance().lateReplyKept).toBe(false);
     });
   });
 });

@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { SETTINGS } from '@platform/app-settings';
+import { fetchWithin } from '@platform/fetch-within';
 import { ReplyEnvelope } from './records';
 import { isRecord } from './rows';
 import { ServerSettings } from './server-settings';
@@ -24,11 +26,28 @@ export class UnreadableReplyError extends Error {
   }
 }
 
+/** Thrown when a request has had no whole reply within the time limit; callers show their failure text. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`no reply within ${ms} ms`);
+  }
+}
+
 const SERVER_FAILURE = '服务器内部错误';
+
+/** A promise that never settles: what a reply that arrives after its session ended turns into. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
 
 /**
  * The one HTTP client: builds one request at a time through chained setters and completes
  * every send with a reply envelope, failures included.
+ *
+ * Every send ends within the time limit (`requestTimeoutMs`), as a failed send. A reply that
+ * arrives after the session it was sent in has ended (signed out) is dropped: the send never
+ * completes, so no page reloads, toasts or navigates for a session that is gone. Only the
+ * sign-out's own request keeps its reply (`keepLateReply`).
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -51,6 +70,8 @@ export class HttpService {
   queryObj?: Record<string, unknown>;
   bodyObj?: Record<string, unknown>;
   header: Record<string, string> = {};
+  /** Whether this request's reply is handed on even after its session has ended. */
+  lateReplyKept = false;
 
   constructor(
     private user: UserProvider,
@@ -96,6 +117,12 @@ export class HttpService {
 
   setHeader(header: Record<string, string>): this {
     this.header = header;
+    return this;
+  }
+
+  /** Hands this request's reply on even when it arrives after the session ended: the sign-out's. */
+  keepLateReply(): this {
+    this.lateReplyKept = true;
     return this;
   }
 
@@ -170,34 +197,32 @@ export class HttpService {
   ): Promise<ReplyEnvelope<T>> {
     let address = this.path ? this.path : this.server.apiUrl + (this.url ?? '');
     if (this.queryObj) address += this.toQueryString(this.queryObj);
-    return this.exchange(address, { method, headers, body }) as Promise<ReplyEnvelope<T>>;
+    const session = this.lateReplyKept ? undefined : this.user.sessionMark();
+    return this.exchange(address, { method, headers, body }, session) as Promise<ReplyEnvelope<T>>;
   }
 
-  private async exchange(address: string, init: RequestInit): Promise<ReplyEnvelope> {
-    let response: Response;
-    let text: string;
-    try {
-      response = await fetch(address, init);
-      text = await response.text();
-    } catch {
-      // No reply at all, as with no connection.
-      return failure(SERVER_FAILURE);
-    }
+  private async exchange(address: string, init: RequestInit, session: number | undefined): Promise<ReplyEnvelope> {
+    const outcome = await fetchWithin(address, init, SETTINGS.requestTimeoutMs);
+    if (session !== undefined && this.user.hasEnded(session)) return never();
+    if (outcome === 'timed out') throw new RequestTimeoutError(SETTINGS.requestTimeoutMs);
+    // No reply at all, as with no connection.
+    if (outcome === 'no reply') return failure(SERVER_FAILURE);
+    const { status, text } = outcome;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
       // A gateway often answers an expired session with an empty 401: it still means sign in again.
-      if (response.status === 401) return this.handleError({ status: 401, body: undefined });
-      throw new UnreadableReplyError(response.status);
+      if (status === 401) return this.handleError({ status: 401, body: undefined });
+      throw new UnreadableReplyError(status);
     }
-    if (response.status < 200 || response.status > 299)
-      return this.handleError({ status: response.status, body: parsed });
-    if (!isRecord(parsed)) throw new UnreadableReplyError(response.status, 'is no record');
+    if (status < 200 || status > 299) return this.handleError({ status, body: parsed });
+    if (!isRecord(parsed)) throw new UnreadableReplyError(status, 'is no record');
     return this.handleSuccess(parsed as ReplyEnvelope);
   }
 
   private clear(): void {
+    this.lateReplyKept = false;
     this.url = undefined;
     this.path = undefined;
     this.queryObj = undefined;

@@ -22,7 +22,7 @@ import { BaseToolProvider, PageStack } from './base-tool';
 import { BusyGuard } from './busy-guard';
 import { HttpService } from './http.service';
 import { OptionRecord, ReplyEnvelope } from './records';
-import { isRecord, readRows } from './rows';
+import { isRecord, readRows, recordsIn } from './rows';
 import { SEND_FAILED, Ui } from './ui';
 
 /** What the legacy routing hands a review page, copied from the task row. */
@@ -250,8 +250,8 @@ export abstract class ApplicationReview extends ReviewFrame {
     const units = info['unitInfo'];
     const reasons = info['reasonInfo'];
     this.tablesRead = Array.isArray(units) && (!this.setup.reasons || Array.isArray(reasons));
-    if (Array.isArray(units)) this.unitInfo = units;
-    if (this.setup.reasons && Array.isArray(reasons)) this.reasonInfo = reasons;
+    if (Array.isArray(units)) this.unitInfo = recordsIn(units);
+    if (this.setup.reasons && Array.isArray(reasons)) this.reasonInfo = recordsIn(reasons);
     return this.getMateriels(current);
   }
 

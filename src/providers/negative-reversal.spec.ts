@@ -89,6 +89,9 @@ describe('the checks of "负数冲回"', () => {
     ['a negative amount', REPORT, ['-5', '', ''], '冲回合格数量不能为负数'],
     ['negative hours', TIMED, ['1', '', '', '-1'], '冲回工作时间不能为负数'],
     ['no number', REPORT, ['五', '', ''], '请输入正确的冲回合格数量'],
+    ['an exponent', REPORT, ['1e1', '', ''], '请输入正确的冲回合格数量'],
+    ['full-width digits', REPORT, ['１０', '２', ''], undefined],
+    ['more digits than a number holds', REPORT, ['9.99999999999999999999', '', ''], '请输入正确的冲回合格数量'],
     ['nothing taken back', REPORT, ['', '', ''], '请输入冲回数量'],
     ['zeros typed', REPORT, ['0', '0', '0.00'], '请输入冲回数量'],
     [
@@ -123,8 +126,8 @@ describe('the sign rule', () => {
   });
 
   it('keeps the amount as entered where the transferred amount is below 0', () => {
-    const signed = signedReversal(entered({ ...REPORT, transfer_number: -4 }, ['-4', '1', '']));
-    expect([signed.back_transfer_number, signed.back_unqualified_salary_number]).toEqual([-4, -1]);
+    const signed = signedReversal(entered({ ...REPORT, transfer_number: -4 }, ['4', '1', '']));
+    expect([signed.back_transfer_number, signed.back_unqualified_salary_number]).toEqual([4, -1]);
   });
 
   it('is exact: 0.1 taken back is sent as -0.1', () => {

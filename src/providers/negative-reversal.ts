@@ -3,7 +3,7 @@
  * the amounts to take back, and the sign they travel with (the server books a reversal as a
  * transfer of negative amounts).
  */
-import { ZERO, decimalOf, greaterThan, lessThan, minus, toNumber, type Decimal } from './decimal';
+import { ZERO, decimalOf, exactNumber, greaterThan, lessThan, minus, typedAmount, type Decimal } from './decimal';
 
 /** One earlier transfer of a procedure as the reversal list returns it. */
 export interface TransferReport {
@@ -125,9 +125,11 @@ export function reversalProblem(record: ReversalRecord): string | undefined {
   if (record.turn_state === 1) return '该工序已负数冲回,不能再次冲回';
   const amounts: Decimal[] = [];
   for (const { field, back, label, tooMuch } of PAIRS) {
-    const amount = decimalOf(record[back], ZERO);
-    if (amount === undefined) return `请输入正确的${label}`;
-    if (lessThan(amount, 0)) return `${label}不能为负数`;
+    const amount = amountToTakeBack(record[back]);
+    if (amount === undefined) {
+      const signed = decimalOf(record[back]);
+      return signed && lessThan(signed, 0) ? `${label}不能为负数` : `请输入正确的${label}`;
+    }
     // What the report does not hold cannot be taken back.
     if (greaterThan(amount, decimalOf(record[field], ZERO) ?? ZERO)) return tooMuch;
     amounts.push(amount);
@@ -143,10 +145,19 @@ export function reversalProblem(record: ReversalRecord): string | undefined {
 export function signedReversal(record: ReversalRecord): ReversalRecord {
   const signed = { ...record };
   for (const { field, back } of PAIRS) {
-    const amount = decimalOf(record[back], ZERO) ?? ZERO;
+    const amount = amountToTakeBack(record[back]) ?? ZERO;
     const transferred = decimalOf(record[field]);
     const negative = transferred !== undefined && lessThan(transferred, 0);
-    signed[back] = toNumber(negative ? amount : minus(0, amount));
+    signed[back] = exactNumber(negative ? amount : minus(0, amount));
   }
   return signed;
+}
+
+/**
+ * A typed amount to take back, an empty one as 0; undefined for anything else, and for an
+ * amount the server's number cannot hold exactly.
+ */
+function amountToTakeBack(typed: unknown): Decimal | undefined {
+  const read = typedAmount(typed, { blankIsZero: true });
+  return read && exactNumber(read.value) !== undefined ? read.value : undefined;
 }

@@ -55,6 +55,7 @@ describe('older transfer checks', () => {
     ['0 as a number', { work_number: 0 }, '请输入移交数量'],
     ['a negative quantity', { work_number: '-3' }, '请输入移交数量'],
     ['a quantity that is no number', { work_number: '1e3' }, '请输入移交数量'],
+    ['more digits than a number holds', { work_number: '9.99999999999999999999' }, '请输入移交数量'],
     ['more than waits', { work_number: '100.3' }, '移交数量不能大于待移交数量'],
     ['no person and no procedure', { appoint_user_id: null, procedure_id: null }, '请选择指派人'],
     ['no procedure', { procedure_id: null }, '请选择工序'],
@@ -64,6 +65,7 @@ describe('older transfer checks', () => {
 
   it.each([
     ['all that waits', '100.2', waiting],
+    ['full-width digits', '１００．２', waiting],
     ['any positive quantity when the waiting figure is unknown', '1000', undefined],
   ])('passes %s', (_case, work_number, limit) => {
     expect(olderTransferProblem(filled({ work_number }), limit)).toBeUndefined();

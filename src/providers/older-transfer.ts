@@ -3,7 +3,7 @@
  * checks of the quantity to hand over to a chosen person, and the record the server receives.
  */
 import { firstProblem } from './checks';
-import { Decimal, ZERO, decimalOf, greaterThan, minus, plain, toNumber } from './decimal';
+import { Decimal, ZERO, decimalOf, exactNumber, greaterThan, minus, plain, typedAmount } from './decimal';
 
 export const OLDER_PRODUCTIVE = '/mobile/productive';
 
@@ -82,15 +82,21 @@ export function showProductiveTask(task: OlderProductiveTask): SummaryLine[] {
   ];
 }
 
+/** The typed quantity when it is above 0 and a number holds it exactly (the server takes a number). */
+function quantityOf(params: OlderTransferParams): number | undefined {
+  const read = typedAmount(params.work_number, { positive: true });
+  return read && exactNumber(read.value);
+}
+
 /**
- * The checks, in the order of the fields. The quantity is read as a number: it must be above 0
+ * The checks, in the order of the fields. The quantity is read as a decimal: it must be above 0
  * and at most what still waits for transfer (`waiting`, when it is known).
  */
 export function olderTransferProblem(params: OlderTransferParams, waiting: Decimal | undefined): string | undefined {
-  const quantity = decimalOf(params.work_number);
+  const quantity = quantityOf(params);
   return firstProblem([
-    [!quantity || !greaterThan(quantity, 0), '请输入移交数量'],
-    [!!quantity && waiting !== undefined && greaterThan(quantity, waiting), '移交数量不能大于待移交数量'],
+    [quantity === undefined, '请输入移交数量'],
+    [quantity !== undefined && waiting !== undefined && greaterThan(quantity, waiting), '移交数量不能大于待移交数量'],
     [params.appoint_user_id === null || params.appoint_user_id === undefined, '请选择指派人'],
     [params.procedure_id === null || params.procedure_id === undefined, '请选择工序'],
   ]);
@@ -98,5 +104,5 @@ export function olderTransferProblem(params: OlderTransferParams, waiting: Decim
 
 /** The record with the quantity as a number; call after `olderTransferProblem` passed. */
 export function olderTransferRecord(params: OlderTransferParams): OlderTransferParams {
-  return { ...params, work_number: toNumber(decimalOf(params.work_number)!) };
+  return { ...params, work_number: quantityOf(params)! };
 }

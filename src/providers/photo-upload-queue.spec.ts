@@ -153,6 +153,25 @@ describe('the upload run', () => {
     expect(transfer.mostInFlight).toBe(1);
   });
 
+  it.each<[string, string | TransferError]>([
+    ['stored', stored({ id: 'a' })],
+    ['refused', refusedUpload('文件类型不支持')],
+    ['failed', new TransferError(0, undefined)],
+  ])('an upload %s after the sign-out changes nothing: nothing is sent or shown', async (_case, answer) => {
+    const { queue, transfer, send, user, toasts } = form(LIMITED, photos(2));
+    const first = deferred<string>();
+    transfer.answers = [first.promise];
+    void queue.submit(send);
+    await settle();
+    await user.removeUserInfo();
+    if (answer instanceof TransferError) first.reject(answer);
+    else first.resolve(answer);
+    await settle();
+    expect(transfer.uploads.length).toBe(1);
+    expect(send).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
   it.each<[string, string | TransferError, string]>([
     ['a refusal shows its error', refusedUpload('文件类型不支持'), '文件类型不支持'],
     ['a refusal with only msg shows that', JSON.stringify({ errno: 2, msg: '文件过大' }), '文件过大'],

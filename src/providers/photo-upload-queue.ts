@@ -29,6 +29,7 @@ import { Injectable } from '@angular/core';
 import { FileTransfer, TransferError, UploadOptions } from '@platform/file-transfer';
 import { ImagePicker } from '@platform/image-picker';
 import { BusyGuard } from './busy-guard';
+import { never } from './http.service';
 import { CameraProvider } from './camera.provider';
 import { ServerSettings } from './server-settings';
 import { Ui } from './ui';
@@ -87,9 +88,10 @@ export class PhotoUploader {
    * Uploads one photo (a data address or a picked picture's address) to the API path, with the
    * session token as `authorization` at the time of the upload. Never rejects: a refusal gives
    * the reply's `error` (or `msg`), a failed transfer its body's `msg`, anything else
-   * "图片上传失败".
+   * "图片上传失败". An upload whose session ended while it ran never completes.
    */
   async upload(photo: string, path: string, params?: Record<string, string>): Promise<UploadOutcome> {
+    const session = this.user.sessionMark();
     const token = this.user.getUserToken();
     const options: UploadOptions = { headers: token ? { authorization: token } : {} };
     if (params) options.params = params;
@@ -97,9 +99,12 @@ export class PhotoUploader {
     try {
       text = await this.transfer.upload(photo, this.server.apiUrl + path, options);
     } catch (error) {
+      if (this.user.hasEnded(session)) return never();
       const body = error instanceof TransferError ? parseRecord(error.body) : undefined;
       return refused(body?.msg, body?.error);
     }
+    // As with every request: what comes back after the session ended changes nothing.
+    if (this.user.hasEnded(session)) return never();
     const reply = parseRecord(text);
     if (!reply) return refused();
     if (reply.errno != 0) return refused(reply.error, reply.msg);

@@ -6,7 +6,7 @@ import {
   hasRoom,
   offersFinish,
   transferParams,
-  transferProblem,
+  transferCheck,
   transferPagesToClose,
   valuationText,
 } from './procedure-transfer';
@@ -101,59 +101,52 @@ describe('the checks of "移交"', () => {
     ['negative defective not counted', PIECE, ['6', '', '-1'], '请输入不良品数量(不记工资)'],
     ['6 + 3 + 2 over 10', PIECE, ['6', '3', '2'], '移交数量不能大于最大移交数量'],
     ['6 + 3 + 1 is 10', PIECE, ['6', '3', '1'], undefined],
-    ['piece-rated -3', PIECE, ['-3', '', ''], '合格数量不能小于等于0'],
-    ['time-rated -3 without hours', TIMED, ['-3', '', ''], '请输入小时数'],
-    ['time-rated -3 with hours', TIMED, ['-3', '', '', '8'], '合格数量不能小于等于0'],
+    ['piece-rated -3', PIECE, ['-3', '', ''], '请输入合格数量'],
+    ['time-rated -3 without hours', TIMED, ['-3', '', ''], '请输入合格数量'],
+    ['full-width digits', PIECE, ['６', '３', '１'], undefined],
+    ['a qualified quantity no number holds exactly', PIECE, ['9.99999999999999999999', '', ''], '请输入合格数量'],
     ['time-rated hours "0"', TIMED, ['5', '', '', '0'], '请输入小时数'],
     ['time-rated hours no number', TIMED, ['5', '', '', '八'], '请输入小时数'],
     ['time-rated hours negative', TIMED, ['5', '', '', '-2'], '请输入小时数'],
     ['time-rated 5 for 7.5 hours', TIMED, ['5', '', '', '7.5'], undefined],
     ['hours asked only for the number 2', { ...TIMED, valuation_type: '2' }, ['5', '', ''], undefined],
     ['no room left', { ...PIECE, need_transfer_max_number: 0 }, ['1', '', ''], '移交数量不能大于最大移交数量'],
-    [
-      'no room, a negative qualified within it',
-      { ...PIECE, need_transfer_max_number: -1 },
-      ['-3', '', ''],
-      '已经超过最大数量,无法移交',
-    ],
     ['room unreadable', { ...PIECE, need_transfer_max_number: undefined }, ['1', '', ''], '已经超过最大数量,无法移交'],
     ['no procedure', { ...PIECE, procedure_id: 0 }, ['1', '', ''], '请选择工序'],
   ])('%s', (_, procedure, input, message) => {
-    expect(transferProblem(typed(procedure, input))).toBe(message);
+    expect(transferCheck(typed(procedure, input)).problem).toBe(message);
   });
 
   it('exact sums: 0.1 + 0.2 fits a largest transfer of 0.3, 0.1 + 0.3 does not', () => {
     const weighing = { ...PIECE, need_transfer_max_number: 0.3 };
-    expect(transferProblem(typed(weighing, ['0.1', '0.2', '']))).toBeUndefined();
-    expect(transferProblem(typed(weighing, ['0.1', '0.3', '']))).toBe('移交数量不能大于最大移交数量');
+    expect(transferCheck(typed(weighing, ['0.1', '0.2', ''])).problem).toBeUndefined();
+    expect(transferCheck(typed(weighing, ['0.1', '0.3', ''])).problem).toBe('移交数量不能大于最大移交数量');
     expect(
-      transferProblem(typed({ ...weighing, need_transfer_max_number: '0.3' }, ['0.1', '0.2', ''])),
+      transferCheck(typed({ ...weighing, need_transfer_max_number: '0.3' }, ['0.1', '0.2', ''])).problem,
     ).toBeUndefined();
   });
 
   it('sends numbers; empty defectives become 0 and a piece-rated procedure sends no hours', () => {
     const params = typed(PIECE, [' 6 ', '', null]);
-    expect(transferProblem(params)).toBeUndefined();
-    expect(JSON.parse(JSON.stringify(params))).toMatchObject({
+    const { record } = transferCheck(params);
+    expect(JSON.parse(JSON.stringify(record))).toMatchObject({
       transfer_number: 6,
       unqualified_salary_number: 0,
       unqualified_without_salary_number: 0,
       working_time: null,
     });
-    const timed = typed(TIMED, ['5', '1', '0', '7.5']);
-    expect(transferProblem(timed)).toBeUndefined();
+    const timed = transferCheck(typed(TIMED, ['5', '1', '0', '7.5'])).record!;
     expect([timed.transfer_number, timed.unqualified_salary_number, timed.working_time]).toEqual([5, 1, 7.5]);
   });
 
-  it('a refused check keeps what was typed that is no number', () => {
-    const params = typed(TIMED, ['5', 'abc', '', '八']);
-    transferProblem(params);
-    expect([
-      params.transfer_number,
-      params.unqualified_salary_number,
-      params.unqualified_without_salary_number,
-    ]).toEqual([5, 'abc', 0]);
-    expect(params.working_time).toBe('八');
+  it.each<[string, Typed]>([
+    ['a refused', ['5', 'abc', '', '八']],
+    ['a passed', [' 5 ', '', null, '7.5']],
+  ])('%s check leaves every field as typed: an empty one stays empty', (_, input) => {
+    const params = typed(TIMED, input);
+    const before = { ...params };
+    transferCheck(params);
+    expect(params).toEqual(before);
   });
 });
 

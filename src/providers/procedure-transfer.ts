@@ -4,7 +4,7 @@
  * after a transfer or a finish. Quantities are compared and summed as exact decimals, and sent
  * as JSON numbers.
  */
-import { ZERO, atLeast, decimalOf, greaterThan, sum, toNumber } from './decimal';
+import { AmountRules, ZERO, atLeast, decimalOf, exactNumber, greaterThan, sum, typedAmount } from './decimal';
 
 /** One production task as the transfer list returns it; the whole row travels on to the summary. */
 export interface ProductiveTask {
@@ -153,49 +153,51 @@ export const finishAllowed = (params: Pick<TransferParams, 'need_transfer_min_nu
 
 export const NOT_FINISHED = '没有达到最小移交数,无法完成！';
 
-const QUANTITIES = ['transfer_number', 'unqualified_salary_number', 'unqualified_without_salary_number'] as const;
-
-const isBlank = (value: Typed): boolean => value === undefined || value === null || String(value).trim() === '';
-const isNumber = (value: Typed): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** The typed text as a number when it reads as one; anything else stays as typed, so nothing is lost. */
-function asNumber(value: Typed): Typed {
-  const decimal = decimalOf(value);
-  return decimal === undefined ? value : toNumber(decimal);
-}
+/** A check's outcome: the first problem met, or the record to send. */
+export type TransferCheck = { problem: string; record?: undefined } | { problem?: undefined; record: TransferParams };
 
 /**
  * The checks of "移交", in the order the user meets their messages; the first that fails gives
- * its text. On the way the quantities become numbers in `params` (an empty one becomes 0), and so
- * do the hours of a time-rated procedure; what is no number stays as typed. When nothing is
- * wrong, `params` is the record to send.
+ * its text. The form's own fields are left as typed, whatever the outcome: the record to send
+ * is a copy, with the quantities (and a time-rated procedure's hours) as numbers and an empty
+ * defective quantity as 0.
  *
- * The defective quantities and the hours are refused when they are no number or below the
- * smallest sensible value: a negative defective count would lower the sum that the largest
- * transfer bounds, and text that is no number would reach the server as null.
+ * Every quantity reads as a decimal text ("１２" too) and none may be negative: a negative
+ * defective count would lower the sum that the largest transfer bounds. A quantity the server's
+ * number cannot hold exactly (twenty digits) is refused rather than sent rounded.
  */
-export function transferProblem(params: TransferParams): string | undefined {
-  for (const field of QUANTITIES) params[field] = isBlank(params[field]) ? 0 : asNumber(params[field]);
-  const qualified = params.transfer_number;
-  const salary = params.unqualified_salary_number;
-  const withoutSalary = params.unqualified_without_salary_number;
+export function transferCheck(params: TransferParams): TransferCheck {
+  const quantity = (typed: Typed, rules: AmountRules) => {
+    const read = typedAmount(typed, rules);
+    return read && exactNumber(read.value);
+  };
+  const qualified = quantity(params.transfer_number, { positive: true });
+  const salary = quantity(params.unqualified_salary_number, { blankIsZero: true });
+  const withoutSalary = quantity(params.unqualified_without_salary_number, { blankIsZero: true });
 
-  if (!params.procedure_id) return '请选择工序';
-  if (!isNumber(qualified) || qualified === 0) return '请输入合格数量';
-  if (!isNumber(salary) || salary < 0) return '请输入不良品数量(记工资)';
-  if (!isNumber(withoutSalary) || withoutSalary < 0) return '请输入不良品数量(不记工资)';
+  if (!params.procedure_id) return { problem: '请选择工序' };
+  if (qualified === undefined) return { problem: '请输入合格数量' };
+  if (salary === undefined) return { problem: '请输入不良品数量(记工资)' };
+  if (withoutSalary === undefined) return { problem: '请输入不良品数量(不记工资)' };
   const room = decimalOf(params.need_transfer_max_number);
   if (room !== undefined && greaterThan(sum(qualified, salary, withoutSalary), room)) {
-    return '移交数量不能大于最大移交数量';
+    return { problem: '移交数量不能大于最大移交数量' };
   }
+  let hours = params.working_time;
   if (isTimeRated(params.valuation_type)) {
-    if (isBlank(params.working_time)) return '请输入小时数';
-    params.working_time = asNumber(params.working_time);
-    if (!isNumber(params.working_time) || params.working_time <= 0) return '请输入小时数';
+    hours = quantity(params.working_time, { positive: true });
+    if (hours === undefined) return { problem: '请输入小时数' };
   }
-  if (room === undefined || !greaterThan(room, 0)) return '已经超过最大数量,无法移交';
-  if (qualified <= 0) return '合格数量不能小于等于0';
-  return undefined;
+  if (room === undefined || !greaterThan(room, 0)) return { problem: '已经超过最大数量,无法移交' };
+  return {
+    record: {
+      ...params,
+      transfer_number: qualified,
+      unqualified_salary_number: salary,
+      unqualified_without_salary_number: withoutSalary,
+      working_time: hours,
+    },
+  };
 }
 
 /**

@@ -18,9 +18,12 @@ export class SignOutProvider {
     private session: SessionEvents,
   ) {}
 
-  /** Starts /signout; the token is taken now, so the request carries it whatever follows. */
+  /**
+   * Starts /signout; the token is taken now, so the request carries it whatever follows. Its
+   * reply is the one kept after the session has ended.
+   */
   send(): Promise<ReplyEnvelope> {
-    return this.http.instance().setUrl(SIGN_OUT_URL).postRequest();
+    return this.http.instance().setUrl(SIGN_OUT_URL).keepLateReply().postRequest();
   }
 
   /** Forgets everything stored on the phone; the shell then makes the sign-in page the root. */

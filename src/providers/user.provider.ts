@@ -64,6 +64,16 @@ export class UserProvider {
     return new Promise((resolve) => this.getUserInfo(resolve));
   }
 
+  /** A mark of the session in force now, for `hasEnded` to tell later whether it has ended since. */
+  sessionMark(): number {
+    return this.session;
+  }
+
+  /** Whether the session of that mark has ended (signed out, whatever came after). */
+  hasEnded(mark: number): boolean {
+    return mark !== this.session;
+  }
+
   /** The token of the record in memory; the storage is never read here. */
   getUserToken(): string | undefined {
     return this.user?.authorization || undefined;

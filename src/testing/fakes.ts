@@ -10,6 +10,8 @@ export interface RecordedRequest {
   url?: string;
   body?: Record<string, unknown>;
   auth: boolean;
+  /** Set by keepLateReply: the reply counts even after the session ended. */
+  lateReplyKept?: true;
 }
 
 type Answer = ReplyEnvelope | Error | ((request: RecordedRequest) => ReplyEnvelope | Promise<ReplyEnvelope>);
@@ -56,6 +58,11 @@ export class FakeHttp {
 
   setBody(body: Record<string, unknown>): this {
     this.current.body = body;
+    return this;
+  }
+
+  keepLateReply(): this {
+    this.current.lateReplyKept = true;
     return this;
   }
 

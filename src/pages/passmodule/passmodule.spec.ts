@@ -36,6 +36,12 @@ describe('PassmodulePage', () => {
       ],
       ['a refusal', { errno: 1, msg: '不显示' }, ['网络错误'], []],
       ['a failed send', new Error('down'), ['服务器内部错误！'], []],
+      [
+        'a company that is null',
+        { errno: 0, msg: '', info: [{ id: 'D01', text: '鑫达' }, null] },
+        ['服务器内部错误！'],
+        [],
+      ],
     ])('%s', async (_, answer, shown, companies) => {
       http.answer(url('domain'), answer as any);
       await page.getInitData();
@@ -189,6 +195,13 @@ describe('PassmodulePage', () => {
       expect(nav.modals).toEqual([{ name: 'ResertmodulePage', params: { user: accountsReply(n).info } }]);
       expect(nav.dismissed).toEqual(dismissed);
       expect(http.urls()).toEqual([url('setpwdapp')]);
+    });
+
+    it('an account that is no record is a failed send: no chooser, nothing reset', async () => {
+      http.answer(url('setpwdapp'), { ...accountsReply(1), info: [...accountsReply(1).info, 3] });
+      await page.onResetPassword();
+      expect(toasts()).toEqual(['服务器内部错误！']);
+      expect([nav.modals, nav.dismissed, http.urls()]).toEqual([[], [], [url('setpwdapp')]]);
     });
 
     it('a tap while a reset is out sends nothing', async () => {

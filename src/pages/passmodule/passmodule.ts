@@ -16,7 +16,8 @@ import { firstProblem } from '@providers/checks';
 import { HttpService } from '@providers/http.service';
 import { CompanyAccount, meetsPasswordRule } from '@providers/login.provider';
 import { BusyGuard } from '@providers/busy-guard';
-import { Ui } from '@providers/ui';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
@@ -71,7 +72,11 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
 
   async getInitData(): Promise<void> {
     const reply = await this.ui.request(this.post<OptionRecord[]>('domain', {}), { refusal: { toast: '网络错误' } });
-    if (reply) this.expenseType = Array.isArray(reply.info) ? reply.info : [];
+    if (!reply) return;
+    // A company that is no record is a failed send.
+    const companies = Array.isArray(reply.info) ? readRows<OptionRecord>(reply.info) : [];
+    if (!companies) return void this.ui.toast(SEND_FAILED);
+    this.expenseType = companies;
   }
 
   protected codePhone(): string {
@@ -99,7 +104,9 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
       if (problem) return this.ui.toast(problem);
       const reply = await this.ui.request(this.post<ResetAccount[]>('setpwdapp', { phone, pwd: password, code }));
       if (!reply) return;
-      this.domainArr = Array.isArray(reply.info) ? reply.info : [];
+      const accounts = Array.isArray(reply.info) ? readRows<ResetAccount>(reply.info) : [];
+      if (!accounts) return void this.ui.toast(SEND_FAILED);
+      this.domainArr = accounts;
       if (this.domainArr.length !== 1) {
         chooseAccounts = true;
         return;

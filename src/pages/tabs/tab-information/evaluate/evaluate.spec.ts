@@ -132,6 +132,16 @@ describe('EvaluatePage', () => {
       expect(http.urls().filter((u) => u === INFO + 'modifyNotification')).toHaveLength(1);
     });
 
+    it.each([
+      ['a reason that is null', [...levels(4), [null]]],
+      ['a reason that is a number', [[1, 2], ...levels(4)]],
+    ])('%s in the levels is a failed send: no stars, no reasons', async (_, evaluateInfo) => {
+      const { page, ui } = setup({ taskId: 5 }, 5, { errno: 0, msg: '', info: { evaluateInfo } });
+      await page.load();
+      expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
+      expect([page.stars, page.reasons]).toEqual([[], []]);
+    });
+
     it('a failed level load shows its msg and no stars', async () => {
       const { page, ui } = setup({ taskId: 5 }, 5, { errno: 1, msg: '暂无评价项' });
       await page.load();
@@ -197,6 +207,14 @@ describe('EvaluatePage', () => {
       expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
       expect(page.stars.every((s) => s.lit)).toBe(true);
       expect([page.reasons, page.levelWord, page.evaluateDescription]).toEqual([[], '非常满意', null]);
+    });
+
+    it('saved reasons that are no records are a failed send: nothing shown, the defaults stay', async () => {
+      const { page, http, ui } = setup({ taskId: 5, evaluateId: 37 });
+      http.answer(INFO + 'get_evaluate', saved({ evaluate_score: 3, evaluate_description: '一般般' }, [null]));
+      await page.load();
+      expect(ui.toasts).toEqual([]);
+      expect([page.star, page.reasons, page.evaluateDescription]).toEqual([4, [], null]);
     });
 
     it('a failed level load does not fetch the saved evaluation', async () => {

@@ -13,7 +13,8 @@ import { NavService } from '@app/nav.service';
 import { ReplyEnvelope } from '@providers/records';
 import { HttpService } from '@providers/http.service';
 import { BusyGuard } from '@providers/busy-guard';
-import { Ui } from '@providers/ui';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ star, 'star-outline': starOutline });
@@ -123,6 +124,10 @@ export class EvaluatePage implements OnInit {
     const levels = await this.ui.request(this.post<{ evaluateInfo?: EvaluationLevels }>(INFO + 'init', {}));
     if (!levels) return;
     const received = levels.info?.evaluateInfo;
+    // A reason that is no record is a failed send; a level that is no list offers no reasons.
+    if (Array.isArray(received) && !received.every((level) => !Array.isArray(level) || readRows(level))) {
+      return void this.ui.toast(SEND_FAILED);
+    }
     this.levels = Array.isArray(received) ? received : [];
     if (!this.viewMode) {
       // The default of five stars shows the fifth level's reasons, when there is one.
@@ -141,12 +146,15 @@ export class EvaluatePage implements OnInit {
       },
     );
     if (!reply) return;
+    // Saved reasons that are no records are a failed send, which shows nothing here either.
+    const content = readRows<{ evaluate_type_id?: unknown }>(reply.info?.content ?? []);
+    if (!content) return;
     const saved = reply.info?.evaluate ?? {};
     this.evaluateDescription = saved.evaluate_description || '暂无';
     const score = Number(saved.evaluate_score);
     this.star = Number.isFinite(score) ? score - 1 : -1;
     if (score >= 1 && this.levels.length >= score) {
-      const chosen = (reply.info?.content ?? []).map((entry) => entry?.evaluate_type_id);
+      const chosen = content.map((entry) => entry.evaluate_type_id);
       this.show(score - 1, chosen);
     }
   }

@@ -138,6 +138,24 @@ describe('TaskTextPage', () => {
       expect(ui.toasts).toEqual([]);
     });
 
+    it.each([null, 7, 'text'])(
+      'a content block %j that is no record: the failure text, and the blocks shown stay',
+      async (bad) => {
+        const { make, http, ui } = setup();
+        http.answerOnce(WF + 'getWorkflowTaskContent', { errno: 0, msg: '', info: content });
+        http.answerOnce(WF + 'getWorkflowTaskContent', {
+          errno: 0,
+          msg: '',
+          info: { ...content, bodyDataList: [bad, ...content.bodyDataList] },
+        });
+        const page = make();
+        await page.getContent();
+        await page.getContent();
+        expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
+        expect(page.blocks.map((b) => b.record)).toEqual(content.bodyDataList);
+      },
+    );
+
     it('photos open in the gallery from the first; none shows "暂无图片"', async () => {
       const { make, gallery, ui } = setup();
       const page = make();

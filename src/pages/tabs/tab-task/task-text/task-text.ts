@@ -195,9 +195,12 @@ export class TaskTextPage implements OnInit {
     const reply = await this.ui.request(this.workflow.getWorkflowTaskContent(this.task), { refusal: 'silent' });
     if (!reply) return;
     const content = reply.info ?? {};
+    // A content block that is no record is a failed send: what is shown stays.
+    const blocks = readRows<ContentRecord>(Array.isArray(content.bodyDataList) ? content.bodyDataList : []);
+    if (!blocks) return void this.ui.toast(SEND_FAILED);
     this.headerTitleArray = Array.isArray(content.headerTitleArray) ? content.headerTitleArray : [];
     this.bodyColumnArray = Array.isArray(content.bodyColumnArray) ? content.bodyColumnArray : [];
-    this.bodyDataList = Array.isArray(content.bodyDataList) ? content.bodyDataList : [];
+    this.bodyDataList = blocks;
     const first = this.bodyDataList[0];
     this.productivetask_id = first?.productivetask_id ?? undefined;
     this.procedure_id = first?.procedure_id ?? undefined;

@@ -36,7 +36,7 @@ function open({ android = true, record = { user_id: 'u1', authorization: 'tok' }
       { provide: SessionEvents, useValue: session },
     ],
   });
-  return { page, http, nav, ui, user, storage, version, updates, changes };
+  return { page, http, nav, ui, user, storage, version, updates, changes, session };
 }
 
 const toasts = (ui: FakeUi) => ui.toasts.map((t) => t.message);
@@ -168,7 +168,7 @@ describe('SettingsPage', () => {
       const reply = deferred<ReplyEnvelope>();
       http.answer('/signout', () => reply.promise);
       await page.userLogout();
-      expect(http.requests).toEqual([{ url: '/signout', auth: true }]);
+      expect(http.requests).toEqual([{ url: '/signout', auth: true, lateReplyKept: true }]);
       expect(changes).toEqual(['signed-out']);
       expect(storage.data.size).toBe(0);
       expect(user.getUserToken()).toBeUndefined();
@@ -183,6 +183,23 @@ describe('SettingsPage', () => {
       await Promise.all([page.userLogout(), page.userLogout()]);
       expect(http.requests).toHaveLength(1);
       expect(changes).toEqual(['signed-out']);
+    });
+
+    it.each([
+      ['no record (null)', () => Promise.reject(new Error('the reply is no record'))],
+      ['HTTP 500 with no JSON', () => Promise.reject(new Error('the reply (HTTP 500) is not JSON'))],
+    ])('a send that fails with %s while the sign-in page opens leaves no unhandled error', async (_case, failing) => {
+      const { page, http, changes, ui, session } = open();
+      // The shell takes a while to make the sign-in page the root, as with its animation.
+      session.listen(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // zone.js tells of a rejection nobody handled on the console, as Angular's error handler does.
+      const unhandled = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      http.answer('/signout', failing);
+      await page.userLogout();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(changes).toEqual(['signed-out']);
+      expect(toasts(ui)).toEqual([]);
     });
 
     it.each([

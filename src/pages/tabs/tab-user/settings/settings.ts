@@ -107,17 +107,18 @@ export class SettingsPage implements OnInit {
     await this.ui.alert({ header: title, subHeader: text, buttons: ['确定'] });
   }
 
-  /** Signs out at once: the phone forgets the session whatever becomes of the request. */
+  /**
+   * Signs out at once: the phone forgets the session whatever becomes of the request. A send
+   * that fails shows nothing; its failure is taken at once, so it is never left unhandled while
+   * the sign-in page opens.
+   */
   userLogout(): Promise<void> {
     return this.leaving.run(async () => {
-      const sent = this.signOut.send();
+      const answered = this.signOut.send().catch(() => undefined);
       await this.signOut.leave();
-      sent.then(
-        (reply) => {
-          if (reply.errno != 0) this.ui.toast(reply.msg);
-        },
-        () => undefined,
-      );
+      void answered.then((reply) => {
+        if (reply && reply.errno != 0) void this.ui.toast(reply.msg);
+      });
     });
   }
 }

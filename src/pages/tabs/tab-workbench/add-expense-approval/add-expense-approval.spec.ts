@@ -52,7 +52,8 @@ describe('AddExpenseApprovalPage', () => {
       ['', '', '0'],
       ['10', '2.5', '12.5'],
       ['0.1', '0.2', '0.3'],
-      ['-5', '10', '5'],
+      ['-5', '10', ''],
+      ['１０', '2.5', '12.5'],
       ['10.50', '', '10.5'],
       ['abc', '1', ''],
     ])('%j and %j show %j', async (noInvoice, invoice, text) => {
@@ -67,9 +68,10 @@ describe('AddExpenseApprovalPage', () => {
     it.each([
       ['no subject and a sum of 0', false, '', '', '请选择报销类型'],
       ['both amounts empty', true, '', '', '合计金额需大于0'],
-      ['a sum of 0', true, '5', '-5', '合计金额需大于0'],
-      ['a negative sum', true, '-8', '2', '合计金额需大于0'],
-      ['an amount that is no number', true, '1,000', '', '合计金额需大于0'],
+      ['a sum of 0', true, '0', '0.00', '合计金额需大于0'],
+      ['a negative amount without invoice', true, '-8', '9', '请输入无发票金额'],
+      ['a negative amount with invoice', true, '5', '-1', '请输入有发票金额'],
+      ['an amount that is no number', true, '1,000', '', '请输入无发票金额'],
     ])('%s stops at "%s" and sends nothing', async (_case, subject, noInvoice, invoice, message) => {
       const { page, http, ui } = await open();
       if (subject) await chooseSubject(page, ui);
@@ -95,6 +97,18 @@ describe('AddExpenseApprovalPage', () => {
           s_sum_fee: '0.3',
         }),
       );
+    });
+
+    it('full-width digits go out in ASCII, a blank amount as the empty text, every digit kept', async () => {
+      const { page, http, ui } = await open();
+      await chooseSubject(page, ui);
+      Object.assign(page, { noInvoiceAmount: '１２３４５６７８９０１２３４５６７８９０.50', invoiceAmount: '' });
+      await page.submitClick();
+      expect(sent(http)[0].body).toMatchObject({
+        s_no_invoice_fee: '12345678901234567890.50',
+        s_have_invoice_fee: '',
+        s_sum_fee: '12345678901234567890.5',
+      });
     });
 
     it('a note edited and cleared is sent as the empty text', async () => {

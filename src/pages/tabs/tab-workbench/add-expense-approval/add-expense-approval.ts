@@ -10,7 +10,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { OptionRecord } from '@providers/records';
 import { firstProblem } from '@providers/checks';
-import { Decimal, ZERO, decimalOf, greaterThan, plain, sum } from '@providers/decimal';
+import { AmountRules, Decimal, greaterThan, plain, sum, typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploadQueue, PhotoUploader, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
 import { Ui } from '@providers/ui';
@@ -20,6 +20,7 @@ import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
 const EXPENSE = '/mobile/ZUBSpecialExpenseControl?method=';
 export const EXPENSE_INIT_URL = EXPENSE + 'init';
 export const EXPENSE_ADD_URL = EXPENSE + 'add';
+const BLANK_IS_ZERO: AmountRules = { blankIsZero: true };
 
 export interface AddExpenseApprovalParams {
   /** Called once the claim is filed, after the form has gone. */
@@ -65,11 +66,11 @@ export class AddExpenseApprovalPage implements OnInit {
     this.photos = photoUploader.queue({ url: SIMPLE_UPLOAD_URL, params: { bizType: 'FYBX' }, perPick: 9 });
   }
 
-  /** The exact sum of both amounts, a blank one counting as 0; undefined while one is no number. */
+  /** The exact sum of both amounts, a blank one counting as 0; undefined while one is no amount. */
   get total(): Decimal | undefined {
-    const noInvoice = decimalOf(this.noInvoiceAmount, ZERO);
-    const invoice = decimalOf(this.invoiceAmount, ZERO);
-    return noInvoice && invoice && sum(noInvoice, invoice);
+    const noInvoice = typedAmount(this.noInvoiceAmount, BLANK_IS_ZERO);
+    const invoice = typedAmount(this.invoiceAmount, BLANK_IS_ZERO);
+    return noInvoice && invoice && sum(noInvoice.value, invoice.value);
   }
 
   /** "合计金额" as shown and sent: 10 and 2.5 give "12.5", 0.1 and 0.2 give "0.3". */
@@ -106,16 +107,21 @@ export class AddExpenseApprovalPage implements OnInit {
 
   submitClick(): Promise<unknown> | undefined {
     if (this.photos.busy) return;
-    const total = this.total;
+    const noInvoice = typedAmount(this.noInvoiceAmount, BLANK_IS_ZERO);
+    const invoice = typedAmount(this.invoiceAmount, BLANK_IS_ZERO);
+    const total = noInvoice && invoice && sum(noInvoice.value, invoice.value);
+    // Either amount may be blank, but neither negative nor anything but a number.
     const problem = firstProblem([
       [this.expenseTypeId === undefined, '请选择报销类型'],
+      [!noInvoice, '请输入无发票金额'],
+      [!invoice, '请输入有发票金额'],
       [!total || !greaterThan(total, 0), '合计金额需大于0'],
     ]);
     if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files, plain(total!)));
+    return this.photos.submit((files) => this.submitInfo(files, plain(total!), noInvoice!.text, invoice!.text));
   }
 
-  async submitInfo(files: unknown[], sumFee: string): Promise<void> {
+  async submitInfo(files: unknown[], sumFee: string, noInvoiceFee: string, invoiceFee: string): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
@@ -124,8 +130,8 @@ export class AddExpenseApprovalPage implements OnInit {
           files,
           s_expense_description: this.description,
           s_expense_type_id: this.expenseTypeId,
-          s_have_invoice_fee: this.invoiceAmount,
-          s_no_invoice_fee: this.noInvoiceAmount,
+          s_have_invoice_fee: invoiceFee,
+          s_no_invoice_fee: noInvoiceFee,
           s_sum_fee: sumFee,
         })
         .postRequest(),

@@ -149,6 +149,19 @@ describe('AddLeaveApprovalPage', () => {
       expect([page.reasonId, page.reasonName]).toEqual([2, '病假']);
     });
 
+    it('a type that is no record is left out of the alert, and the others can still be chosen', async () => {
+      const { page, ui } = setup(
+        {},
+        { errno: 0, msg: '', info: { askforleaveReason: [null, REASONS[0], 3, REASONS[1]] } },
+      );
+      page.ngOnInit();
+      await settle();
+      page.showReasonList();
+      expect(ui.alerts.at(-1).inputs.map((i: any) => i.label)).toEqual(['事假', '病假']);
+      await ui.tap('确定', 1);
+      expect([page.reasonId, page.reasonName]).toEqual([2, '病假']);
+    });
+
     it('the reviewer picker reopens with the chain ticked; confirming nobody clears it', () => {
       const { page, nav, pick } = setup();
       expect(page.reviewersLabel).toBe('请选择');

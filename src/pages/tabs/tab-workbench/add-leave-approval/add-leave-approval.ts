@@ -11,6 +11,7 @@ import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
 import { localDateTime, wholeDaysBetween, writeDateTime } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
+import { recordsIn } from '@providers/rows';
 import { PhotoUploader, PhotoUploadQueue, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
 import { OptionRecord, PersonRecord, ReviewerEntry } from '@providers/records';
 import { Ui } from '@providers/ui';
@@ -85,7 +86,7 @@ export class AddLeaveApprovalPage implements OnInit {
         .postRequest(),
     );
     const reasons = reply?.info?.askforleaveReason;
-    if (Array.isArray(reasons)) this.leaveReasons = reasons;
+    if (Array.isArray(reasons)) this.leaveReasons = recordsIn(reasons);
   }
 
   get reviewersLabel(): string {

@@ -14,6 +14,8 @@ describe('BorrowMoneyPage', () => {
   it.each<[string, string | undefined, string | undefined, string]>([
     ['nothing typed', undefined, undefined, '请输入借款金额'],
     ['an amount typed and deleted', '', '备用金', '请输入借款金额'],
+    ['an amount of 0', '0', '备用金', '请输入借款金额'],
+    ['a negative amount', '-5', '备用金', '请输入借款金额'],
     ['an amount but no reason', '100', undefined, '请输入申请原因'],
     ['a reason typed and deleted', '100', '', '请输入申请原因'],
   ])('check order: %s', async (_, amount, reason, toast) => {
@@ -27,8 +29,7 @@ describe('BorrowMoneyPage', () => {
 
   it.each<[string, string]>([
     ['1500.50', '   '],
-    ['0', '备用金'],
-    ['-20', '备用金'],
+    ['12345678901234567890', '备用金'],
   ])(
     'sends the amount %j exactly as typed and the reason %j as typed; then pops, calls back and says so',
     async (amount, reason) => {
@@ -45,15 +46,15 @@ describe('BorrowMoneyPage', () => {
   );
 
   it.each<[string, ReplyEnvelope | Error, string]>([
-    ['refused', { errno: 1, msg: '借款金额需大于0' }, '借款金额需大于0'],
+    ['refused', { errno: 1, msg: '借款金额超过限额' }, '借款金额超过限额'],
     ['failed', new Error('down'), '服务器内部错误！'],
   ])('a %s request stays on the form with both values for another try', async (_, answer, toast) => {
     const { page, http, nav, ui } = setup();
     http.answer(ADD_IMPREST, answer);
-    page.amountChanged('0');
+    page.amountChanged('5000.00');
     page.description = '备用金';
     await page.submitClick();
-    expect([nav.closed(page), ui.lastToast(), page.roomnum, page.description]).toEqual([0, toast, '0', '备用金']);
+    expect([nav.closed(page), ui.lastToast(), page.roomnum, page.description]).toEqual([0, toast, '5000.00', '备用金']);
     await page.submitClick();
     expect(http.requests).toHaveLength(2);
   });

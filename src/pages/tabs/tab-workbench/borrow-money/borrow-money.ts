@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
+import { typedAmount } from '@providers/decimal';
 import { firstProblem } from '@providers/checks';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
@@ -39,10 +40,7 @@ export class BorrowMoneyPage {
     private ui: Ui,
   ) {}
 
-  /**
-   * The field's text as typed: a form binding of a number field would read it as a number and
-   * drop what the server must keep ("1500.50" would go out as 1500.5).
-   */
+  /** The field's text as typed: "1500.50" goes out as "1500.50", never as the number 1500.5. */
   amountChanged(value: string | null | undefined): void {
     this.roomnum = value ?? '';
   }
@@ -50,22 +48,24 @@ export class BorrowMoneyPage {
   /** A second tap while the request is out does nothing. */
   submitClick(): Promise<void> {
     return this.sending.run(async () => {
+      // A loan is of something: 0, a negative or a text that is no number is no amount.
+      const amount = typedAmount(this.roomnum, { positive: true });
       const problem = firstProblem([
-        [!this.roomnum, '请输入借款金额'],
+        [!amount, '请输入借款金额'],
         [!this.description, '请输入申请原因'],
       ]);
       if (problem) return this.ui.toast(problem);
-      await this.submitInfo();
+      await this.submitInfo(amount!.text);
     });
   }
 
   /** A refused or failed send leaves both fields as they were. */
-  async submitInfo(): Promise<void> {
+  async submitInfo(amount: string): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
         .setUrl(ADD_IMPREST)
-        .setBody({ imprest_price: this.roomnum, imprest_remark: this.description })
+        .setBody({ imprest_price: amount, imprest_remark: this.description })
         .postRequest(),
     );
     if (!reply) return;

@@ -109,6 +109,23 @@ describe('DepartmentCheckboxPage', () => {
     });
   });
 
+  describe('rows that are no record', () => {
+    it.each([
+      ['a department that is null', [null, ...tree()]],
+      ['a department that is a number', [...tree(), 7]],
+      ['a person that is null', [{ name: '生产部', children: [{ user_id: 'a', name: 'A' }, null] }]],
+      ['persons that are no list', [{ name: '生产部', children: 'A' }]],
+    ])('%s: a failed send, an empty list that still confirms nothing', async (_case, info) => {
+      const { page, ui, calls } = await open(
+        { allCheckbox: [{ user_id: 'a', name: 'A' }] },
+        { errno: 0, msg: '', info },
+      );
+      expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
+      expect(page.zNodes).toEqual([]);
+      expect(confirm(page, calls).chain).toEqual([]);
+    });
+  });
+
   describe('tick order', () => {
     it('tick A, B, C, untick A, tick A gives B 1, C 2, A 3', async () => {
       const { page, calls } = await open();

@@ -9,6 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavService } from '@app/nav.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { HttpService } from '@providers/http.service';
+import { readTree } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -80,9 +81,11 @@ export class DepartmentCheckboxPage implements OnInit {
         .postRequest(),
     );
     const tree = reply?.info;
-    this.zNodes = Array.isArray(tree) ? tree : [];
-    // A success without a tree cannot tick the persons chosen before: the user is told.
-    if (reply && !Array.isArray(tree) && this.allCheckbox?.length) this.ui.toast(SEND_FAILED);
+    const departments = Array.isArray(tree) ? readTree<DepartmentTreeNode>(tree) : [];
+    this.zNodes = departments ?? [];
+    // A tree with a row that is no record is a failed send; a success without a tree cannot
+    // tick the persons chosen before: the user is told.
+    if (!departments || (reply && !Array.isArray(tree) && this.allCheckbox?.length)) this.ui.toast(SEND_FAILED);
     // The earlier choice comes back ticked and in its order; a person who left every
     // department is dropped, and the levels close up at confirmation.
     for (const record of this.allCheckbox ?? []) {

@@ -10,10 +10,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
+import { typedAmount } from '@providers/decimal';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
-import { isRecord } from '@providers/rows';
+import { isRecord, recordsIn } from '@providers/rows';
 import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
 import { PlacePicker } from '@shared/city-picker/place-picker';
@@ -85,7 +86,7 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
       failure: 'silent',
     });
     const info = isRecord(reply?.info) ? reply.info : {};
-    const list = (name: string): OptionRecord[] => (Array.isArray(info[name]) ? info[name] : []);
+    const list = (name: string) => recordsIn<OptionRecord>(info[name]);
     this.leaveReasons = list('trapply_trans_way_arr');
     this.car = list('vehicleArr');
     this.pay = list('trapply_vehicle_review_type_arr');
@@ -126,6 +127,7 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
     return this.sending.run(async () => {
       const start = wallClockText(this.startDate);
       const end = wallClockText(this.endDate);
+      const distance = typedAmount(this.num);
       // Of each place only the province is required; the vehicle never is.
       const problem = firstProblem([
         [!this.trapply_trip_origin_prov, '选择派车起始地'],
@@ -133,18 +135,18 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
         [!this.updetial, '请输入出差起始地详细地址'],
         [!this.enddetial, '请输入出差目的地详细地址'],
         [this.reasonId === undefined, '请选择交通方式'],
-        [!this.num, '请输入预计公里数'],
+        [!distance, '请输入预计公里数'],
         [this.payId === undefined, '请选择费用报销模式'],
         [!start, '请选择开始日期'],
         [!end, '请选择结束日期'],
         [!!start && !!end && end <= start, '请选择正确的日期'],
       ]);
       if (problem) return this.ui.toast(problem);
-      await this.submitInfo(start!, end!);
+      await this.submitInfo(start!, end!, distance!.text);
     });
   }
 
-  async submitInfo(start: string, end: string): Promise<void> {
+  async submitInfo(start: string, end: string, distance: string): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
@@ -152,7 +154,7 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
         .setBody({
           trapply_type: '2',
           LoginType: '2',
-          trapply_vehicle_distance: this.num,
+          trapply_vehicle_distance: distance,
           trapply_trans_way: this.reasonId,
           trapply_vehicle_review_type: this.payId,
           trapply_vehicle_apply: this.carId,

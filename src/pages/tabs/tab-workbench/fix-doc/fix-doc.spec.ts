@@ -60,6 +60,7 @@ describe('FixDocPage', () => {
     ['no number', '1e3', '请输入密封圈的实际领用数量'],
     ['0 is taken', '0', undefined],
     ['more than permitted is taken', '3.5', undefined],
+    ['full-width digits are digits', '３', undefined],
   ])('actual quantities: %s', async (_, actual, toast) => {
     const { page, closes, ui } = setup();
     page.ngOnInit();
@@ -70,7 +71,7 @@ describe('FixDocPage', () => {
     if (toast) expect(ui.lastToast()).toBe(toast);
     else
       expect(closes()[0].body!['materielDetailArr']).toEqual([
-        { ...MATERIALS[0], assetrepair_actualnumber: actual },
+        { ...MATERIALS[0], assetrepair_actualnumber: actual === '３' ? '3' : actual },
         MATERIALS[1],
       ]);
   });

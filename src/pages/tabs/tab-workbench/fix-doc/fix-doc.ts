@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
-import { decimalOf, lessThan } from '@providers/decimal';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { DiagnosisInfo, REPAIR, RepairMateriel, RepairOrderParams, costShown } from '@providers/repair';
 import { readRows } from '@providers/rows';
@@ -84,22 +84,27 @@ export class FixDocPage implements OnInit {
       const id = this.params.assetrepair_id;
       // Materials are optional: a diagnosis without any closes with an empty list.
       if (id === undefined || id === null || id === '') return this.ui.toast('请选择要结案的资产');
-      const wrong = this.allCheckbox.find((materiel) => {
-        const amount = decimalOf(materiel.assetrepair_actualnumber);
-        return !amount || lessThan(amount, 0);
-      });
+      const actual = this.allCheckbox.map((materiel) => typedAmount(materiel.assetrepair_actualnumber));
+      const wrong = this.allCheckbox.find((_, index) => !actual[index]);
       if (wrong) return this.ui.toast(`请输入${wrong.materiel_name ?? ''}的实际领用数量`);
-      await this.submitInfo();
+      // Typed text goes as its decimal text ("１２" as "12"); a figure the detail carried, as it came.
+      await this.submitInfo(
+        this.allCheckbox.map((materiel, index) =>
+          typeof materiel.assetrepair_actualnumber === 'string'
+            ? { ...materiel, assetrepair_actualnumber: actual[index]!.text }
+            : materiel,
+        ),
+      );
     });
   }
 
   /** A refused or failed closure keeps the typed quantities for another try. */
-  async submitInfo(): Promise<void> {
+  async submitInfo(materiels: RepairMateriel[] = this.allCheckbox): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
         .setUrl(REPAIR + 'modifyRepairActualNumber')
-        .setBody({ assetrepair_id: this.params.assetrepair_id, materielDetailArr: this.allCheckbox })
+        .setBody({ assetrepair_id: this.params.assetrepair_id, materielDetailArr: materiels })
         .postRequest(),
     );
     if (!reply) return;

@@ -41,8 +41,20 @@ describe('FixFixPage', () => {
       '请输入金额',
     ],
     [
-      'a cost of "0" passes',
+      'a cost of "0"',
       (s) => ((s.page.description = '更换'), s.supplier('精工', 2), s.page.costTyped('0')),
+      undefined,
+      '请输入金额',
+    ],
+    [
+      'a material quantity that is no number',
+      (s) => ((s.page.description = '更换'), s.materials('轴承'), s.page.quantityTyped(s.page.allCheckbox[0], '-1')),
+      undefined,
+      '请输入轴承的数量',
+    ],
+    [
+      'a full-width cost passes',
+      (s) => ((s.page.description = '更换'), s.supplier('精工', 2), s.page.costTyped('１２')),
       undefined,
       undefined,
     ],
@@ -123,7 +135,7 @@ describe('FixFixPage', () => {
     const { page, http, adds, nav, ui, supplier } = setup();
     page.description = '更换';
     supplier('精工', 1);
-    page.costTyped('0');
+    page.costTyped('5');
     http.answerNext(ADD, answer);
     await page.submitClick();
     expect([ui.lastToast(), nav.closed(page)]).toEqual([toast, 0]);

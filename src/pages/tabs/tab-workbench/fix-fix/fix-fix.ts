@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploader, PhotoUploadQueue } from '@providers/photo-upload-queue';
 import { REPAIR, RepairMateriel, RepairOrderParams } from '@providers/repair';
@@ -23,6 +24,14 @@ export type FixFixParams = RepairOrderParams;
 
 /** The raw text of a field: a form binding of a number field would hand over a number instead. */
 export const typed = (value: string | null | undefined): string => value ?? '';
+
+const BLANK_IS_ZERO = { blankIsZero: true };
+
+/** A material as sent: a quantity typed in goes as its decimal text ("１２" as "12"), an empty one as it stands. */
+function asTyped(materiel: RepairMateriel): RepairMateriel {
+  const read = typedAmount(materiel.assetrepair_number, BLANK_IS_ZERO);
+  return read?.text ? { ...materiel, assetrepair_number: read.text } : materiel;
+}
 
 /** The repair manager's diagnosis: the advice, materials with quantities, an outside supplier, photos. */
 @Component({
@@ -86,17 +95,22 @@ export class FixFixPage {
     if (this.photos.busy) return;
     const id = this.params.assetrepair_id;
     const supplier = this.supplier_id !== undefined && this.supplier_id !== null;
+    // A material's quantity may stay empty; one typed in is a number, not below 0.
+    const wrong = this.allCheckbox.find((materiel) => !typedAmount(materiel.assetrepair_number, BLANK_IS_ZERO));
+    // An outside repair costs something: an amount above 0.
+    const cost = typedAmount(this.assetrepair_estimatemoney, { positive: true });
     const problem = firstProblem([
       [!this.description, '请输入诊断意见'],
       [id === undefined || id === null || id === '', '请选择要诊断的资产'],
-      [supplier && !this.assetrepair_estimatemoney, '请输入金额'],
+      [!!wrong, `请输入${wrong?.materiel_name ?? ''}的数量`],
+      [supplier && !cost, '请输入金额'],
     ]);
     if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files));
+    return this.photos.submit((files) => this.submitInfo(files, cost?.text));
   }
 
   /** A refused or failed send keeps everything; the next try uploads every photo again. */
-  async submitInfo(files: unknown[]): Promise<void> {
+  async submitInfo(files: unknown[], cost = this.assetrepair_estimatemoney): Promise<void> {
     const supplier = this.supplier_id !== undefined && this.supplier_id !== null;
     const reply = await this.ui.request(
       this.http
@@ -105,11 +119,11 @@ export class FixFixPage {
         .setBody({
           assetrepair_id: this.params.assetrepair_id,
           assetrepair_diagnoseadvice: this.description,
-          repairMaterielArray: this.allCheckbox,
+          repairMaterielArray: this.allCheckbox.map(asTyped),
           repairsupplierArray: supplier
             ? [
                 {
-                  assetrepair_estimatemoney: this.assetrepair_estimatemoney,
+                  assetrepair_estimatemoney: cost,
                   sale_unit: this.sale_unit,
                   supplier_id: this.supplier_id,
                 },

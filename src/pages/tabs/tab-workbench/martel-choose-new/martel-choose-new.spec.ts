@@ -78,8 +78,8 @@ describe('MartelChooseNewPage', () => {
     });
 
     it.each([
-      ['qualified "-3", no hours', '-3', undefined, '请输入小时数'],
-      ['qualified "-3" with hours', '-3', '8', '合格数量不能小于等于0'],
+      ['qualified "-3", no hours', '-3', undefined, '请输入合格数量'],
+      ['qualified "5", no hours', '5', undefined, '请输入小时数'],
       ['hours "0"', '5', '0', '请输入小时数'],
       ['hours "abc"', '5', 'abc', '请输入小时数'],
     ])('time-rated, %s: %s', async (_, qualified, hours, toast) => {
@@ -89,22 +89,21 @@ describe('MartelChooseNewPage', () => {
       expect([ui.lastToast(), sent(http, ADD).length]).toEqual([toast, 0]);
     });
 
-    it('a refused transfer shows msg, keeps the form and pops nothing; a second tap while one is out sends nothing', async () => {
+    it('a refused transfer shows msg, keeps the form as typed and pops nothing; a second tap while one is out sends nothing', async () => {
       const http = new FakeHttp();
       const reply = deferred<ReplyEnvelope>();
       http.answer(ADD, () => reply.promise);
       const { page, nav, ui } = await open(BENDING, http);
-      page.record.transfer_number = '4';
+      Object.assign(page.record, { transfer_number: '4', unqualified_salary_number: '' });
       const first = page.submitClick();
       await page.submitClick();
       reply.resolve({ errno: 1, msg: '移交数量不能大于最大移交数量' });
       await first;
-      expect([sent(http, ADD).length, ui.lastToast(), nav.closes, page.record.transfer_number]).toEqual([
-        1,
-        '移交数量不能大于最大移交数量',
-        [],
-        4,
-      ]);
+      expect([sent(http, ADD).length, ui.lastToast(), nav.closes]).toEqual([1, '移交数量不能大于最大移交数量', []]);
+      // The empty defective fields stay empty; only the record sent held 0.
+      const { transfer_number, unqualified_salary_number, unqualified_without_salary_number } = page.record;
+      expect([transfer_number, unqualified_salary_number, unqualified_without_salary_number]).toEqual(['4', '', null]);
+      expect(sent(http, ADD)[0].body).toMatchObject({ transfer_number: 4, unqualified_salary_number: 0 });
     });
   });
 

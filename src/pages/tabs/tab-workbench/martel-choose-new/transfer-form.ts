@@ -24,7 +24,7 @@ import {
   isTimeRated,
   offersFinish,
   transferParams,
-  transferProblem,
+  transferCheck,
   transferPagesToClose,
   valuationText,
 } from '@providers/procedure-transfer';
@@ -129,18 +129,19 @@ export abstract class TransferForm implements OnInit {
   /** "移交": the checks in the order the user meets them, then the send. */
   submitClick(): Promise<void> {
     return this.sending.run(async () => {
-      const problem = transferProblem(this.record);
-      if (problem) return void this.ui.toast(problem);
-      await this.submitClickNew();
+      const checked = transferCheck(this.record);
+      if (checked.problem !== undefined) return void this.ui.toast(checked.problem);
+      await this.submitClickNew(checked.record);
     });
   }
 
-  async submitClickNew(): Promise<void> {
+  /** Sends the checked copy: the fields keep what was typed, for a second try after a failure. */
+  async submitClickNew(record: TransferParams): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
         .setUrl(this.setup.controller + '?method=addProcedureTransfer')
-        .setBody({ ...this.record })
+        .setBody({ ...record })
         .postRequest(),
     );
     if (reply) await this.done();

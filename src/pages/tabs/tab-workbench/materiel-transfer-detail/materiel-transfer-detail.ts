@@ -7,10 +7,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
-import { ZERO, decimalOf, equals } from '@providers/decimal';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
-import { isRecord, readRows } from '@providers/rows';
-import { Ui } from '@providers/ui';
+import { isRecord, readRows, recordsIn } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import type { StockRecord } from '@pages/tabs/tab-workbench/materiel-transfer/materiel-transfer';
 
@@ -103,7 +103,7 @@ export class MaterielTransferDetailPage implements OnInit {
 
   /** "选择仓库": a new warehouse clears the zone at once, so a zone of the old one never goes out. */
   chooseWarehouse(): Promise<unknown> {
-    return this.ui.chooseOne('选择仓库', this.initData.warehousesInfo ?? [], (option) => {
+    return this.ui.chooseOne('选择仓库', recordsIn<Option>(this.initData.warehousesInfo), (option) => {
       this.transfer.warehouse_id = option.id;
       this.warehouseText = option.text;
       void this.onWarehouseChanged(option.id);
@@ -121,8 +121,11 @@ export class MaterielTransferDetailPage implements OnInit {
         .setBody({ warehouse_id: warehouseId })
         .postRequest(),
     );
-    if (reply && this.transfer.warehouse_id === warehouseId)
-      this.warehouseZoneInfo = Array.isArray(reply.info) ? reply.info : [];
+    if (!reply || this.transfer.warehouse_id !== warehouseId) return;
+    // A zone that is no record is a failed send.
+    const zones = Array.isArray(reply.info) ? readRows<Option>(reply.info) : [];
+    if (!zones) return void this.ui.toast(SEND_FAILED);
+    this.warehouseZoneInfo = zones;
   }
 
   chooseZone(): Promise<unknown> {
@@ -138,11 +141,12 @@ export class MaterielTransferDetailPage implements OnInit {
 
   /** "移库": the server takes the amount to move as `current_amount`. */
   async onMaterielTransfer(): Promise<void> {
-    const amount = decimalOf(this.transfer.transfer_number);
+    // Something must move: an amount above 0, sent as its exact text.
+    const amount = typedAmount(this.transfer.transfer_number, { positive: true });
     const problem = firstProblem([
       [this.transfer.warehouse_id === undefined, '请选择仓库'],
       [this.transfer.warehouse_zone_id === undefined, '请选择仓区'],
-      [!amount || equals(amount, ZERO), '请输入移库数量'],
+      [!amount, '请输入移库数量'],
     ]);
     if (problem) return void this.ui.toast(problem);
     const reply = await this.ui.request(
@@ -155,7 +159,7 @@ export class MaterielTransferDetailPage implements OnInit {
           storage_type: this.params.storageType,
           warehouse_id: this.transfer.warehouse_id,
           warehouse_zone_id: this.transfer.warehouse_zone_id,
-          current_amount: Number(this.transfer.transfer_number),
+          current_amount: amount!.text,
         })
         .postRequest(),
     );

@@ -180,16 +180,31 @@ describe('MaterielTransferDetailPage', () => {
     await choose(ui, page, 'chooseWarehouse', 1);
     expect([page.zoneText, await move()]).toEqual([undefined, '请选择仓区']);
     await choose(ui, page, 'chooseZone', 0);
-    page.transfer.transfer_number = '0';
-    expect(await move()).toBe('请输入移库数量');
+    for (const amount of ['0', '-3', '']) {
+      page.transfer.transfer_number = amount;
+      expect(await move()).toBe('请输入移库数量');
+    }
     expect(http.urls()).not.toContain(J + 'modify_moving');
+  });
+
+  it('offers only the warehouses that are records; a zone that is no record is a failed send', async () => {
+    const { page, http, ui } = await open();
+    const warehouses = [null, ...INIT.info.warehousesInfo, 7];
+    http.answerNext(J + 'init', { ...INIT, info: { ...INIT.info, warehousesInfo: warehouses } });
+    await page.getInventoryInit();
+    await page.chooseWarehouse();
+    expect(ui.alerts.at(-1).inputs.map((i: any) => i.label)).toEqual(['原料仓', '成品仓']);
+    http.answerNext(J + 'getWarehouseZone', { errno: 0, msg: '', info: [{ id: 101, text: 'A区' }, 7] });
+    await ui.tap('确定', 1);
+    await settle();
+    expect([toasts(ui), page.warehouseZoneInfo]).toEqual([['服务器内部错误！'], []]);
   });
 
   it('sends the record, the new place and the amount to move; success pops and reloads the list without a toast', async () => {
     const { page, http, nav, ui, returned } = await open();
     await choose(ui, page, 'chooseWarehouse', 1);
     await choose(ui, page, 'chooseZone', 0);
-    page.transfer.transfer_number = '5.5';
+    page.transfer.transfer_number = '12345678901234567890.5';
     await page.onMaterielTransfer();
     expect(http.last()).toMatchObject({
       url: J + 'modify_moving',
@@ -199,7 +214,7 @@ describe('MaterielTransferDetailPage', () => {
         storage_type: 2,
         warehouse_id: 2,
         warehouse_zone_id: 201,
-        current_amount: 5.5,
+        current_amount: '12345678901234567890.5',
       },
     });
     expect([nav.closed(page), returned.length, toasts(ui)]).toEqual([1, 1, []]);

@@ -12,7 +12,7 @@ import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
 import { localDay } from '@providers/date-time';
-import { decimalOf, greaterThan } from '@providers/decimal';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
@@ -96,28 +96,28 @@ export class NeedSalaryPage implements OnInit {
 
   submitClick(): Promise<void> {
     return this.sending.run(async () => {
-      const amount = decimalOf(this.applyMoney);
+      // Zero, a negative or a text that is no number is no amount to apply for.
+      const amount = typedAmount(this.applyMoney, { positive: true });
       const problem = firstProblem([
         [!this.productivetaskId, '请选择生产任务单号'],
         [!this.allcheck.length, '请选择推送领导'],
         [this.allcheck.length === 1, '请至少选择两位推送领导'],
-        // Zero, a negative or a text that is no number is no amount to apply for.
-        [!amount || !greaterThan(amount, 0), '请选择申请金额'],
+        [!amount, '请选择申请金额'],
         [!this.applyRemark, '请填写申请原因'],
         [!this.applyDate, '请选择工资发生时间'],
       ]);
       if (problem) return this.ui.toast(problem);
-      await this.submitInfo();
+      await this.submitInfo(amount!.text);
     });
   }
 
-  async submitInfo(): Promise<void> {
+  async submitInfo(amount: string): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
         .setUrl(APPLY_URL)
         .setBody({
-          salaryapply_money: this.applyMoney,
+          salaryapply_money: amount,
           salaryapply_remark: this.applyRemark,
           reviewUserArray: this.allcheck,
           salaryapply_date: this.applyDate,

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { NavService } from '@app/nav.service';
 import { GoodsLine, GoodsListConfig } from '@providers/goods-document';
 import { HttpService } from '@providers/http.service';
+import { recordsIn } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import {
   GOODS_IMPORTS,
@@ -66,10 +67,9 @@ export class OutorderGoodPage extends GoodsListPage {
     super(goodsPorts(nav, http, ui));
   }
 
-  /** The prepare-state options of the init reply; none until it is in. */
+  /** The prepare-state options of the init reply (records only); none until it is in. */
   get prepareState(): PrepareState[] {
-    const options = this.pagePara?.['prepareState'];
-    return Array.isArray(options) ? options : [];
+    return recordsIn<PrepareState>(this.pagePara?.['prepareState']);
   }
 
   /** "是否备料": one radio per state, none chosen. */

@@ -53,27 +53,42 @@ describe('ProcessCheckPage', () => {
     ]);
   });
 
-  it('an untouched row sends no operate_number; a typed one goes as typed; a refusal shows msg and the mark still reloads', async () => {
-    const http = new FakeHttp().answer(LIST, listOf(3)).answer(SUBMIT, { errno: 1, msg: '请输入验收数量' });
+  it('an untouched row sends nothing and asks for the quantity; a typed one goes as exact text', async () => {
+    const http = new FakeHttp().answer(LIST, listOf(3));
     const { page, ui } = await setup(http);
     page.ngOnInit();
     await settle();
     await page.submitProcessClick(page.processArray[0].transfer);
+    const sends = () => http.requests.filter((r) => r.url === MARK || r.url === SUBMIT);
+    expect([ui.lastToast(), sends()]).toEqual(['请输入验收数量', []]);
     const typed = page.processArray[1].transfer;
-    typed.operate_number = '12.5';
+    typed.operate_number = ' １２.50 ';
     await page.submitProcessClick(typed);
     await settle();
-    expect(http.requests.filter((r) => r.url === SUBMIT).map((r) => r.body)).toEqual([
-      { productivetask_transfer_id: 9100 },
-      { productivetask_transfer_id: 9101, operate_number: '12.5' },
+    expect(sends().map((r) => [r.url, r.body])).toEqual([
+      [MARK, { productivetask_transfer_id: 9101 }],
+      [SUBMIT, { productivetask_transfer_id: 9101, operate_number: '12.50' }],
     ]);
-    expect(http.requests.filter((r) => r.url === MARK)[0].body).toEqual({ productivetask_transfer_id: 9100 });
-    expect(ui.lastToast()).toBe('请输入验收数量');
-    expect(http.requests.filter((r) => r.url === LIST)).toHaveLength(3);
-    expect(page.processArray[1].transfer.operate_number).toBeUndefined();
   });
 
-  it('the two reloads of a submit, answered in reverse order, list each transfer once', async () => {
+  it.each<[string, ReplyEnvelope | Error, string]>([
+    ['a refused', { errno: 1, msg: '验收数量不能大于移交数量' }, '验收数量不能大于移交数量'],
+    ['a failed', new Error('down'), '服务器内部错误！'],
+  ])('%s submit reloads nothing: every typed quantity stays', async (_, answer, message) => {
+    const http = new FakeHttp().answer(LIST, listOf(3)).answer(SUBMIT, answer);
+    const { page, ui } = await setup(http);
+    page.ngOnInit();
+    await settle();
+    page.processArray[0].transfer.operate_number = '4';
+    page.processArray[1].transfer.operate_number = '12.5';
+    page.submitProcessClick(page.processArray[1].transfer);
+    await settle();
+    expect(ui.toasts.map((t) => t.message)).toEqual([message]);
+    expect(http.requests.filter((r) => r.url === LIST)).toHaveLength(1);
+    expect(page.processArray.map((r) => r.transfer.operate_number)).toEqual(['4', '12.5', undefined]);
+  });
+
+  it('an accepted submit reloads the first page once and says so', async () => {
     const http = new FakeHttp();
     const lists: Array<ReturnType<typeof deferred<ReplyEnvelope>>> = [];
     http.answer(LIST, () => {
@@ -86,11 +101,12 @@ describe('ProcessCheckPage', () => {
     await settle();
     lists[0].resolve({ errno: 0, msg: '', info: { rows: transfers(4), total: 4 } });
     await settle();
+    page.processArray[0].transfer.operate_number = '5';
     page.submitProcessClick(page.processArray[0].transfer);
     await settle();
-    expect(lists).toHaveLength(3);
-    lists[2].resolve({ errno: 0, msg: '', info: { rows: transfers(4).slice(1), total: 3 } });
-    lists[1].resolve({ errno: 0, msg: '', info: { rows: transfers(4), total: 4 } });
+    expect(lists).toHaveLength(2);
+    expect(http.requests.filter((r) => r.url === LIST)[1].body).toMatchObject({ offset: 0, limit: 20 });
+    lists[1].resolve({ errno: 0, msg: '', info: { rows: transfers(4).slice(1), total: 3 } });
     await settle();
     expect(page.processArray.map((r) => r.transfer.productivetask_transfer_id)).toEqual([9101, 9102, 9103]);
     expect(ui.lastToast()).toBe('提交成功！');
@@ -102,6 +118,7 @@ describe('ProcessCheckPage', () => {
     const { page } = await setup(http);
     page.ngOnInit();
     await settle();
+    page.processArray[0].transfer.operate_number = '1';
     const button = document.createElement('button');
     button.className = 'submit';
     page.screen.rowTapped(0, button);
@@ -109,6 +126,8 @@ describe('ProcessCheckPage', () => {
     reply.resolve({ errno: 0, msg: '' });
     await settle();
     expect([MARK, SUBMIT].map((url) => http.requests.filter((r) => r.url === url).length)).toEqual([1, 1]);
+    // The list came back fresh: the quantity is typed again on the new row.
+    page.processArray[0].transfer.operate_number = '1';
     page.screen.rowTapped(0, button);
     expect(http.requests.filter((r) => r.url === SUBMIT)).toHaveLength(2);
   });
@@ -118,6 +137,7 @@ describe('ProcessCheckPage', () => {
     const { page, ui } = await setup(http);
     page.ngOnInit();
     await settle();
+    page.processArray[0].transfer.operate_number = '1';
     page.submitProcessClick(page.processArray[0].transfer);
     await settle();
     expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！', '提交成功！']);

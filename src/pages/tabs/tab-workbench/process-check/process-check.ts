@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { BusyGuard } from '@providers/busy-guard';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { PagedList } from '@providers/paged-list';
@@ -39,9 +40,9 @@ export interface TransferRow {
 }
 
 /**
- * "工序验收": the transfers addressed to the user, each with the quantity to accept. Both
- * replies of a submit start the list again from the first page; the newest load alone is
- * shown, so a transfer is never listed twice.
+ * "工序验收": the transfers addressed to the user, each with the quantity to accept. An
+ * accepted submit starts the list again from the first page; the newest load alone is shown,
+ * so a transfer is never listed twice.
  */
 @Component({
   selector: 'page-process-check',
@@ -122,29 +123,28 @@ export class ProcessCheckPage implements OnInit {
     return this.submitting.run(() => this.submitTransfer(transfer));
   }
 
+  /**
+   * Marks the transfer read and hands on the accepted quantity, a decimal above 0 (sent as its
+   * exact text). Only an accepted submit reloads the list: after a refused or failed one every
+   * typed quantity stays, to be corrected and sent again.
+   */
   private submitTransfer(transfer: ProductiveTaskTransfer): Promise<unknown> {
+    const accepted = typedAmount(transfer.operate_number, { positive: true });
+    if (!accepted) return this.ui.toast('请输入验收数量');
     const id = transfer.productivetask_transfer_id;
     const mark = this.http.instance().setUrl(MARK_READ).setBody({ productivetask_transfer_id: id }).postRequest();
-    const record: Record<string, unknown> = { productivetask_transfer_id: id };
-    if (transfer.operate_number !== undefined) record['operate_number'] = transfer.operate_number;
     const submit = this.http
       .instance()
       .setUrl(MANAGE + 'submitProductiveTaskProcedure')
-      .setBody(record)
+      .setBody({ productivetask_transfer_id: id, operate_number: accepted.text })
       .postRequest();
-    // The mark-read reloads the list whatever it says, so the dot follows the server. The
-    // reloads belong to the submit: until they end, the row tapped may still be listed.
-    const marked = mark.then(
-      () => this.doRefresh(),
-      () => void this.ui.toast(SEND_FAILED),
-    );
-    const submitted = this.ui.request(submit).then((reply) => {
+    mark.catch(() => void this.ui.toast(SEND_FAILED));
+    return this.ui.request(submit).then((reply) => {
       if (!reply) return;
       const reloaded = this.doRefresh();
       void this.ui.toast('提交成功！');
       return reloaded;
     });
-    return Promise.all([marked, submitted]);
   }
 
   private getMessage(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<ProductiveTaskTransfer>>> {

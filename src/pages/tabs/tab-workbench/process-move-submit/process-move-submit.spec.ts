@@ -55,6 +55,23 @@ describe('ProcessMoveSubmitPage loading', () => {
   });
 });
 
+describe('ProcessMoveSubmitPage rows that are no record', () => {
+  it.each([
+    [
+      'a procedure that is null',
+      P + 'getTransferProcedure',
+      { errno: 0, msg: '', info: [{ id: 21, text: '冲压' }, null] },
+    ],
+    ['a person that is a number', P + 'init', { errno: 0, msg: '', info: { staffInfo: [5] } }],
+  ])('%s: "服务器内部错误！", the list stays empty and the summary still loads', async (_, url, reply) => {
+    const { page, ui } = setup((http) => http.answerOnce(url, reply));
+    await page.ngOnInit();
+    expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
+    expect(page.staffInfo.length + page.procedueArray.length).toBe(1);
+    expect(page.productiveTaskArray.length).toBeGreaterThan(0);
+  });
+});
+
 describe('ProcessMoveSubmitPage submit', () => {
   it.each([
     [null, '请输入移交数量'],

@@ -11,6 +11,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
 import {
   OLDER_PRODUCTIVE,
   OlderProductiveTask,
@@ -78,7 +79,11 @@ export class ProcessMoveSubmitPage implements OnInit {
 
   async initAct(): Promise<void> {
     const reply = await this.ui.request(this.http.instance().setUrl(`${OLDER_PRODUCTIVE}?method=init`).postRequest());
-    if (reply) this.initData = reply.info ?? {};
+    if (!reply) return;
+    const initData = reply.info ?? {};
+    // A person that is no record is a failed send.
+    if (Array.isArray(initData.staffInfo) && !readRows(initData.staffInfo)) return void this.ui.toast(SEND_FAILED);
+    this.initData = initData;
   }
 
   async getTransferProcedure(): Promise<void> {
@@ -89,7 +94,10 @@ export class ProcessMoveSubmitPage implements OnInit {
         .setBody({ product_plan_id: this.params.product_plan_id, productivetask_id: this.params.productivetask_id })
         .postRequest(),
     );
-    if (reply && Array.isArray(reply.info)) this.procedueArray = reply.info;
+    if (!reply || !Array.isArray(reply.info)) return;
+    const procedures = readRows<OptionRecord>(reply.info);
+    if (!procedures) return void this.ui.toast(SEND_FAILED);
+    this.procedueArray = procedures;
   }
 
   /** The task's summary; a refusal (its msg shown), or a reply without the task, leaves it empty. */

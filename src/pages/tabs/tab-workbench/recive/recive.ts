@@ -10,10 +10,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
+import { TypedAmount, typedAmount } from '@providers/decimal';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord, PersonRecord } from '@providers/records';
-import { isRecord } from '@providers/rows';
+import { isRecord, recordsIn } from '@providers/rows';
 import { TRANS_DETAIL_INIT_URL, TRANS_LIST } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
@@ -26,6 +27,13 @@ export interface ReciveParams {
 }
 
 /** A request to receive visitors: who comes, who goes with them, at what level and cost, when. */
+/** The rooms, guests and extra cost as they are sent: decimal text, or a blank field as it stood. */
+interface ReceptionNumbers {
+  rooms: string | undefined;
+  guests: string;
+  fee: string | undefined;
+}
+
 @Component({
   selector: 'page-recive',
   imports: [
@@ -88,7 +96,7 @@ export class RecivePage implements OnInit {
       failure: 'silent',
     });
     const info = isRecord(reply?.info) ? reply.info : {};
-    const list = (name: string): OptionRecord[] => (Array.isArray(info[name]) ? info[name] : []);
+    const list = (name: string) => recordsIn<OptionRecord>(info[name]);
     this.leaveReasons = list('trapply_reception_reason_type_arr');
     // The reception's own fee modes: the codes the reception list names, not the dispatch ones.
     this.pay = list('trapply_reception_review_type_arr');
@@ -124,22 +132,34 @@ export class RecivePage implements OnInit {
     return this.sending.run(async () => {
       const start = wallClockText(this.startDate);
       const end = wallClockText(this.endDate);
-      // The reason, the guest's name, the rooms and the extra cost are never required.
+      // The reason, the guest's name, the rooms and the extra cost are never required; a
+      // number typed in is a number, of rooms and guests a whole one.
+      const rooms = typedAmount(this.roomnum, { whole: true, blankIsZero: true });
+      const guests = typedAmount(this.peoplenum, { whole: true, positive: true });
+      const fee = typedAmount(this.presentmoney, { blankIsZero: true });
       const problem = firstProblem([
-        [!this.peoplenum, '请输入接待对象总人数'],
+        [!rooms, '请输入房间个数'],
+        [!guests, '请输入接待对象总人数'],
         [!this.manyPeople, '请选择陪同人员'],
         [this.payId === undefined, '请选择费用报销模式'],
         [this.orderId === undefined, '请选择接待对象职级'],
+        [!fee, '请输入活动费用'],
         [!start, '请选择开始日期'],
         [!end, '请选择结束日期'],
         [!!start && !!end && end <= start, '请选择正确的日期'],
       ]);
       if (problem) return this.ui.toast(problem);
-      await this.submitInfo(start!, end!);
+      // A field left blank goes as it stands (an untouched one not at all).
+      const blankOr = (typed: string | undefined, read: TypedAmount) => (read.text === '' ? typed : read.text);
+      await this.submitInfo(start!, end!, {
+        rooms: blankOr(this.roomnum, rooms!),
+        guests: guests!.text,
+        fee: blankOr(this.presentmoney, fee!),
+      });
     });
   }
 
-  async submitInfo(start: string, end: string): Promise<void> {
+  async submitInfo(start: string, end: string, numbers: ReceptionNumbers): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
@@ -149,9 +169,9 @@ export class RecivePage implements OnInit {
           LoginType: '3',
           trapply_reception_reason: this.recivereason,
           trapply_reception_object: this.recivename,
-          trapply_reception_room_num: this.roomnum,
-          trapply_reception_crew_num: this.peoplenum,
-          trapply_reception_extra_fee: this.presentmoney,
+          trapply_reception_room_num: numbers.rooms,
+          trapply_reception_crew_num: numbers.guests,
+          trapply_reception_extra_fee: numbers.fee,
           trapply_reception_review_type: this.payId,
           trapply_reception_review_level: this.orderId,
           trapply_recetion_crew_names: this.manyPeople,

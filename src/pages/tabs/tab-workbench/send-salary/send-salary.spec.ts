@@ -62,7 +62,7 @@ describe('SendSalaryPage', () => {
       const { page, nav } = await open();
       page.hoursChanged(hours);
       pickProcedure(page, nav, cost);
-      expect(page.amount).toBe(amount);
+      expect(page.amountText).toBe(String(amount));
     });
 
     it('follows the hours and the procedure chosen; emptied hours empty it', async () => {
@@ -70,9 +70,9 @@ describe('SendSalaryPage', () => {
       page.hoursChanged('8');
       pickProcedure(page, nav, 12.5);
       page.hoursChanged('4');
-      expect(page.amount).toBe(50);
+      expect(page.amountText).toBe('50');
       pickProcedure(page, nav, 20, 9);
-      expect(page.amount).toBe(80);
+      expect(page.amountText).toBe('80');
       page.hoursChanged('');
       expect([page.amount, page.amountText]).toEqual([undefined, '']);
     });
@@ -102,16 +102,17 @@ describe('SendSalaryPage', () => {
 
     it.each([
       ['a procedure of cost 0', '8', 0, '请输入金额'],
-      ['negative hours at a negative rate', '-2', -3, '请输入小时数'],
+      ['negative hours at a negative rate', '-2', -3, '请输入金额'],
+      ['hours typed with full-width digits are hours', '８', 12.5, ''],
     ])('%s stops at "%s"', async (_case, hours, cost, message) => {
       const { page, nav, ui } = await open();
       fill(page, nav, hours, cost);
       await page.submitClick();
-      expect(ui.toasts.map((t) => t.message)).toEqual([message]);
+      expect(ui.toasts.map((t) => t.message)).toEqual(message ? [message] : ['您的补计工资确认申请已提交！']);
     });
   });
 
-  it('sends the record in order with the amount a number and the times as shown, then pops', async () => {
+  it('sends the record in order with the amount as exact text and the times as shown, then pops', async () => {
     const { page, http, nav, ui } = await open();
     fill(page, nav, '8', '12.5');
     await page.submitClick();
@@ -119,7 +120,7 @@ describe('SendSalaryPage', () => {
       JSON.stringify({
         user_name: '张三',
         user_id: 'u9',
-        salaryotherdetail_money: 100,
+        salaryotherdetail_money: '100',
         salaryotherdetail_remark: '夜班',
         salaryotherdetail_productivetask_id: 'SC-001',
         salaryotherdetail_hours: '8',
@@ -134,6 +135,16 @@ describe('SendSalaryPage', () => {
     expect(page.startTime).toBe('2020-01-11T08:30:15');
   });
 
+  it('20-digit hours keep every digit in the hours and in the amount', async () => {
+    const { page, http, nav } = await open();
+    fill(page, nav, '12345678901234567890', '12.5');
+    await page.submitClick();
+    expect(http.last()!.body).toMatchObject({
+      salaryotherdetail_hours: '12345678901234567890',
+      salaryotherdetail_money: '154320986265432098625',
+    });
+  });
+
   it.each([
     ['a refusal', { errno: 1, msg: '员工不存在' }, '员工不存在'],
     ['a failed send', new Error('offline'), '服务器内部错误！'],
@@ -141,11 +152,11 @@ describe('SendSalaryPage', () => {
     const { page, nav, ui } = await open(answer as ReplyEnvelope | Error);
     fill(page, nav);
     await page.submitClick();
-    expect([nav.closed(page), ui.lastToast(), page.hours, page.amount, page.userName]).toEqual([
+    expect([nav.closed(page), ui.lastToast(), page.hours, page.amountText, page.userName]).toEqual([
       0,
       message,
       '8',
-      100,
+      '100',
       '张三',
     ]);
   });

@@ -11,7 +11,7 @@ import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
-import { decimalOf, greaterThan, product, round, toNumber } from '@providers/decimal';
+import { Decimal, decimalOf, greaterThan, plain, product, round, typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
@@ -52,7 +52,7 @@ export class SendSalaryPage implements OnInit {
   procedureId?: unknown;
   procedureCost?: unknown;
   /** Hours × rate rounded to the cent; undefined while it cannot be worked out. */
-  amount?: number;
+  amount?: Decimal;
   reason = '';
   /** China wall-clock time, as the pickers hold it ("YYYY-MM-DDTHH:mm:ss"). */
   startTime? = chinaWallClock();
@@ -70,7 +70,7 @@ export class SendSalaryPage implements OnInit {
   }
 
   get amountText(): string {
-    return this.amount === undefined ? '' : String(this.amount);
+    return this.amount === undefined ? '' : plain(this.amount);
   }
 
   ngOnInit(): void {
@@ -119,7 +119,7 @@ export class SendSalaryPage implements OnInit {
 
   submitClick(): Promise<void> {
     return this.sending.run(async () => {
-      const hours = decimalOf(this.hours);
+      const hours = typedAmount(this.hours, { positive: true });
       const start = wallClockText(this.startTime);
       const end = wallClockText(this.endTime);
       const problem = firstProblem([
@@ -128,19 +128,18 @@ export class SendSalaryPage implements OnInit {
         [this.procedureId === undefined, '请选择工序'],
         [this.amount === undefined || !greaterThan(this.amount, 0), '请输入金额'],
         [!this.reason, '请输入原因'],
-        // A negative rate would make negative hours look like a positive amount.
-        [!hours || !greaterThan(hours, 0), '请输入小时数'],
+        [!hours, '请输入小时数'],
         [!start, '请输入开始时间'],
         [!end, '请输入结束时间'],
         // Both texts are "YYYY-MM-DD HH:mm:ss", so their order is the order of the times.
         [!!start && !!end && end <= start, '请选择正确的日期'],
       ]);
       if (problem) return this.ui.toast(problem);
-      await this.submitInfo(start!, end!);
+      await this.submitInfo(start!, end!, hours!.text);
     });
   }
 
-  async submitInfo(start: string, end: string): Promise<void> {
+  async submitInfo(start: string, end: string, hours: string): Promise<void> {
     const reply = await this.ui.request(
       this.http
         .instance()
@@ -148,10 +147,11 @@ export class SendSalaryPage implements OnInit {
         .setBody({
           user_name: this.userName,
           user_id: this.userId,
-          salaryotherdetail_money: this.amount,
+          // Exact text, every digit of the hours kept: a float would round a long product.
+          salaryotherdetail_money: plain(this.amount!),
           salaryotherdetail_remark: this.reason,
           salaryotherdetail_productivetask_id: this.productivetaskId,
-          salaryotherdetail_hours: this.hours,
+          salaryotherdetail_hours: hours,
           salaryotherdetail_start_time: start,
           salaryotherdetail_end_time: end,
           procedure_name: this.procedureName,
@@ -167,9 +167,8 @@ export class SendSalaryPage implements OnInit {
 
   /** Exact decimals, rounded half away from zero to the cent; empty hours empty the amount. */
   private computeAmount(): void {
-    const hours = decimalOf(this.hours);
+    const hours = typedAmount(this.hours);
     const cost = decimalOf(this.procedureCost);
-    this.amount =
-      this.procedureId === undefined || !hours || !cost ? undefined : toNumber(round(product(hours, cost), 2));
+    this.amount = this.procedureId === undefined || !hours || !cost ? undefined : round(product(hours.value, cost), 2);
   }
 }

@@ -92,6 +92,12 @@ describe('WarehouseModalPage', () => {
       ['a failed send', new Error('not json'), ['服务器内部错误！']],
       ['an empty list', { errno: 0, msg: '', info: [] }, []],
       ['no list', { errno: 0, msg: '', info: null }, []],
+      ['a warehouse that is null', { errno: 0, msg: '', info: [...tree(), null] }, ['服务器内部错误！']],
+      [
+        'a zone that is a number',
+        { errno: 0, msg: '', info: [{ name: '原料仓', children: [3] }] },
+        ['服务器内部错误！'],
+      ],
     ])('%s leaves the page empty', async (_case, answer, toasts) => {
       const { page, ui } = await open({}, answer as ReplyEnvelope | Error);
       expect(page.zNodes).toEqual([]);

@@ -5,7 +5,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
-import { Ui } from '@providers/ui';
+import { readTree } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
 /** A zone of a warehouse; the ids pass through as the server gives them. */
@@ -74,8 +75,11 @@ export class WarehouseModalPage implements OnInit {
     const reply = await this.ui.request(
       this.http.instance().setUrl('/mobile/ZUBComponentsControl?method=getWarehouseList').setBody(body).postRequest(),
     );
-    const tree = reply?.info;
-    this.zNodes = Array.isArray(tree) ? tree : [];
+    if (!reply || !Array.isArray(reply.info)) return;
+    // A warehouse or zone that is no record is a failed send.
+    const tree = readTree<WarehouseTreeNode>(reply.info);
+    if (!tree) return void this.ui.toast(SEND_FAILED);
+    this.zNodes = tree;
   }
 
   /** A tap on a zone: leave first, then hand the zone to the caller. */

@@ -10,6 +10,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
 import { HttpService } from '@providers/http.service';
+import { recordsIn } from '@providers/rows';
 import { PhotoUploader, PhotoUploadQueue, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
 import { OptionRecord } from '@providers/records';
 import { Ui } from '@providers/ui';
@@ -78,8 +79,8 @@ export class AdviceItemPage implements OnInit {
         .postRequest(),
     );
     const { sort_state, sendway } = reply?.info ?? {};
-    if (Array.isArray(sort_state)) this.leaveReasons = sort_state;
-    if (Array.isArray(sendway)) this.checkPeople = sendway;
+    if (Array.isArray(sort_state)) this.leaveReasons = recordsIn(sort_state);
+    if (Array.isArray(sendway)) this.checkPeople = recordsIn(sendway);
   }
 
   showReasonList(): Promise<unknown> {

@@ -12,14 +12,15 @@ describe('PassAddPage', () => {
     const { page, http, nav, ui } = makePage(PassAddPage, { params: { ...PARAMS, returnFunc: () => void reloaded++ } });
     expect(page.overCountingNumber).toBe(280);
     await page.submit();
-    expect(http.last()!.body).toEqual(PARAMS);
+    expect(http.last()!.body).toEqual({ ...PARAMS, overCountingNumber: '280' });
     expect([nav.closed(page), reloaded, ui.lastToast()]).toEqual([1, 1, '提交成功']);
   });
 
   it.each([
-    ['a larger quantity', '300.5', 300.5],
-    ['an emptied field', '', ''],
-  ])('%s is sent for the server to judge; its refusal keeps the form', async (_, typed, sent) => {
+    ['a larger quantity', '300.5', '300.5'],
+    ['twenty digits', '12345678901234567890', '12345678901234567890'],
+    ['full-width digits', '３００', '300'],
+  ])('%s is sent as exact text for the server to judge; its refusal keeps the form', async (_, typed, sent) => {
     const http = new FakeHttp().answer(SUBMIT, { errno: 1, msg: '过数数量不能大于需过数数量' });
     const { page, nav, ui } = makePage(PassAddPage, { http, params: PARAMS });
     page.overCountingNumber = typed;

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
-import { decimalOf, toNumber } from '@providers/decimal';
+import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -51,12 +51,13 @@ export class PassAddPage {
     this.overCountingNumber = params.overCountingNumber;
   }
 
-  /** The quantity goes as a number when it reads as one; anything else as typed, for the server to refuse. */
+  /** A count is of something: a quantity above 0, sent as its exact decimal text. */
   submit(): Promise<void> {
     return this.sending.run(async () => {
       const { materiel_id, order_id, ppmaster_id, productivetask_id } = this.params;
-      const typed = decimalOf(this.overCountingNumber);
-      const overCountingNumber = typed === undefined ? this.overCountingNumber : toNumber(typed);
+      const typed = typedAmount(this.overCountingNumber, { positive: true });
+      if (!typed) return void this.ui.toast('请输入过数数量');
+      const overCountingNumber = typed.text;
       const reply = await this.ui.request(
         this.http
           .instance()
