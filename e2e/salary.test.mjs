@@ -167,7 +167,7 @@ describe('supplementary wages', () => {
     await submit.click();
     const sent = await rig.server.waitForRequest(WAGES, 5000);
     await app.toastSaying('您的补计工资确认申请已提交！');
-    assert.equal(sent.body.salaryotherdetail_money, '100');
+    assert.equal(sent.body.salaryotherdetail_money, 100);
     assert.equal(sent.body.salaryotherdetail_hours, '8');
     assert.equal(sent.body.salaryotherdetail_productivetask_id, '其他事务');
     assert.deepEqual([sent.body.user_name, sent.body.user_id], ['李强', '1002']);

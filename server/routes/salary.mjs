@@ -1,5 +1,6 @@
 // Salary: the user's own figures, salary applications with their ordered reviewers, and the
 // supplementary hour-based wages; the production task numbers both forms pick from.
+import Big from 'big.js';
 import { ok, fail, body, matchesKeyword, page, same, text } from '../kit.mjs';
 import { amountOf, bizCode, dateTimeOf, reviewerChain, stamp, startReview } from './requests.mjs';
 
@@ -122,11 +123,10 @@ export default function routes(api) {
     const hours = amountOf(salaryotherdetail_hours);
     if (!hours) return fail('请输入小时数');
     if (hours.lte(0)) return fail('派工小时数需大于0');
-    // The amount due, a number or its exact decimal text: hours times the procedure's rate, to the cent.
-    const due = amountOf(money);
-    if (!due) return fail('请输入金额');
-    if (!due.eq(hours.times(cost).round(2, HALF_AWAY_FROM_ZERO))) return fail('应计金额与工时工价不符');
-    if (due.lte(0)) return fail('请输入金额');
+    // The amount due is a number: hours times the procedure's rate, to the cent.
+    if (typeof money !== 'number' || !Number.isFinite(money)) return fail('请输入金额');
+    if (!new Big(money).eq(hours.times(cost).round(2, HALF_AWAY_FROM_ZERO))) return fail('应计金额与工时工价不符');
+    if (money <= 0) return fail('请输入金额');
     if (!filled(salaryotherdetail_remark)) return fail('请输入原因');
     const start = dateTimeOf(salaryotherdetail_start_time);
     if (start === undefined) return fail('请输入开始时间');

@@ -112,7 +112,7 @@ describe('SendSalaryPage', () => {
     });
   });
 
-  it('sends the record in order with the amount as exact text and the times as shown, then pops', async () => {
+  it('sends the record in order with the amount as a number and the times as shown, then pops', async () => {
     const { page, http, nav, ui } = await open();
     fill(page, nav, '8', '12.5');
     await page.submitClick();
@@ -120,7 +120,7 @@ describe('SendSalaryPage', () => {
       JSON.stringify({
         user_name: '张三',
         user_id: 'u9',
-        salaryotherdetail_money: '100',
+        salaryotherdetail_money: 100,
         salaryotherdetail_remark: '夜班',
         salaryotherdetail_productivetask_id: 'SC-001',
         salaryotherdetail_hours: '8',
@@ -135,14 +135,16 @@ describe('SendSalaryPage', () => {
     expect(page.startTime).toBe('2020-01-11T08:30:15');
   });
 
-  it('20-digit hours keep every digit in the hours and in the amount', async () => {
-    const { page, http, nav } = await open();
+  it('20-digit hours show every digit of the amount, which no JSON number carries: refused, nothing sent', async () => {
+    const { page, http, nav, ui } = await open();
     fill(page, nav, '12345678901234567890', '12.5');
+    const before = http.requests.length;
     await page.submitClick();
-    expect(http.last()!.body).toMatchObject({
-      salaryotherdetail_hours: '12345678901234567890',
-      salaryotherdetail_money: '154320986265432098625',
-    });
+    expect([page.amountText, ui.lastToast(), http.requests.length]).toEqual([
+      '154320986265432098625',
+      '请输入金额',
+      before,
+    ]);
   });
 
   it.each([

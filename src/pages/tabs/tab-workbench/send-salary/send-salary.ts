@@ -11,7 +11,7 @@ import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
-import { Decimal, decimalOf, greaterThan, plain, product, round, typedAmount } from '@providers/decimal';
+import { Decimal, decimalOf, exactNumber, greaterThan, plain, product, round, typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
@@ -126,7 +126,11 @@ export class SendSalaryPage implements OnInit {
         [!this.productivetaskId, '请选择生产任务单号'],
         [!this.userId, '请选择员工'],
         [this.procedureId === undefined, '请选择工序'],
-        [this.amount === undefined || !greaterThan(this.amount, 0), '请输入金额'],
+        // The server takes the amount as a JSON number: one that a number cannot carry exactly is refused.
+        [
+          this.amount === undefined || !greaterThan(this.amount, 0) || exactNumber(this.amount) === undefined,
+          '请输入金额',
+        ],
         [!this.reason, '请输入原因'],
         [!hours, '请输入小时数'],
         [!start, '请输入开始时间'],
@@ -147,8 +151,7 @@ export class SendSalaryPage implements OnInit {
         .setBody({
           user_name: this.userName,
           user_id: this.userId,
-          // Exact text, every digit of the hours kept: a float would round a long product.
-          salaryotherdetail_money: plain(this.amount!),
+          salaryotherdetail_money: exactNumber(this.amount!),
           salaryotherdetail_remark: this.reason,
           salaryotherdetail_productivetask_id: this.productivetaskId,
           salaryotherdetail_hours: hours,
