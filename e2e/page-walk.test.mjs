@@ -105,7 +105,8 @@ async function inspect({ name, png, untitled, titledByOpener, pushed }) {
     [el, ...ancestors(el)].some((a) => a !== document.documentElement && getComputedStyle(a).display === 'none');
 
   const headers = [...root.querySelectorAll('ion-header')].filter((h) => shown(h));
-  const TOP = '[role="tablist"], [role="search"], app-search-bar, [slot="top"]';
+  // The shell's tab bar stands at the foot: not part of the top area.
+  const TOP = '[role="tablist"]:not(ion-tab-bar), [role="search"], app-search-bar, [slot="top"]';
   const tops = [...root.querySelectorAll(TOP)].filter(
     (el) => !headers.some((h) => h.contains(el)) && !el.parentElement.closest(TOP) && !leftOut(el),
   );
@@ -252,22 +253,39 @@ async function inspect({ name, png, untitled, titledByOpener, pushed }) {
   return faults;
 }
 
-/** One browser tab of the walk: its console and page errors, and its requests in flight. */
-function watch(page) {
-  const tab = { page, errors: [], inFlight: 0, lastDone: Date.now() };
+/**
+ * One browser tab of the walk: its console and page errors, its requests in flight, and the
+ * time of the page's last change, which a page records from its first script on.
+ */
+async function watch(page) {
+  const tab = { page, errors: [], inFlight: new Set(), lastDone: Date.now() };
   page.on('console', (m) => m.type() === 'error' && tab.errors.push(`console error: ${m.text()}`));
   page.on('pageerror', (e) => tab.errors.push(`uncaught: ${e?.message ?? e}`));
-  page.on('request', () => tab.inFlight++);
-  const done = () => {
-    tab.inFlight--;
+  page.on('request', (request) => tab.inFlight.add(request));
+  const done = (request) => {
+    tab.inFlight.delete(request);
     tab.lastDone = Date.now();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  await page.addInitScript(() => {
+    window.walkLastChange = performance.now();
+    new MutationObserver(() => (window.walkLastChange = performance.now())).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
   return tab;
 }
 
-/** Until the page is on top, no loading overlay stands and no request has been out for a moment. */
+const QUIET_MS = 250;
+
+/**
+ * Until the page is on top with no loading overlay, no request has been out and nothing in the
+ * page has changed for a moment, and what changed last is painted.
+ */
 async function settle(tab, name) {
   await tab.page.waitForFunction(
     (wanted) => {
@@ -286,8 +304,10 @@ async function settle(tab, name) {
     { timeout: 15000 },
   );
   const end = Date.now() + 10000;
-  while (tab.inFlight > 0 || Date.now() - tab.lastDone < 300) {
-    if (Date.now() > end) throw new Error('requests still out after 10 s');
+  for (;;) {
+    const still = await tab.page.evaluate(() => performance.now() - window.walkLastChange);
+    if (tab.inFlight.size === 0 && Date.now() - tab.lastDone >= QUIET_MS && still >= QUIET_MS) break;
+    if (Date.now() > end) throw new Error('the page still changes or asks after 10 s');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await tab.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -299,32 +319,55 @@ async function settle(tab, name) {
  */
 const START = { LoginPage: 'LoginPage', TabsPage: 'TabsPage', TabInformationPage: 'TabsPage' };
 
-/** Opens one page in a tab and gives its faults; its screenshot goes to SHOTS. */
+/** Looks at the page as it stands: its screenshot to `file`, then its faults. */
+async function look(tab, name, shown, file) {
+  const png = await tab.page.screenshot({ path: path.join(SHOTS, file) });
+  return tab.page.evaluate(inspect, {
+    name: shown,
+    png: png.toString('base64'),
+    untitled: UNTITLED.has(name),
+    titledByOpener: TITLED_BY_OPENER.has(name),
+    pushed: !START[name] && !TAB_ROOTS.has(name),
+  });
+}
+
+/**
+ * Opens one page in a tab and gives its faults; then each other tab of its tab bars in turn,
+ * since a tab may set the title or the bar's buttons. The screenshots go to SHOTS: the page
+ * as it opens under its name, each further tab under the name and the tab's number.
+ */
 async function walkOne(tab, name) {
   const shown = START[name] ?? name;
   const address = START[name] ? '/' : `/?page=${name}`;
   tab.errors = [];
-  const faults = [];
   await tab.page.goto(
     new URL(`${address}${address.includes('?') ? '&' : '?'}ionic:animated=false`, rig.server.origin).href,
   );
   try {
     await settle(tab, shown);
   } catch (error) {
-    faults.push(`not shown and settled: ${error.message.split('\n')[0]}`);
+    await tab.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+    return [...tab.errors, `not shown and settled: ${error.message.split('\n')[0]}`];
   }
-  const png = await tab.page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
-
-  if (!faults.length) {
-    faults.push(
-      ...(await tab.page.evaluate(inspect, {
-        name: shown,
-        png: png.toString('base64'),
-        untitled: UNTITLED.has(name),
-        titledByOpener: TITLED_BY_OPENER.has(name),
-        pushed: !START[name] && !TAB_ROOTS.has(name),
-      })),
-    );
+  const faults = await look(tab, name, shown, `${name}.png`);
+  const top = tab.page.locator(`ion-modal[data-page="${shown}"], ion-app > ion-nav > [data-page="${shown}"]`).last();
+  const others = await top
+    .locator(
+      '[role="tablist"]:not(ion-tab-bar) [role="tab"]:not([aria-selected="true"]), ion-tab-bar ion-tab-button:not(.tab-selected)',
+    )
+    .elementHandles();
+  for (const [index, other] of others.entries()) {
+    if (faults.length || !(await other.isVisible())) continue;
+    const label = (await other.textContent()).trim();
+    await other.click();
+    try {
+      await settle(tab, shown);
+    } catch (error) {
+      faults.push(`tab "${label}" not settled: ${error.message.split('\n')[0]}`);
+      break;
+    }
+    const seen = await look(tab, name, shown, `${name}-${index + 2}.png`);
+    faults.push(...seen.map((fault) => `tab "${label}": ${fault}`));
   }
   return [...tab.errors, ...faults];
 }
@@ -341,7 +384,7 @@ async function walk(names, t) {
     first,
     ...(await Promise.all(Array.from({ length: TABS - 1 }, () => rig.open({ session: first.session })))),
   ];
-  const tabs = apps.map((app) => watch(app.page));
+  const tabs = await Promise.all(apps.map((app) => watch(app.page)));
   const queue = names.filter((name) => name !== 'LoginPage');
   const found = {};
   await Promise.all(
@@ -352,7 +395,7 @@ async function walk(names, t) {
   // The sign-in page is the start of a user with nothing stored.
   if (names.includes('LoginPage')) {
     const out = await rig.open({});
-    found.LoginPage = await walkOne(watch(out.page), 'LoginPage');
+    found.LoginPage = await walkOne(await watch(out.page), 'LoginPage');
   }
   const failing = [];
   for (const name of names) {
