@@ -307,7 +307,12 @@ async function settle(tab, name) {
   for (;;) {
     const still = await tab.page.evaluate(() => performance.now() - window.walkLastChange);
     if (tab.inFlight.size === 0 && Date.now() - tab.lastDone >= QUIET_MS && still >= QUIET_MS) break;
-    if (Date.now() > end) throw new Error('the page still changes or asks after 10 s');
+    if (Date.now() > end) {
+      const asking = [...tab.inFlight].map((request) => new URL(request.url()).pathname);
+      throw new Error(
+        `after 10 s the page still asks (${asking.join(', ') || 'nothing'}) or changes (${Math.round(still)} ms still)`,
+      );
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await tab.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -340,6 +345,8 @@ async function walkOne(tab, name) {
   const shown = START[name] ?? name;
   const address = START[name] ? '/' : `/?page=${name}`;
   tab.errors = [];
+  // What the last page left unanswered goes with it.
+  tab.inFlight.clear();
   await tab.page.goto(
     new URL(`${address}${address.includes('?') ? '&' : '?'}ionic:animated=false`, rig.server.origin).href,
   );
