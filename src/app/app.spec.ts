@@ -76,17 +76,23 @@ describe('MyApp start-up', () => {
     expect(user.getUserToken()).toBe('tok');
   });
 
-  it.each<[boolean, string, string[]]>([
-    [true, '?page=SearchListPage&ionic:animated=false', ['SearchListPage']],
-    [false, '?page=SearchListPage', []],
-    [true, '', []],
-  ])('stored %j, address %j: the page asked for opens above the root', async (stored, search, pushed) => {
+  it.each<[boolean, string, string[], string[]]>([
+    [true, '?page=SearchListPage&ionic:animated=false', ['SearchListPage'], []],
+    [true, '?page=ImageViewModalPage', [], ['ImageViewModalPage']],
+    [true, '?page=CompanyModalPage', [], ['CompanyModalPage']],
+    [false, '?page=SearchListPage', [], []],
+    [true, '', [], []],
+  ])('stored %j, address %j: the page asked for opens above the root', async (stored, search, pushed, modals) => {
     history.replaceState(null, '', '/' + search);
     try {
       const { nav } = start(stored ? { stored: STORED } : {});
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(nav.pushes.length + nav.modals.length).toBe(pushed.length + modals.length);
+      });
       expect(nav.roots).toHaveLength(1);
       expect(nav.pushes.map((p) => p.name)).toEqual(pushed);
+      expect(nav.modals.map((m) => m.name)).toEqual(modals);
     } finally {
       history.replaceState(null, '', '/');
     }

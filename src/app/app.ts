@@ -75,8 +75,14 @@ export class MyApp implements AfterViewInit {
       const opened = this.nav.setRoot(this.rootPage);
       // Only with a session: a page asked for by name opens above the tabs.
       const asked = stored ? requestedPage(globalThis.location?.search ?? '') : undefined;
-      if (asked) void opened.then(() => this.nav.push(asked as PageName));
+      if (asked) void opened.then(() => this.openAsked(asked as PageName));
     });
+  }
+
+  /** A page asked for by name opens as the app's own openers open it: a modal page as a modal. */
+  private async openAsked(name: PageName): Promise<unknown> {
+    const { isModalPage } = await import('./page-registry');
+    return isModalPage(name) ? this.nav.modal(name) : this.nav.push(name);
   }
 
   private sessionChanged(change: SessionChange): Promise<unknown> | void {

@@ -3,7 +3,7 @@ import { EnvironmentInjector, Type } from '@angular/core';
 import { Modals } from '@providers/modals';
 import { deferred, settle } from '@testing/fakes';
 import { NavService, NavStack, ParamsOf } from './nav.service';
-import { PAGE_LOADERS, PageLoader, PageName, isPageName } from './page-registry';
+import { ModalPageName, PAGE_LOADERS, PageLoader, PageName, isPageName } from './page-registry';
 
 class AboutPage {}
 
@@ -127,7 +127,10 @@ describe('NavService', () => {
     modals = new FakeModals();
     nav = navService();
     nav.attach(stack);
-    restore = [withLoader('AboutPage', async () => AboutPage)];
+    restore = [
+      withLoader('AboutPage', async () => AboutPage),
+      withLoader('CustomalertModalPage', async () => AboutPage),
+    ];
   });
 
   afterEach(() => {
@@ -153,7 +156,7 @@ describe('NavService', () => {
     await nav.push('AboutPage');
     await nav.setRoot('AboutPage');
     expect(Object.keys(stack.pages[0].instance)).toEqual([]);
-    await nav.modal('AboutPage');
+    await nav.modal('CustomalertModalPage');
     expect(modals.created[0].options.componentProps).toBeUndefined();
   });
 
@@ -175,10 +178,13 @@ describe('NavService', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it('takes registered names only: a misspelt one does not build', () => {
+  it('takes registered names only: a misspelt one does not build, nor a pushed page as a modal', () => {
     // @ts-expect-error 'FeedbakPage' is no registered name
     const misspelt: Parameters<NavService['push' | 'setRoot' | 'modal']>[0] = 'FeedbakPage';
     expect(isPageName(misspelt)).toBe(false);
+    // @ts-expect-error AboutPage is a pushed page: only the modal pages open as modals
+    const pushedOnly: Parameters<NavService['modal']>[0] = 'AboutPage';
+    expect(isPageName(pushedOnly)).toBe(true);
   });
 
   it('takes the parameters the page declares, and none for a page that declares none', () => {
@@ -203,7 +209,7 @@ describe('NavService', () => {
     expect(await nav.push(name, { taskId: 't' })).toBe(false);
     expect(lines()).toBe(1);
     expect(await nav.setRoot(name)).toBe(false);
-    expect(await nav.modal(name)).toBeUndefined();
+    expect(await nav.modal(name as ModalPageName)).toBeUndefined();
     expect(stack.calls).toEqual([]);
     expect(modals.created).toEqual([]);
     expect(String(warn.mock.calls[0][0])).toContain(name);
@@ -239,7 +245,7 @@ describe('NavService', () => {
 
   it('a modal closed without data resolves with undefined', async () => {
     modals.dismissWith = null;
-    expect(await nav.modal('AboutPage')).toBeUndefined();
+    expect(await nav.modal('CustomalertModalPage')).toBeUndefined();
   });
 
   it('dismiss hands its data to the modal on top', async () => {
@@ -254,7 +260,7 @@ describe('NavService', () => {
     ])(
       'a modal opened %s enters animated: %s, and leaves animated unless its close says not to',
       async (_, options, entry) => {
-        await nav.modal('AboutPage', undefined, options);
+        await nav.modal('CustomalertModalPage', undefined, options);
         expect(modals.presentedAnimated).toEqual([entry]);
         await nav.dismiss({ cancle: 1 });
         await nav.dismiss({ isLoad: true }, { animated: false });
@@ -349,7 +355,7 @@ describe('NavService', () => {
       const first = nav.push('FeedbackPage');
       await settle();
       const later = Promise.all([nav.push('FeedbackPage'), nav.pop(), nav.back(exitApp)]);
-      const modal = nav.modal('AboutPage');
+      const modal = nav.modal('CustomalertModalPage');
       end();
       expect([await first, ...(await later)]).toEqual([true, false, undefined, undefined]);
       await modal;

@@ -1,6 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import { ModalOptions, Modals } from '@providers/modals';
-import type { PageClass, PageName } from './page-registry';
+import type { ModalPageName, PageClass, PageName } from './page-registry';
 import { START_PAGES, isStartPage } from './start-pages';
 
 /** A page of the root ion-nav: its element, and the record it was handed when made. */
@@ -240,7 +240,7 @@ export class NavService {
    * to hand back: the opener says what it expects of it. `animated: false` applies to the
    * entry only; each close says for itself (see dismiss).
    */
-  async modal<N extends PageName>(name: N, params?: ParamsOf<N>, options?: ModalOptions): Promise<unknown> {
+  async modal<N extends ModalPageName>(name: N, params?: ParamsOf<N>, options?: ModalOptions): Promise<unknown> {
     const page = await this.resolve(name);
     if (!page) return undefined;
     const modal = await this.modals.present(page, name, handOver(params) ?? undefined, undefined, options);

@@ -180,6 +180,29 @@ export const UNBUILT_NAMES = [
   'WorkOrderDetailPage',
 ] as const;
 
+/**
+ * The pages that open as modals: each closes by dismissing the modal it stands in, so it is
+ * never pushed. NavService.modal takes only these names, so a page opened as a modal anywhere
+ * is on this list; a page asked for by name in the start address opens as its openers open it.
+ */
+export const MODAL_PAGES = [
+  'AddcardModalPage',
+  'CompanyModalPage',
+  'CustomalertModalPage',
+  'ImageViewModalPage',
+  'PassmodulePage',
+  'RejectviewModalPage',
+  'ResertmodulePage',
+  'SearchTimeModalPage',
+  'SearchViewModalPage',
+] as const satisfies readonly PageName[];
+
+export type ModalPageName = (typeof MODAL_PAGES)[number];
+
+export function isModalPage(name: PageName): name is ModalPageName {
+  return (MODAL_PAGES as readonly PageName[]).includes(name);
+}
+
 export function isPageName(name: string): name is PageName {
   return Object.hasOwn(PAGES, name);
 }
