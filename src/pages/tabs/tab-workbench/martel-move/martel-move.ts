@@ -8,7 +8,7 @@ import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, PagedList } from '@providers/paged-list';
-import { ProductiveTask } from '@providers/procedure-transfer';
+import { ProductiveTask } from '@families/production/procedure-transfer';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { labelledLines } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';

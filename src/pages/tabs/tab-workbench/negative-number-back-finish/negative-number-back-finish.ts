@@ -17,8 +17,8 @@ import {
   reversalProblem,
   reversalRecord,
   signedReversal,
-} from '@providers/negative-reversal';
-import { isTimeRated, valuationText } from '@providers/procedure-transfer';
+} from '@families/production/negative-reversal';
+import { isTimeRated, valuationText } from '@families/production/procedure-transfer';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 

@@ -11,7 +11,7 @@ import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
 import { openSearchOverlay } from '@shared/search/search-overlay';
-import { COUNTING, CountingRow, getInitData } from './counting';
+import { COUNTING, CountingRow, getInitData } from '@families/production/counting';
 
 export interface CountingView {
   row: CountingRow;

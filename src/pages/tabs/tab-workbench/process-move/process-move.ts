@@ -7,7 +7,7 @@ import { search } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
-import { OLDER_PRODUCTIVE, OlderProductiveTask } from '@providers/older-transfer';
+import { OLDER_PRODUCTIVE, OlderProductiveTask } from '@families/production/older-transfer';
 import { Completable, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';

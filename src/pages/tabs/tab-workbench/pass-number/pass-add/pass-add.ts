@@ -12,7 +12,7 @@ import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { COUNTING } from '@pages/tabs/tab-workbench/pass-number/counting';
+import { COUNTING } from '@families/production/counting';
 
 export interface PassAddParams {
   materiel_id?: unknown;

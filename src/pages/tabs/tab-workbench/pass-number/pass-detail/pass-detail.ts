@@ -8,7 +8,7 @@ import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { COUNTING, CountEntry, getInitData } from '@pages/tabs/tab-workbench/pass-number/counting';
+import { COUNTING, CountEntry, getInitData } from '@families/production/counting';
 
 export interface PassDetailParams {
   ppmaster_id?: unknown;
