@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
+import { AssetCallback, AssetRecord, ProcedureCallback, ProductionProcedure } from '@families/repair/assets';
+import { REPAIR } from '@families/repair/repair';
 import { OptionRecord, PagedInfo } from '@providers/records';
 import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
@@ -11,40 +13,8 @@ import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
 import { openSearchOverlay } from '@shared/search/search-overlay';
 
-const REPAIR = '/mobile/ZUBAssetsRepairListControl?method=';
 export const UNITS_URL = REPAIR + 'init';
 export const PROCEDURES_URL = '/mobile/ZUBComponentsControl?method=getProductionProcedure';
-
-/** A registered asset as the three asset lists give it. */
-export interface AssetRecord {
-  fixedassetscheckdetail_id: unknown;
-  fixedassets_no?: unknown;
-  fixedassets_name?: string;
-  fixedassets_model?: string;
-  typedetail_name?: string;
-  fixedassets_unit?: unknown;
-  [field: string]: unknown;
-}
-
-/** A production procedure of the procedure list. */
-export interface ProductionProcedure {
-  procedure_id: unknown;
-  biz_code?: string;
-  procedure_name: string;
-  procedure_cost: unknown;
-  department_name?: string;
-  [field: string]: unknown;
-}
-
-export type AssetCallback = (
-  fixedassetsNo: unknown,
-  fixedassetsName: unknown,
-  fixedassetsModel: unknown,
-  typedetailName: unknown,
-  fixedassetscheckdetailId: unknown,
-) => void;
-
-export type ProcedureCallback = (procedureName: string, procedureCost: unknown, procedureId: unknown) => void;
 
 export interface FixDepartmentParams {
   /** "1" to "4", as text: three asset categories, or "4" the time-rated procedures. */

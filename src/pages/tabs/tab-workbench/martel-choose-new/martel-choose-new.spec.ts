@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
+import { TransferFormParams } from '@families/production/transfer-form';
 import { ReplyEnvelope } from '@providers/records';
 import { WorkChoosePage } from '@pages/tabs/tab-workbench/work-choose/work-choose';
 import { MartelChooseNewPage } from './martel-choose-new';
-import { TransferFormParams } from '@families/production/transfer-form';
 
 const ADD = '/mobile/ZUBProductiveTaskControl?method=addProcedureTransfer';
 const FINISH = '/mobile/ZUBProductiveTaskControl?method=updateProcedureTransfer';
