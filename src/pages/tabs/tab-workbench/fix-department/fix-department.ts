@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
 import { AssetCallback, AssetRecord, ProcedureCallback, ProductionProcedure } from '@families/repair/assets';
 import { REPAIR } from '@families/repair/repair';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { OptionRecord, PagedInfo } from '@providers/records';
 import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
@@ -64,7 +65,7 @@ export class FixDepartmentPage implements OnInit {
   assets: AssetRecord[] = [];
   procedures: ProductionProcedure[] = [];
   /** Unit names by id. */
-  unitNames = new Map<string, string>();
+  unitNames: CodeNames = new Map();
   private searchFun?: AssetCallback;
   private searchFunNew?: ProcedureCallback;
 
@@ -102,7 +103,7 @@ export class FixDepartmentPage implements OnInit {
     );
     const units = reply?.info?.unitInfo;
     if (!Array.isArray(units)) return;
-    this.unitNames = new Map(units.filter((unit) => unit).map((unit) => [String(unit.id), unit.text]));
+    this.unitNames = codeNames(units);
   }
 
   /** The list of the page's category with the keyword in force. */
@@ -119,8 +120,7 @@ export class FixDepartmentPage implements OnInit {
   /** The unit line of an asset row. */
   unitOf(asset: AssetRecord): string {
     if (!this.category?.unitByKey) return asset.typedetail_name ?? '';
-    const key = asset.fixedassets_unit;
-    return key === undefined || key === null ? '' : (this.unitNames.get(String(key)) ?? '');
+    return nameOf(this.unitNames, asset.fixedassets_unit);
   }
 
   async onClickSearch(): Promise<void> {
