@@ -31,8 +31,7 @@ const two = (n: number): string => String(n).padStart(2, '0');
 
 /** A point in phone-local time as the server reads it: "2020-01-11 14:30:05". */
 export function writeDateTime(date: Date): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${localDay(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
 /**
@@ -71,11 +70,9 @@ export function shortDateText(value: unknown): string | null {
   return `${read.getFullYear()}-${read.getMonth() + 1}-${read.getDate()}`;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
 /** The phone's local date as "YYYY-MM-DD". */
 export function localDay(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /**

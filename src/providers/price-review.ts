@@ -1,25 +1,10 @@
 import { OptionRecord } from './records';
-import { isRecord } from './rows';
 
 /** A code table as a map from the text form of each id to its text. */
 export type CodeTable = Map<string, string>;
 
-/** Ids count by their text form: 3 and "3" are one entry, and a later entry replaces an earlier one. */
-export function codeTable(options: unknown): CodeTable {
-  const table: CodeTable = new Map();
-  if (!Array.isArray(options)) return table;
-  for (const option of options) {
-    if (isRecord(option) && option['id'] !== undefined && option['id'] !== null) {
-      table.set(String(option['id']), typeof option['text'] === 'string' ? option['text'] : '');
-    }
-  }
-  return table;
-}
-
-/** The text of an id; the empty text when the table has no entry for it. */
-export function codeText(table: CodeTable, id: unknown): string {
-  return id === undefined || id === null ? '' : (table.get(String(id)) ?? '');
-}
+/** The code tables of the price lists, by the one rule of `@providers/code-names`. */
+export { codeNames as codeTable, nameOf as codeText } from './code-names';
 
 /**
  * A tab's keyword: undefined while the tab has never been searched or refreshed (the request

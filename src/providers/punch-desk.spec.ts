@@ -93,7 +93,7 @@ describe('punch desk', () => {
       const desk = await ready();
       const reply = deferred<never>();
       http.answerOnce(ADD_ATTENDANCE_URL, () => reply.promise);
-      const done = desk.goWork3();
+      const done = desk.press(4);
       await flush();
       expect(ui.alerts.at(-1).header).toBe(CONFIRM_TEXT);
       await ui.tap('确认');
@@ -109,7 +109,7 @@ describe('punch desk', () => {
 
     it('"取消" sends nothing and does not lock', async () => {
       const desk = await ready();
-      const done = desk.goWork3();
+      const done = desk.press(4);
       await flush();
       await ui.tap('取消');
       await done;
@@ -120,13 +120,13 @@ describe('punch desk', () => {
     it("out of range: the page's toast, nothing sent, no lock", async () => {
       const desk = await ready(WIFI_PUNCH);
       desk.clockIn = false;
-      const done = desk.goWork3();
+      const done = desk.press(4);
       await flush();
       await ui.tap('确认');
       await done;
       expect(ui.lastToast()).toBe('当前wifi不在考勤范围内,无法打卡！');
       expect(sent()).toEqual([]);
-      const again = desk.goWork3();
+      const again = desk.press(4);
       await flush();
       expect(ui.alerts).toHaveLength(2);
       await ui.tap('取消');
@@ -137,13 +137,13 @@ describe('punch desk', () => {
       const desk = await ready();
       storage.set('currentWork', '2');
       desk.readState();
-      await desk.goWork5();
+      await desk.press(6);
       expect(ui.alerts).toEqual([]);
-      await desk.goWork5();
+      await desk.press(6);
       expect(ui.lastToast()).toBe(LOCKED_TEXT);
       expect(ui.alerts).toEqual([]);
       vi.advanceTimersByTime(5000);
-      const next = desk.goWork();
+      const next = desk.press(1);
       await flush();
       expect(ui.alerts).toHaveLength(1);
       await ui.tap('取消');
@@ -158,7 +158,7 @@ describe('punch desk', () => {
       storage.set('currentWork', '0');
       const desk = await ready();
       http.answerOnce(ADD_ATTENDANCE_URL, answer as never);
-      const done = desk.goWork3();
+      const done = desk.press(4);
       await flush();
       await ui.tap('确认');
       await done;
@@ -170,8 +170,8 @@ describe('punch desk', () => {
 
     it('a second tap while the confirm is open opens no second confirm', async () => {
       const desk = await ready();
-      const first = desk.goWork3();
-      const second = desk.goWork3();
+      const first = desk.press(4);
+      const second = desk.press(4);
       await flush();
       expect(ui.alerts).toHaveLength(1);
       await ui.tap('确认');
@@ -185,9 +185,9 @@ describe('punch desk', () => {
       desk.readState();
       const reply = deferred<never>();
       http.answerOnce(ADD_ATTENDANCE_URL, () => reply.promise);
-      const first = desk.goWork5();
+      const first = desk.press(6);
       vi.advanceTimersByTime(5000);
-      await desk.goWork5();
+      await desk.press(6);
       expect(sent()).toHaveLength(1);
       reply.resolve({ errno: 0, msg: '', info: null } as never);
       await first;

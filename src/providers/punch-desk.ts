@@ -111,30 +111,6 @@ export abstract class PunchDesk implements OnDestroy {
     this.clockTimer = setTimeout(() => this.getNowTime(), 1000);
   }
 
-  goWork(): Promise<void> {
-    return this.punch(1);
-  }
-
-  goWork1(): Promise<void> {
-    return this.punch(2);
-  }
-
-  goWork2(): Promise<void> {
-    return this.punch(3);
-  }
-
-  goWork3(): Promise<void> {
-    return this.punch(4);
-  }
-
-  goWork4(): Promise<void> {
-    return this.punch(5);
-  }
-
-  goWork5(): Promise<void> {
-    return this.punch(6);
-  }
-
   /** The handler of a button, by its kind. */
   press(kind: PunchKind): Promise<void> {
     return this.punch(kind);

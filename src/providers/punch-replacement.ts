@@ -40,9 +40,5 @@ export function replacementRecord(rows: AttendanceRecord[], choice: ReplacementC
   return record;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The phone's local date of a moment, "YYYY-MM-DD". */
-export function localDay(moment: Date): string {
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
+/** The phone's local date of a moment, "YYYY-MM-DD": the one date helper's. */
+export { localDay } from '@providers/date-time';

@@ -4,7 +4,6 @@
  * lists show.
  */
 import { decimalOf, plain, round } from './decimal';
-import { OptionRecord } from './records';
 
 export const TRANS_LIST = '/mobile/ZUBTransReceptionListControl?method=';
 export const TRANS_LIST_INIT_URL = TRANS_LIST + 'init';
@@ -79,23 +78,8 @@ export function placeText(prov: unknown, city: unknown, dist: unknown): string {
   return [prov, city, dist].map((name) => (typeof name === 'string' ? name : '')).join('');
 }
 
-/** A code table of an init reply: id (by its text) → text. Anything that is no option is skipped. */
-export function codeTable(options: unknown): Map<string, string> {
-  const table = new Map<string, string>();
-  if (!Array.isArray(options)) return table;
-  for (const option of options as OptionRecord[]) {
-    if (option && typeof option === 'object' && option.id !== undefined && option.id !== null) {
-      table.set(String(option.id), typeof option.text === 'string' ? option.text : String(option.text ?? ''));
-    }
-  }
-  return table;
-}
-
-/** A code's text through its table; a missing code or one the table lacks shows nothing. */
-export function codeText(table: Map<string, string>, code: unknown): string {
-  if (code === undefined || code === null) return '';
-  return table.get(String(code)) ?? '';
-}
+/** The code tables of the lists, by the one rule of `@providers/code-names`. */
+export { codeNames as codeTable, nameOf as codeText } from './code-names';
 
 /** A value as a line shows it: absent shows nothing; other values as received. */
 export function shownText(value: unknown): string {

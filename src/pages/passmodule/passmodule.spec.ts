@@ -58,7 +58,7 @@ describe('PassmodulePage', () => {
       ['12900000001', '请输入有效手机号'],
     ])('phone %j: %s and nothing sent', async (phone, message) => {
       page.account.phone = phone;
-      await page.onSendVerify();
+      await page.verify.onSendVerify();
       expect(toasts()).toEqual([message]);
       expect(http.requests).toEqual([]);
     });
@@ -66,43 +66,47 @@ describe('PassmodulePage', () => {
     it('counts down 299 … 0 from the first second and is free again at 301 s', async () => {
       vi.useFakeTimers();
       page.account.phone = PHONE;
-      await page.onSendVerify();
+      await page.verify.onSendVerify();
       expect(http.last()).toMatchObject({ url: url('phone_verification_app'), body: { phone: PHONE } });
       expect(toasts()).toEqual(['验证码已发送']);
-      expect([page.content, page.isDisabled]).toEqual(['获取验证码', false]);
+      expect([page.verify.content, page.verify.isDisabled]).toEqual(['获取验证码', false]);
 
       await vi.advanceTimersByTimeAsync(1000);
-      expect([page.content, page.isDisabled]).toEqual(['299s后重新获取', true]);
-      await page.onSendVerify();
+      expect([page.verify.content, page.verify.isDisabled]).toEqual(['299s后重新获取', true]);
+      await page.verify.onSendVerify();
       expect(http.requests.length).toBe(1);
 
       await vi.advanceTimersByTimeAsync(299_000);
-      expect([page.content, page.isDisabled]).toEqual(['0s后重新获取', true]);
+      expect([page.verify.content, page.verify.isDisabled]).toEqual(['0s后重新获取', true]);
       await vi.advanceTimersByTimeAsync(1000);
-      expect([page.content, page.isDisabled, page.timer]).toEqual(['获取验证码', false, undefined]);
+      expect([page.verify.content, page.verify.isDisabled, page.verify.timer]).toEqual([
+        '获取验证码',
+        false,
+        undefined,
+      ]);
       expect(vi.getTimerCount()).toBe(0);
     });
 
     it('a second send within the first second starts afresh from 300, with one timer', async () => {
       vi.useFakeTimers();
       page.account.phone = PHONE;
-      await page.onSendVerify();
+      await page.verify.onSendVerify();
       await vi.advanceTimersByTimeAsync(500);
-      await page.onSendVerify();
+      await page.verify.onSendVerify();
       expect(http.requests.length).toBe(2);
       expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(page.content).toBe('299s后重新获取');
+      expect(page.verify.content).toBe('299s后重新获取');
     });
 
     it('a refused send shows msg and leaves the button idle', async () => {
       vi.useFakeTimers();
       http.answer(url('phone_verification_app'), { errno: 1, msg: '该手机号未注册' });
       page.account.phone = PHONE;
-      await page.onSendVerify();
+      await page.verify.onSendVerify();
       await vi.advanceTimersByTimeAsync(2000);
       expect(toasts()).toEqual(['该手机号未注册']);
-      expect([page.content, page.isDisabled, vi.getTimerCount()]).toEqual(['获取验证码', false, 0]);
+      expect([page.verify.content, page.verify.isDisabled, vi.getTimerCount()]).toEqual(['获取验证码', false, 0]);
     });
 
     it('a tap while the code request is out sends nothing; leaving the page stops the countdown', async () => {
@@ -113,8 +117,8 @@ describe('PassmodulePage', () => {
         () => new Promise((r) => (release = () => r({ errno: 0, msg: '' }))),
       );
       page.account.phone = PHONE;
-      const first = page.onSendVerify();
-      await page.onSendVerify();
+      const first = page.verify.onSendVerify();
+      await page.verify.onSendVerify();
       release();
       await first;
       expect(http.requests.length).toBe(1);

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,7 +47,7 @@ export interface ResetAccount extends CompanyAccount {
     IonToolbar,
   ],
 })
-export class PassmodulePage extends VerifyCodeForm implements OnInit {
+export class PassmodulePage implements OnInit, OnDestroy {
   account = { phone: '', code: '', password: '' };
   confirm_password = '';
   domainArr: ResetAccount[] = [];
@@ -55,15 +55,21 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
   /** The company chosen in the company chooser; nothing reads it. */
   companyText?: string;
   companyId?: OptionRecord['id'];
+  readonly verify: VerifyCodeForm;
   private readonly resetting = new BusyGuard();
 
   constructor(
     private http: HttpService,
     private nav: NavService,
-    ui: Ui,
-    tools: BaseToolProvider,
+    private ui: Ui,
+    private tools: BaseToolProvider,
   ) {
-    super(ui, tools);
+    this.verify = new VerifyCodeForm({
+      ui,
+      tools,
+      phone: () => this.account.phone,
+      send: () => this.post('phone_verification_app', { phone: this.account.phone }),
+    });
   }
 
   ngOnInit(): void {
@@ -77,14 +83,6 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
     const companies = Array.isArray(reply.info) ? readRows<OptionRecord>(reply.info) : [];
     if (!companies) return void this.ui.toast(SEND_FAILED);
     this.expenseType = companies;
-  }
-
-  protected codePhone(): string {
-    return this.account.phone;
-  }
-
-  protected sendCode(): Promise<ReplyEnvelope> {
-    return this.post('phone_verification_app', { phone: this.account.phone });
   }
 
   /** "重置": a tap while a reset is still out sends nothing. */
@@ -126,6 +124,10 @@ export class PassmodulePage extends VerifyCodeForm implements OnInit {
     const result = (await this.nav.modal('ResertmodulePage', { user: this.domainArr })) as
       { back?: number } | undefined;
     if (result?.back === 1) void this.nav.dismiss();
+  }
+
+  ngOnDestroy(): void {
+    this.verify.stop();
   }
 
   dismiss(): void {

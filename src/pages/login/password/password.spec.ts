@@ -30,11 +30,11 @@ describe('PasswordPage', () => {
   it('sends the code by /sms and ignores taps during the countdown', async () => {
     vi.useFakeTimers();
     page.account.phone = PHONE;
-    await page.onSendVerify();
+    await page.verify.onSendVerify();
     expect(http.last()).toMatchObject({ url: '/sms', body: { phone: PHONE, type: 'reset_password' }, auth: true });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.content).toBe('299s后重新获取');
-    await page.onSendVerify();
+    expect(page.verify.content).toBe('299s后重新获取');
+    await page.verify.onSendVerify();
     expect(http.requests.length).toBe(1);
   });
 

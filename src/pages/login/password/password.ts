@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
-import { ReplyEnvelope } from '@providers/records';
 import { BaseToolProvider } from '@providers/base-tool';
 import { firstProblem } from '@providers/checks';
 import { HttpService } from '@providers/http.service';
@@ -22,30 +21,33 @@ import { PageHeader } from '@shared/page-header/page-header';
   styleUrl: './password.scss',
   imports: [PageHeader, FormsModule, IonButton, IonContent, IonInput, IonItem, IonList],
 })
-export class PasswordPage extends VerifyCodeForm {
+export class PasswordPage implements OnDestroy {
   account = { username: '', phone: '', password: '', code: '' };
   confirm_password = '';
+  readonly verify: VerifyCodeForm;
   private readonly resetting = new BusyGuard();
 
   constructor(
     private http: HttpService,
     private nav: NavService,
-    ui: Ui,
-    tools: BaseToolProvider,
+    private ui: Ui,
+    private tools: BaseToolProvider,
   ) {
-    super(ui, tools);
+    this.verify = new VerifyCodeForm({
+      ui,
+      tools,
+      phone: () => this.account.phone,
+      send: () =>
+        this.http
+          .instance()
+          .setUrl('/sms')
+          .setBody({ phone: this.account.phone, type: 'reset_password' })
+          .postRequest(),
+    });
   }
 
-  protected codePhone(): string {
-    return this.account.phone;
-  }
-
-  protected sendCode(): Promise<ReplyEnvelope> {
-    return this.http
-      .instance()
-      .setUrl('/sms')
-      .setBody({ phone: this.account.phone, type: 'reset_password' })
-      .postRequest();
+  ngOnDestroy(): void {
+    this.verify.stop();
   }
 
   /** "重置": no password rule here; a tap while a reset is still out sends nothing. */

@@ -88,8 +88,8 @@ const transfer =
   async (): Promise<Form> => {
     const { page, http, ui } = makePage(MartelChooseNewPage, { params: { ...PROCEDURE, valuation_type: 2 } });
     await page.ngOnInit();
-    Object.assign(page.record, { transfer_number: '5', working_time: '8' });
-    return { http, ui, type: (text) => (page.record[field] = text), submit: () => page.submitClick() };
+    Object.assign(page.form.record, { transfer_number: '5', working_time: '8' });
+    return { http, ui, type: (text) => (page.form.record[field] = text), submit: () => page.form.submitClick() };
   };
 
 const reversal =

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
@@ -48,16 +49,6 @@ export interface ExpenseRow {
   photos: string[];
 }
 
-/** A code table of the init reply: id → text. */
-function tableOf(options: unknown): Map<string, string> {
-  const table = new Map<string, string>();
-  if (!Array.isArray(options)) return table;
-  for (const option of options as OptionRecord[]) {
-    if (option && typeof option === 'object') table.set(String(option.id), option.text);
-  }
-  return table;
-}
-
 /** The user's expense claims, found by claim number; a new one through the form. */
 @Component({
   selector: 'page-add-expense-list',
@@ -74,9 +65,9 @@ export class AddExpenseListPage implements OnInit {
   readonly screen: ListScreenModel;
   readonly indicator: ListIndicator;
   /** Claim subjects by id. */
-  list0 = new Map<string, string>();
+  list0: CodeNames = new Map();
   /** States by code; the payment state reads the same table. */
-  list1 = new Map<string, string>();
+  list1: CodeNames = new Map();
   searchText?: string;
   isShowSearch = true;
 
@@ -113,17 +104,17 @@ export class AddExpenseListPage implements OnInit {
       this.http.instance().setUrl(EXPENSE_LIST_INIT_URL).setBody({}).postRequest(),
     );
     if (!reply) return;
-    this.list0 = tableOf(reply.info?.FYBXTYPE);
-    this.list1 = tableOf(reply.info?.CHANGESTATE);
+    this.list0 = codeNames(reply.info?.FYBXTYPE);
+    this.list1 = codeNames(reply.info?.CHANGESTATE);
   }
 
   /** The subject's text; a code the table lacks shows nothing. */
   subjectText(claim: ExpenseClaim): string {
-    return this.list0.get(String(claim.s_expense_type_id)) ?? '';
+    return nameOf(this.list0, claim.s_expense_type_id);
   }
 
   stateText(code: unknown): string {
-    return this.list1.get(String(code)) ?? '';
+    return nameOf(this.list1, code);
   }
 
   doRefresh(event: { target: Completable }): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp, deferred, serverAt, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
+import { nameOf } from '@providers/code-names';
 import { ReplyEnvelope } from '@providers/records';
 import { ServerSettings } from '@providers/server-settings';
 import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
@@ -59,11 +60,11 @@ describe('AddLeaveListPage', () => {
     expect(searches().map((r) => r.body)).toEqual([{}]);
     const [first, second] = page.list.rows;
     expect([
-      page.reasons.nameOf(first.leave.askforleave_reason),
-      page.states.nameOf(first.leave.askforleave_state),
+      nameOf(page.reasons, first.leave.askforleave_reason),
+      nameOf(page.states, first.leave.askforleave_state),
     ]).toEqual(['病假', '已通过']);
     // A state the server did not name shows nothing.
-    expect(page.states.nameOf(second.leave.askforleave_state)).toBe('');
+    expect(nameOf(page.states, second.leave.askforleave_state)).toBe('');
   });
 
   it('a row shows its first photo from the server; the photo line opens every photo in order, none for a row without', async () => {

@@ -5,7 +5,7 @@ import { NavService } from '@app/nav.service';
 import { fileAddress } from '@providers/file-address';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
-import { OptionNames } from '@providers/option-names';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { Completable, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { ServerSettings } from '@providers/server-settings';
@@ -55,8 +55,9 @@ export interface LeaveRow {
 })
 export class AddLeaveListPage implements OnInit {
   /** Type and state names from the server; a row shows them as soon as they come. */
-  readonly reasons = new OptionNames();
-  readonly states = new OptionNames();
+  reasons: CodeNames = new Map();
+  states: CodeNames = new Map();
+  readonly nameOf = nameOf;
   searchText?: string;
   readonly list = new PagedList<LeaveRecord, LeaveRow>({
     paging: 'whole',
@@ -88,8 +89,8 @@ export class AddLeaveListPage implements OnInit {
         .setBody({})
         .postRequest(),
     );
-    this.reasons.fill(reply?.info?.askforleaveReason);
-    this.states.fill(reply?.info?.askforleaveState);
+    this.reasons = codeNames(reply?.info?.askforleaveReason);
+    this.states = codeNames(reply?.info?.askforleaveState);
   }
 
   getJitInventory(): Promise<ReplyEnvelope<PagedInfo<LeaveRecord>>> {

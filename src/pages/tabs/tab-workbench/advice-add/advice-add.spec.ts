@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
+import { nameOf } from '@providers/code-names';
 import { ReplyEnvelope } from '@providers/records';
 import { AdviceAddPage, SuggestionRecord } from './advice-add';
 
@@ -30,9 +31,9 @@ function setup(list: ReplyEnvelope | Error = rows(SUGGESTIONS)) {
 
 /** The three names of a row as drawn. */
 const names = (page: AdviceAddPage, row: SuggestionRecord) => [
-  page.list.nameOf(row.introcontrol_sort_state),
-  page.list2.nameOf(row.introcontrol_send_mode),
-  page.list1.nameOf(row.introcontrol_state),
+  nameOf(page.list, row.introcontrol_sort_state),
+  nameOf(page.list2, row.introcontrol_send_mode),
+  nameOf(page.list1, row.introcontrol_state),
 ];
 
 describe('AdviceAddPage', () => {

@@ -4,7 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
-import { OptionNames } from '@providers/option-names';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { Completable, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';
@@ -37,9 +37,10 @@ export interface SuggestionRecord {
 })
 export class AdviceAddPage implements OnInit {
   /** Category, state and send-mode names from the server; the rows look them up as drawn. */
-  readonly list1 = new OptionNames();
-  readonly list2 = new OptionNames();
-  readonly list = new OptionNames();
+  list1: CodeNames = new Map();
+  list2: CodeNames = new Map();
+  list: CodeNames = new Map();
+  readonly nameOf = nameOf;
   searchText?: string;
   // A thrown list request shows nothing here.
   readonly suggestions = new PagedList<SuggestionRecord>({
@@ -74,9 +75,9 @@ export class AdviceAddPage implements OnInit {
         .setBody({})
         .postRequest(),
     );
-    this.list.fill(reply?.info?.sort_state);
-    this.list2.fill(reply?.info?.sendway);
-    this.list1.fill(reply?.info?.introcontrol_state);
+    this.list = codeNames(reply?.info?.sort_state);
+    this.list2 = codeNames(reply?.info?.sendway);
+    this.list1 = codeNames(reply?.info?.introcontrol_state);
   }
 
   getJitInventory(): Promise<ReplyEnvelope<PagedInfo<SuggestionRecord>>> {

@@ -98,7 +98,7 @@ describe('AttendanceCardPage', () => {
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
     expect([page.matched, page.clockIn, page.placeText]).toEqual([true, false, '']);
     expect(Object.fromEntries(storage.data)).toEqual(EARLIER);
-    const tap = page.goWork();
+    const tap = page.press(1);
     await flush();
     await ui.tap('确认');
     await tap;
@@ -147,7 +147,7 @@ describe('AttendanceCardPage', () => {
     baidu.answer(SHENZHEN);
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
     storage.set('currentCity', '广州市');
-    const done = page.goWork();
+    const done = page.press(1);
     await flush();
     await ui.tap('确认');
     await done;

@@ -4,8 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
+import { AssetCallback } from '@families/repair/assets';
 import { PageHeader } from '@shared/page-header/page-header';
-import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
 
 export interface FixCorrespondenceParams {
   /** 2 (the number) picks an asset; anything else only shows the categories. */
@@ -24,18 +24,7 @@ export const ASSET_KINDS = [
 @Component({
   selector: 'page-fix-correspondence',
   imports: [PageHeader, IonContent, IonList, IonItem, IonLabel],
-  template: `
-    <ion-header pageTitle="资产选择"></ion-header>
-    <ion-content>
-      <ion-list lines="full">
-        @for (kind of kinds; track kind.fixid) {
-          <ion-item class="kind" button detail="true" (click)="itemSelected(kind)">
-            <ion-label>{{ kind.department_name }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './fix-correspondence.html',
 })
 export class FixCorrespondencePage {
   params: FixCorrespondenceParams = {};

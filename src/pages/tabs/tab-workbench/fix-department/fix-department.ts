@@ -3,6 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
+import { AssetCallback, AssetRecord, ProcedureCallback, ProductionProcedure } from '@families/repair/assets';
+import { REPAIR } from '@families/repair/repair';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { OptionRecord, PagedInfo } from '@providers/records';
 import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
@@ -11,40 +14,8 @@ import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
 import { openSearchOverlay } from '@shared/search/search-overlay';
 
-const REPAIR = '/mobile/ZUBAssetsRepairListControl?method=';
 export const UNITS_URL = REPAIR + 'init';
 export const PROCEDURES_URL = '/mobile/ZUBComponentsControl?method=getProductionProcedure';
-
-/** A registered asset as the three asset lists give it. */
-export interface AssetRecord {
-  fixedassetscheckdetail_id: unknown;
-  fixedassets_no?: unknown;
-  fixedassets_name?: string;
-  fixedassets_model?: string;
-  typedetail_name?: string;
-  fixedassets_unit?: unknown;
-  [field: string]: unknown;
-}
-
-/** A production procedure of the procedure list. */
-export interface ProductionProcedure {
-  procedure_id: unknown;
-  biz_code?: string;
-  procedure_name: string;
-  procedure_cost: unknown;
-  department_name?: string;
-  [field: string]: unknown;
-}
-
-export type AssetCallback = (
-  fixedassetsNo: unknown,
-  fixedassetsName: unknown,
-  fixedassetsModel: unknown,
-  typedetailName: unknown,
-  fixedassetscheckdetailId: unknown,
-) => void;
-
-export type ProcedureCallback = (procedureName: string, procedureCost: unknown, procedureId: unknown) => void;
 
 export interface FixDepartmentParams {
   /** "1" to "4", as text: three asset categories, or "4" the time-rated procedures. */
@@ -94,7 +65,7 @@ export class FixDepartmentPage implements OnInit {
   assets: AssetRecord[] = [];
   procedures: ProductionProcedure[] = [];
   /** Unit names by id. */
-  unitNames = new Map<string, string>();
+  unitNames: CodeNames = new Map();
   private searchFun?: AssetCallback;
   private searchFunNew?: ProcedureCallback;
 
@@ -132,7 +103,7 @@ export class FixDepartmentPage implements OnInit {
     );
     const units = reply?.info?.unitInfo;
     if (!Array.isArray(units)) return;
-    this.unitNames = new Map(units.filter((unit) => unit).map((unit) => [String(unit.id), unit.text]));
+    this.unitNames = codeNames(units);
   }
 
   /** The list of the page's category with the keyword in force. */
@@ -149,8 +120,7 @@ export class FixDepartmentPage implements OnInit {
   /** The unit line of an asset row. */
   unitOf(asset: AssetRecord): string {
     if (!this.category?.unitByKey) return asset.typedetail_name ?? '';
-    const key = asset.fixedassets_unit;
-    return key === undefined || key === null ? '' : (this.unitNames.get(String(key)) ?? '');
+    return nameOf(this.unitNames, asset.fixedassets_unit);
   }
 
   async onClickSearch(): Promise<void> {

@@ -6,11 +6,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
+import {
+  DiagnosisInfo,
+  REPAIR,
+  RepairMateriel,
+  RepairOrderParams,
+  costShown,
+  diagnosisOf,
+} from '@families/repair/repair';
+import { RepairOrderCard } from '@families/repair/repair-order-card';
 import { BusyGuard } from '@providers/busy-guard';
 import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
-import { DiagnosisInfo, REPAIR, RepairMateriel, RepairOrderParams, costShown } from '@providers/repair';
-import { readRows } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -22,7 +29,7 @@ export type FixDocParams = RepairOrderParams & {
 /** A diagnosed repair: closed with the quantities actually taken, or shown to its requester. */
 @Component({
   selector: 'page-fix-doc',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonButton],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonInput, IonTextarea, IonButton, RepairOrderCard],
   templateUrl: './fix-doc.html',
   styleUrl: './fix-doc.scss',
 })
@@ -64,8 +71,8 @@ export class FixDocPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    this.allCheckbox = readRows<RepairMateriel>(reply.info?.rows ?? []) ?? [];
-    const supplier = reply.info?.rowsThree?.[0];
+    const { materials, supplier } = diagnosisOf(reply.info);
+    this.allCheckbox = materials;
     if (supplier) {
       this.sale_unit = supplier.sale_unit;
       this.assetrepair_estimatemoney = supplier.assetrepair_estimatemoney;

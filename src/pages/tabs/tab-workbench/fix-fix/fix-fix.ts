@@ -8,11 +8,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
+import { REPAIR, RepairMateriel, RepairOrderParams } from '@families/repair/repair';
+import { RepairOrderCard } from '@families/repair/repair-order-card';
 import { firstProblem } from '@providers/checks';
 import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploader, PhotoUploadQueue } from '@providers/photo-upload-queue';
-import { REPAIR, RepairMateriel, RepairOrderParams } from '@providers/repair';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
@@ -47,6 +48,7 @@ function asTyped(materiel: RepairMateriel): RepairMateriel {
     IonTextarea,
     IonButton,
     PhotoAttachComponent,
+    RepairOrderCard,
   ],
   templateUrl: './fix-fix.html',
   styleUrl: './fix-fix.scss',

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
+import { RepairOrder } from '@families/repair/repair';
 import { ReplyEnvelope } from '@providers/records';
-import { RepairOrder } from '@providers/repair';
 import { FixListPage } from './fix-list';
 
 const SEARCH = '/mobile/ZUBAssetsRepairListControl?method=searchAllNotDiagnose';

@@ -1,10 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { REPAIR, RepairOrder, orderParams, repairStateName } from '@families/repair/repair';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
-import { REPAIR, RepairOrder, orderParams, repairStateName } from '@providers/repair';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';

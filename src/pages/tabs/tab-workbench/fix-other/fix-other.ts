@@ -8,15 +8,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
+import { REPAIR } from '@families/repair/repair';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
+import { localDay } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
-import { REPAIR } from '@providers/repair';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
-import { today } from '@pages/tabs/tab-workbench/fix-work/fix-work';
 
 export interface FixOtherParams {
   /** Called after a successful submission, once the form has gone. */
@@ -46,7 +46,7 @@ export class FixOtherPage {
   params: FixOtherParams = {};
   assetrepair_title = '';
   /** A day alone, "YYYY-MM-DD"; today at first. */
-  endDate = today();
+  endDate = localDay();
   alertOthers: string[] = [];
   alertOthersID: unknown[] = [];
   description = '';
@@ -78,7 +78,7 @@ export class FixOtherPage {
       const problem = firstProblem([
         [!this.assetrepair_title, '请输入报修名称'],
         [!this.endDate, '请选择完成日期'],
-        [this.endDate < today(), '完成日期不能小于当前时间'],
+        [this.endDate < localDay(), '完成日期不能小于当前时间'],
         [!this.description, '请输入故障描述'],
         [!this.alertOthersID.length, '请输入通知人'],
       ]);

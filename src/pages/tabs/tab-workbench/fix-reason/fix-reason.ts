@@ -3,9 +3,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import {
+  DiagnosisInfo,
+  REPAIR,
+  RepairMateriel,
+  RepairOrderParams,
+  costShown,
+  diagnosisOf,
+} from '@families/repair/repair';
+import { RepairOrderCard } from '@families/repair/repair-order-card';
 import { HttpService } from '@providers/http.service';
-import { DiagnosisInfo, REPAIR, RepairMateriel, RepairOrderParams, costShown } from '@providers/repair';
-import { readRows } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -14,7 +21,7 @@ export type FixReasonParams = RepairOrderParams;
 /** A repair under review or closed, read-only: the order, the diagnosis and the quantities taken. */
 @Component({
   selector: 'page-fix-reason',
-  imports: [PageHeader, IonContent, IonList, IonItem, IonTextarea],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonTextarea, RepairOrderCard],
   templateUrl: './fix-reason.html',
   styleUrl: './fix-reason.scss',
 })
@@ -54,8 +61,8 @@ export class FixReasonPage implements OnInit {
         .postRequest(),
     );
     if (!reply) return;
-    this.rows = readRows<RepairMateriel>(reply.info?.rows ?? []) ?? [];
-    const supplier = reply.info?.rowsThree?.[0];
+    const { materials, supplier } = diagnosisOf(reply.info);
+    this.rows = materials;
     if (supplier) {
       this.sale_unit = supplier.sale_unit;
       this.assetrepair_estimatemoney = supplier.assetrepair_estimatemoney;

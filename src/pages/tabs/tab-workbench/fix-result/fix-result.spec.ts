@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { RepairOrder } from '@providers/repair';
+import { RepairOrder } from '@families/repair/repair';
 import { FixResultPage } from './fix-result';
 
 const SEARCH = '/mobile/ZUBAssetsRepairListControl?method=searchNotDiagnose';

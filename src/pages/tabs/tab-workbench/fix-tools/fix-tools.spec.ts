@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { RepairMateriel } from '@providers/repair';
+import { RepairMateriel } from '@families/repair/repair';
 import { FixToolsPage } from './fix-tools';
 
 const LIST = '/mobile/ZUBAssetsRepairListControl?method=getRepairMaterielList';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, FakeHttp } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
+import type { AssetCallback } from '@families/repair/assets';
 import { ReplyEnvelope } from '@providers/records';
-import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
 import { FixWorkPage, FixWorkParams } from './fix-work';
 
 const ADD = '/mobile/ZUBAssetsRepairListControl?method=addRepairOrder';

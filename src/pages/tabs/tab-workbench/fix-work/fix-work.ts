@@ -8,24 +8,21 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
+import { AssetCallback } from '@families/repair/assets';
+import { REPAIR } from '@families/repair/repair';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
-import { localDateTime, writeDateTime } from '@providers/date-time';
+import { localDay, localDateTime, writeDateTime } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { PersonRecord, ReviewerEntry } from '@providers/records';
-import { REPAIR } from '@providers/repair';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
-import type { AssetCallback } from '@pages/tabs/tab-workbench/fix-department/fix-department';
 
 export interface FixWorkParams {
   /** Called after a successful submission, once the form has gone. */
   returnFunc?: () => void;
 }
-
-/** Today on the phone's calendar, "YYYY-MM-DD". */
-export const today = (): string => writeDateTime(new Date()).slice(0, 10);
 
 /** A repair request for a registered asset, chosen through the asset pickers. */
 @Component({
@@ -112,7 +109,7 @@ export class FixWorkPage {
       const problem = firstProblem([
         [key === undefined || key === null || key === '', '请选择资产'],
         [!this.endDate, '请选择完成日期'],
-        [this.endDate.slice(0, 10) < today(), '完成日期不能小于当前时间'],
+        [this.endDate.slice(0, 10) < localDay(), '完成日期不能小于当前时间'],
         [!this.alertOthersID.length, '请选择通知人'],
         [!this.description, '请输入故障描述'],
       ]);

@@ -4,9 +4,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
+import { ProcedureTransferRecord } from '@families/production/procedure-transfer';
+import { getProcedures, productiveInit } from '@families/production/production-loads';
 import { HttpService } from '@providers/http.service';
-import { ProcedureTransferRecord } from '@providers/procedure-transfer';
-import { getProcedures, productiveInit } from '@providers/production-loads';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 

@@ -5,9 +5,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavService } from '@app/nav.service';
+import { ProcedureTransferRecord, ProductiveTask } from '@families/production/procedure-transfer';
+import { getProcedures, productiveInit } from '@families/production/production-loads';
 import { HttpService } from '@providers/http.service';
-import { ProcedureTransferRecord, ProductiveTask } from '@providers/procedure-transfer';
-import { getProcedures, productiveInit } from '@providers/production-loads';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 

@@ -9,6 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavService } from '@app/nav.service';
+import { isTimeRated, valuationText } from '@families/production/procedure-transfer';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import {
@@ -17,8 +18,7 @@ import {
   reversalProblem,
   reversalRecord,
   signedReversal,
-} from '@providers/negative-reversal';
-import { isTimeRated, valuationText } from '@providers/procedure-transfer';
+} from '@families/production/negative-reversal';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 

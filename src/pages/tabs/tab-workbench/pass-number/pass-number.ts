@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { COUNTING, CountingRow, getInitData } from '@families/production/counting';
 import { decimalOf, greaterThan } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
@@ -11,7 +12,6 @@ import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
 import { openSearchOverlay } from '@shared/search/search-overlay';
-import { COUNTING, CountingRow, getInitData } from './counting';
 
 export interface CountingView {
   row: CountingRow;

@@ -7,6 +7,7 @@ import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { PagedList } from '@providers/paged-list';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { UserProvider } from '@providers/user.provider';
@@ -53,7 +54,7 @@ export interface TransferRow {
 export class ProcessCheckPage implements OnInit {
   readonly limit = 20;
   /** The procedure names by id, from the setup reply. */
-  list: Record<string, string> = {};
+  list: CodeNames = new Map();
   userId?: string;
   // Only the first 20 ever show: the screen has no end-of-list loader.
   readonly transfers = new PagedList<ProductiveTaskTransfer, TransferRow>({
@@ -103,15 +104,11 @@ export class ProcessCheckPage implements OnInit {
         .setUrl(MANAGE + 'init')
         .postRequest(),
     );
-    const names: Record<string, string> = {};
-    for (const entry of Array.isArray(reply?.info?.procedureInfo) ? reply.info.procedureInfo : []) {
-      if (entry && typeof entry === 'object') names[String(entry.id)] = String(entry.text ?? '');
-    }
-    if (reply) this.list = names;
+    if (reply) this.list = codeNames(reply.info?.procedureInfo);
   }
 
   procedureName(transfer: ProductiveTaskTransfer): string {
-    return this.list[String(transfer.procedure_id)] ?? '';
+    return nameOf(this.list, transfer.procedure_id);
   }
 
   doRefresh(): Promise<unknown> {

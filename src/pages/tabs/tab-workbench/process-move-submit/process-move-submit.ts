@@ -22,7 +22,7 @@ import {
   olderTransferRecord,
   showProductiveTask,
   waitingNumber,
-} from '@providers/older-transfer';
+} from '@families/production/older-transfer';
 import { OptionRecord } from '@providers/records';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';

@@ -12,7 +12,7 @@ import {
   parameterLines,
   parameterListBody,
   parameterTables,
-} from '@providers/engineering-parameters';
+} from '@families/production/engineering-parameters';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, PagedList } from '@providers/paged-list';

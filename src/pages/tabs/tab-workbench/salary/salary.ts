@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { OptionRecord, PagedInfo } from '@providers/records';
 import { readNumber, toFixedExact } from '@providers/common';
 import { HttpService } from '@providers/http.service';
@@ -60,7 +61,7 @@ function cents(value: unknown): string {
 export class SalaryPage implements OnInit {
   readonly rows = SALARY_ROWS;
   /** Salary-mode names by id. */
-  initData = new Map<string, string>();
+  initData: CodeNames = new Map();
   /** One display value per row, empty until the figures are read. */
   values: string[] = SALARY_ROWS.map(() => '');
 
@@ -82,7 +83,7 @@ export class SalaryPage implements OnInit {
     );
     const modes = reply?.info?.contractInfo;
     if (!Array.isArray(modes)) return;
-    this.initData = new Map(modes.filter((mode) => mode).map((mode) => [String(mode.id), mode.text]));
+    this.initData = codeNames(modes);
   }
 
   async getTransferProcedure(): Promise<void> {
@@ -99,6 +100,6 @@ export class SalaryPage implements OnInit {
   private show(value: unknown, shown: Shown): string {
     if (shown === 'cents') return cents(value);
     if (shown === 'raw') return asReceived(value);
-    return value === undefined || value === null ? '' : (this.initData.get(String(value)) ?? '');
+    return nameOf(this.initData, value);
   }
 }

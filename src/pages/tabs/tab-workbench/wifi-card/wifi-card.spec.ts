@@ -86,7 +86,7 @@ describe('WifiCardPage', () => {
       [4, '下午打卡下班'],
       [5, '开始加班'],
     ]);
-    const done = page.goWork4();
+    const done = page.press(5);
     await flush();
     await ui.tap('确认');
     await done;
@@ -154,7 +154,7 @@ describe('WifiCardPage', () => {
     await loading;
     expect(page.newTime).toBe('18:00:07');
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
-    const done = page.goWork3();
+    const done = page.press(4);
     await flush();
     await ui.tap('确认');
     await done;

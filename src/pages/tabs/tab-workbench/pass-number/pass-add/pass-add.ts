@@ -7,12 +7,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
+import { COUNTING } from '@families/production/counting';
 import { BusyGuard } from '@providers/busy-guard';
 import { typedAmount } from '@providers/decimal';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { COUNTING } from '@pages/tabs/tab-workbench/pass-number/counting';
 
 export interface PassAddParams {
   materiel_id?: unknown;

@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { COUNTING, CountEntry, getInitData } from '@families/production/counting';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
@@ -8,7 +9,6 @@ import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { COUNTING, CountEntry, getInitData } from '@pages/tabs/tab-workbench/pass-number/counting';
 
 export interface PassDetailParams {
   ppmaster_id?: unknown;

@@ -1,3 +1,5 @@
+import { readRows } from '@providers/rows';
+
 /** A repair order as the two repair lists deliver it. */
 export interface RepairOrder {
   assetrepair_id?: unknown;
@@ -92,10 +94,25 @@ export function costShown(cost: unknown): boolean {
   return cost !== undefined && cost !== null && cost !== '' && cost !== 0;
 }
 
+/** The repair controller: every repair page's operations but the diagnosis photos' upload. */
 export const REPAIR = '/mobile/ZUBAssetsRepairListControl?method=';
+
+/** The outside supplier of a diagnosis and its estimated cost. */
+export interface RepairSupplier {
+  sale_unit?: string;
+  assetrepair_estimatemoney?: unknown;
+}
 
 /** The detail replies of a diagnosed order: its materials, and the outside supplier when one was named. */
 export interface DiagnosisInfo {
   rows?: RepairMateriel[];
-  rowsThree?: Array<{ sale_unit?: string; assetrepair_estimatemoney?: unknown }>;
+  rowsThree?: RepairSupplier[];
+}
+
+/** The detail of a diagnosed order: its materials (none when they are no records) and its supplier, if any. */
+export function diagnosisOf(info: DiagnosisInfo | undefined): {
+  materials: RepairMateriel[];
+  supplier?: RepairSupplier;
+} {
+  return { materials: readRows<RepairMateriel>(info?.rows ?? []) ?? [], supplier: info?.rowsThree?.[0] };
 }

@@ -4,7 +4,7 @@
  * after a transfer or a finish. Quantities are compared and summed as exact decimals, and sent
  * as JSON numbers.
  */
-import { AmountRules, ZERO, atLeast, decimalOf, exactNumber, greaterThan, sum, typedAmount } from './decimal';
+import { AmountRules, ZERO, atLeast, decimalOf, exactNumber, greaterThan, sum, typedAmount } from '@providers/decimal';
 
 /** One production task as the transfer list returns it; the whole row travels on to the summary. */
 export interface ProductiveTask {

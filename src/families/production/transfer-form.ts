@@ -1,18 +1,6 @@
-import { Directive, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { PageHeader } from '@shared/page-header/page-header';
-import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
 import {
   NOT_FINISHED,
   ProcedureField,
@@ -27,23 +15,8 @@ import {
   transferCheck,
   transferPagesToClose,
   valuationText,
-} from '@providers/procedure-transfer';
-import { getProcedures, productiveInit } from '@providers/production-loads';
-import { Ui } from '@providers/ui';
-
-export const TRANSFER_FORM_IMPORTS = [
-  PageHeader,
-  FormsModule,
-  IonButtons,
-  IonButton,
-  IonContent,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonNote,
-  IonInput,
-  IonFooter,
-];
+} from './procedure-transfer';
+import { getProcedures, productiveInit } from './production-loads';
 
 export type TransferFormParams = ProcedureTransferRecord & {
   /** The task list's callback; absent when the flow started at a workflow task. */
@@ -52,14 +25,28 @@ export type TransferFormParams = ProcedureTransferRecord & {
   messageText?: number;
 };
 
-/** What tells the two registered copies of the form apart. */
-export interface TransferFormSetup {
+/** What the reversal list of the procedure is opened with. */
+export interface ReversalOpening {
+  procedure_id: unknown;
+  productivetask_id: unknown;
+  /** Reloads the procedures after a reversal. */
+  returnFunc: () => void;
+}
+
+/** What tells the registered copies of the form apart, and what the page does for it. */
+export interface TransferFormOptions {
+  http: HttpService;
+  ui: Ui;
   /** The controller "移交" and "确认完成" post to. */
   controller: string;
   /** The procedure fields taken from the navigation parameters. */
   fields: readonly ProcedureField[];
-  /** Whether `messageText` is read (the copy has none: it always returns to the list). */
+  /** Whether `messageText` is read (a copy without it always returns to the list). */
   readsMessageText: boolean;
+  /** Opens the earlier transfers of the procedure ("负数冲回"). */
+  openReversal: (opening: ReversalOpening) => unknown;
+  /** Closes the form and the pages beneath it, `pages` in all. */
+  close: (pages: number) => Promise<unknown>;
 }
 
 export const MOBILE_TASKS = '/mobile/ZUBProductiveTaskControl';
@@ -67,11 +54,10 @@ export const MANAGE_TASKS = '/zub/productionmanage/ZUBProductiveTaskControl';
 
 /**
  * "确认移交数量": the transfer of one procedure's quantities, finishing it, and the way to the
- * negative reversal. The figures shown are those the form was opened with, all along.
+ * negative reversal. The figures shown are those the form was opened with, all along. The page
+ * owns one and draws it with `<ion-content [transferForm]>` and `<ion-footer [transferForm]>`.
  */
-@Directive()
-export abstract class TransferForm implements OnInit {
-  params: TransferFormParams = {};
+export class TransferForm {
   record!: TransferParams;
   messageText?: number;
   returnFunc?: () => void;
@@ -80,18 +66,13 @@ export abstract class TransferForm implements OnInit {
   /** A second tap while a transfer or a finish is out sends nothing. */
   readonly sending = new BusyGuard();
 
-  protected abstract readonly setup: TransferFormSetup;
+  constructor(private readonly options: TransferFormOptions) {}
 
-  constructor(
-    protected http: HttpService,
-    protected nav: NavService,
-    protected ui: Ui,
-  ) {}
-
-  async ngOnInit(): Promise<void> {
-    this.record = transferParams(this.params, this.setup.fields);
-    this.returnFunc = this.params.returnFunc;
-    if (this.setup.readsMessageText) this.messageText = this.params.messageText;
+  /** Takes the opener's parameters, then runs the two loads one after the other. */
+  async open(params: TransferFormParams): Promise<void> {
+    this.record = transferParams(params, this.options.fields);
+    this.returnFunc = params.returnFunc;
+    if (this.options.readsMessageText) this.messageText = params.messageText;
     await this.initAct();
     await this.getTransferProcedure();
   }
@@ -117,12 +98,12 @@ export abstract class TransferForm implements OnInit {
   }
 
   async initAct(): Promise<void> {
-    const info = await productiveInit(this.http, this.ui);
+    const info = await productiveInit(this.options.http, this.options.ui);
     if (info !== undefined) this.initData = info;
   }
 
   async getTransferProcedure(): Promise<void> {
-    const procedures = await getProcedures(this.http, this.ui, this.record.productivetask_id);
+    const procedures = await getProcedures(this.options.http, this.options.ui, this.record.productivetask_id);
     if (procedures) this.procedueArray = procedures;
   }
 
@@ -130,17 +111,17 @@ export abstract class TransferForm implements OnInit {
   submitClick(): Promise<void> {
     return this.sending.run(async () => {
       const checked = transferCheck(this.record);
-      if (checked.problem !== undefined) return void this.ui.toast(checked.problem);
+      if (checked.problem !== undefined) return void this.options.ui.toast(checked.problem);
       await this.submitClickNew(checked.record);
     });
   }
 
   /** Sends the checked copy: the fields keep what was typed, for a second try after a failure. */
   async submitClickNew(record: TransferParams): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
+    const reply = await this.options.ui.request(
+      this.options.http
         .instance()
-        .setUrl(this.setup.controller + '?method=addProcedureTransfer')
+        .setUrl(this.options.controller + '?method=addProcedureTransfer')
         .setBody({ ...record })
         .postRequest(),
     );
@@ -150,11 +131,11 @@ export abstract class TransferForm implements OnInit {
   /** "确认完成": only when nothing is still to transfer; none of the typed quantities go. */
   finishClick(): Promise<void> {
     return this.sending.run(async () => {
-      if (!finishAllowed(this.record)) return void this.ui.toast(NOT_FINISHED);
-      const reply = await this.ui.request(
-        this.http
+      if (!finishAllowed(this.record)) return void this.options.ui.toast(NOT_FINISHED);
+      const reply = await this.options.ui.request(
+        this.options.http
           .instance()
-          .setUrl(this.setup.controller + '?method=updateProcedureTransfer')
+          .setUrl(this.options.controller + '?method=updateProcedureTransfer')
           .setBody({
             productivetask_id: this.record.productivetask_id,
             procedure_id: this.record.procedure_id,
@@ -168,8 +149,8 @@ export abstract class TransferForm implements OnInit {
 
   /** "负数冲回": the earlier transfers of this procedure. */
   numberReturn(): void {
-    if (this.complete) return void this.ui.toast('移交已完成不能负数冲回');
-    void this.nav.push('NegativeNumberReturnPage', {
+    if (this.complete) return void this.options.ui.toast('移交已完成不能负数冲回');
+    void this.options.openReversal({
       procedure_id: this.record.procedure_id,
       productivetask_id: this.record.productivetask_id,
       returnFunc: () => void this.getTransferProcedure(),
@@ -178,9 +159,9 @@ export abstract class TransferForm implements OnInit {
 
   /** Back to whoever started the flow: the workflow task detail, or the task list after its callback. */
   private async done(): Promise<void> {
-    void this.ui.toast('提交成功！');
+    void this.options.ui.toast('提交成功！');
     const fromTask = this.messageText === 1;
     if (!fromTask) this.returnFunc?.();
-    await this.nav.close(this, transferPagesToClose(this.messageText));
+    await this.options.close(transferPagesToClose(this.messageText));
   }
 }

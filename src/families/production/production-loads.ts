@@ -2,10 +2,10 @@
  * The two loads that the procedure pages run at their first display, one after the other:
  * the setup of the productive controller, then the task's procedures.
  */
-import { HttpService } from './http.service';
+import { HttpService } from '@providers/http.service';
 import { ProcedureTransferRecord } from './procedure-transfer';
-import { readRows } from './rows';
-import { SEND_FAILED, Ui } from './ui';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, Ui } from '@providers/ui';
 
 export const PRODUCTIVE_INIT = '/mobile/productive?method=init';
 export const GET_PROCEDURES = '/mobile/ZUBProductiveTaskControl?method=getProcedureTransfer';

@@ -2,7 +2,7 @@
  * Engineering parameters: one row per product procedure with its technological process and
  * value. Three code tables of the `init` reply name the coded fields; the rest shows as received.
  */
-import { CodeNames, codeNames, nameOf } from './code-names';
+import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 
 export const PARAMETERS_CONTROL = '/mobile/ZUBEngineeringParameterReferenceControl';
 

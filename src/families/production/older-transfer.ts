@@ -2,8 +2,8 @@
  * The older procedure transfer on "/mobile/productive": a production task's summary, the
  * checks of the quantity to hand over to a chosen person, and the record the server receives.
  */
-import { firstProblem } from './checks';
-import { Decimal, ZERO, decimalOf, exactNumber, greaterThan, minus, plain, typedAmount } from './decimal';
+import { firstProblem } from '@providers/checks';
+import { Decimal, ZERO, decimalOf, exactNumber, greaterThan, minus, plain, typedAmount } from '@providers/decimal';
 
 export const OLDER_PRODUCTIVE = '/mobile/productive';
 

@@ -3,7 +3,16 @@
  * the amounts to take back, and the sign they travel with (the server books a reversal as a
  * transfer of negative amounts).
  */
-import { ZERO, decimalOf, exactNumber, greaterThan, lessThan, minus, typedAmount, type Decimal } from './decimal';
+import {
+  ZERO,
+  decimalOf,
+  exactNumber,
+  greaterThan,
+  lessThan,
+  minus,
+  typedAmount,
+  type Decimal,
+} from '@providers/decimal';
 
 /** One earlier transfer of a procedure as the reversal list returns it. */
 export interface TransferReport {
