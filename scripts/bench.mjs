@@ -13,7 +13,7 @@ const { launchBrowser, DEMO } = await import('../e2e/rig.mjs');
 
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-const START_RUNS = 5;
+const START_RUNS = 11;
 const PUSH_RUNS = 10;
 // Tiles shown to every user, tried in turn; the first whose page is in the build is measured.
 const PUSH_TARGETS = [
@@ -32,20 +32,22 @@ const ms = (value) => `${Math.round(value)} ms`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`; // KB of 1024 bytes
 const spread = (values) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 
-/** Records, in the page, when the first page element (or a given one) is shown. */
-function watchShown() {
-  const check = () => {
-    const el = document.querySelector('[data-page]');
-    if (el && el.checkVisibility()) {
-      window.__firstShown = { at: performance.now(), page: el.getAttribute('data-page') };
-      return;
-    }
+/**
+ * Records, in the page, when the first element that matches a selector is shown: the page's
+ * clock at the first frame that draws it (`window.__shown`, a promise).
+ */
+function watchShown(selector) {
+  window.__shown = new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (el && el.checkVisibility()) resolve(performance.now());
+      else requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  });
 }
 
-async function openPage(browser, server, session) {
+async function openPage(browser, server, session, shown = '[data-page]') {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   // Nothing leaves this machine.
   await context.route(
@@ -64,16 +66,27 @@ async function openPage(browser, server, session) {
       },
     );
   }
-  await context.addInitScript(watchShown);
+  await context.addInitScript(watchShown, shown);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-async function firstShown(page) {
-  await page.waitForFunction(() => window.__firstShown, null, { timeout: 60000, polling: 50 });
-  return page.evaluate(() => window.__firstShown);
+/**
+ * When the watched element was first shown, by the page's clock. Asked through CDP itself:
+ * Playwright's page.evaluate and waitForFunction first load its own scripts into the page (the
+ * latter its whole selector engine, tens of milliseconds on a slowed CPU), in the middle of the
+ * start being measured.
+ */
+async function firstShown(cdp) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__shown',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`the page did not say when it was shown: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 /** The JS and CSS files the page fetches from the server. */
@@ -111,22 +124,20 @@ async function downloadBefore(page, fetched, moment) {
   return { total: sum(sizes), js: sum(js), jsFiles: js.length, css: sum(css), cssFiles: css.length };
 }
 
-/** Cold start, signed out: the JS and CSS fetched before the first page shows, and the time to it. */
+/** Cold start, signed out: the JS and CSS fetched before the sign-in button shows, and the time to it. */
 async function measureStart(browser, server) {
   const times = [];
   let download;
-  let shownPage;
   for (let run = 0; run < START_RUNS; run++) {
-    const { context, page } = await openPage(browser, server);
+    const { context, page, cdp } = await openPage(browser, server, undefined, 'page-login .sign-in');
     const fetched = trackFetched(page, server);
     await page.goto(`${server.origin}/?ionic:animated=false`);
-    const shown = await firstShown(page);
-    times.push(shown.at);
-    shownPage = shown.page;
-    if (run === 0) download = await downloadBefore(page, fetched, shown.at);
+    const shownAt = await firstShown(cdp);
+    times.push(shownAt);
+    if (run === 0) download = await downloadBefore(page, fetched, shownAt);
     await context.close();
   }
-  return { download, times, shownPage };
+  return { download, times };
 }
 
 /** Signed in: a tap on a workbench tile until the pushed page shows; or, without such a page, the restore. */
@@ -145,22 +156,7 @@ async function measurePush(browser, server) {
           .getByText(tile, { exact: true })
           .first();
         await tileElement.waitFor({ state: 'visible', timeout: 20000 });
-        const elapsed = await tileElement.evaluate(
-          (el, wanted) =>
-            new Promise((resolve) => {
-              const start = performance.now();
-              const check = () => {
-                const pushed = [...document.querySelectorAll(`[data-page="${wanted}"]`)].at(-1);
-                if (pushed && pushed.checkVisibility() && !pushed.classList.contains('ion-page-hidden')) {
-                  resolve(performance.now() - start);
-                } else if (performance.now() - start > 20000) resolve(null);
-                else requestAnimationFrame(check);
-              };
-              el.click();
-              requestAnimationFrame(check);
-            }),
-          target,
-        );
+        const elapsed = await tileElement.evaluate(tapUntilShown, target);
         if (elapsed === null) {
           reasons.push(`${tile}: ${target} was not shown within 20 s`);
           break;
@@ -181,9 +177,9 @@ async function measurePush(browser, server) {
   const times = [];
   for (let run = 0; run < PUSH_RUNS; run++) {
     server.reset();
-    const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
+    const { context, page, cdp } = await openPage(browser, server, server.session(DEMO.staff.phone));
     await page.goto(`${server.origin}/?ionic:animated=false`);
-    times.push((await firstShown(page)).at);
+    times.push(await firstShown(cdp));
     await context.close();
   }
   return {
@@ -201,15 +197,15 @@ async function measureSignedInStart(browser, server) {
   let download;
   for (let run = 0; run < START_RUNS; run++) {
     server.reset();
-    const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
+    const { context, page, cdp } = await openPage(
+      browser,
+      server,
+      server.session(DEMO.staff.phone),
+      'page-tab-information .message',
+    );
     const fetched = trackFetched(page, server);
     await page.goto(`${server.origin}/?ionic:animated=false`);
-    const shown = await page.waitForFunction(
-      () => document.querySelector('page-tab-information .message')?.checkVisibility() && performance.now(),
-      null,
-      { timeout: 60000, polling: 'raf' },
-    );
-    const shownAt = await shown.jsonValue();
+    const shownAt = await firstShown(cdp);
     times.push(shownAt);
     if (run === 0) download = await downloadBefore(page, fetched, shownAt);
     await context.close();
@@ -240,13 +236,13 @@ function taskRow(n) {
   };
 }
 
-/** Notes, in the page, when the body of a list reply has been read. */
-function watchReplies() {
+/** Notes, in the page, when the body of a reply to a path holding `method` has been read. */
+function watchReplies(method) {
   const fetch = window.fetch;
   window.fetch = async (...args) => {
     const response = await fetch(...args);
     const url = String(args[0]?.url ?? args[0]);
-    if (url.includes('getWorkflowTaskItemPaging')) {
+    if (url.includes(method)) {
       const text = response.text.bind(response);
       response.text = async () => {
         const body = await text();
@@ -256,6 +252,46 @@ function watchReplies() {
     }
     return response;
   };
+}
+
+/**
+ * Taps an element (in the page, at once) and resolves with the time from the reply read until
+ * `count` elements matching `selector` are drawn, each holding `inside` when given: the task
+ * after the frame that draws them. Null after 20 s.
+ */
+function tapUntilDrawn(el, { selector, count, inside }) {
+  return new Promise((resolve) => {
+    window.__replyAt = undefined;
+    const start = performance.now();
+    const drawn = (row) => row.checkVisibility() && (!inside || row.querySelector(inside)?.checkVisibility());
+    const check = () => {
+      const rows = document.querySelectorAll(selector);
+      if (window.__replyAt !== undefined && rows.length >= count && drawn(rows[count - 1])) {
+        // The task after this frame runs once it is painted.
+        const replyAt = window.__replyAt;
+        setTimeout(() => resolve(performance.now() - replyAt), 0);
+      } else if (performance.now() - start > 20000) resolve(null);
+      else requestAnimationFrame(check);
+    };
+    el.click();
+    requestAnimationFrame(check);
+  });
+}
+
+/** Taps an element (in the page, at once) and resolves with the time until the pushed page `wanted` is shown; null after 20 s. */
+function tapUntilShown(el, wanted) {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const check = () => {
+      const pushed = [...document.querySelectorAll(`[data-page="${wanted}"]`)].at(-1);
+      if (pushed && pushed.checkVisibility() && !pushed.classList.contains('ion-page-hidden')) {
+        resolve(performance.now() - start);
+      } else if (performance.now() - start > 20000) resolve(null);
+      else requestAnimationFrame(check);
+    };
+    el.click();
+    requestAnimationFrame(check);
+  });
 }
 
 const TASK_LIST = '/mobile/ZUBWorkflowControl?method=getWorkflowTaskItemPaging';
@@ -276,7 +312,7 @@ async function measureRows(browser, server, count) {
     server.reset();
     const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
     try {
-      await page.addInitScript(watchReplies);
+      await page.addInitScript(watchReplies, 'getWorkflowTaskItemPaging');
       await page.goto(`${server.origin}/?ionic:animated=false`);
       server.script(TASK_LIST, { body: { errno: 0, msg: '', info: { rows: [taskRow(0)], total: 1 } } });
       await page.locator('ion-tab-button', { hasText: '任务' }).click({ timeout: 20000 });
@@ -287,25 +323,90 @@ async function measureRows(browser, server, count) {
       const tab = page
         .locator('page-tab-task .segment-button, page-tab-task ion-segment-button', { hasText: '审核任务' })
         .first();
-      const elapsed = await tab.evaluate(
-        (el, { selector, count }) =>
-          new Promise((resolve) => {
-            window.__replyAt = undefined;
-            const start = performance.now();
-            const check = () => {
-              const rows = document.querySelectorAll(selector);
-              if (window.__replyAt !== undefined && rows.length >= count && rows[count - 1].checkVisibility()) {
-                // The task after this frame runs once it is painted.
-                const replyAt = window.__replyAt;
-                setTimeout(() => resolve(performance.now() - replyAt), 0);
-              } else if (performance.now() - start > 20000) resolve(null);
-              else requestAnimationFrame(check);
-            };
-            el.click();
-            requestAnimationFrame(check);
-          }),
-        { selector: TASK_ROWS, count },
-      );
+      const elapsed = await tab.evaluate(tapUntilDrawn, { selector: TASK_ROWS, count });
+      if (elapsed !== null) times.push(elapsed);
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+const COLLECT = '/mobile/ZUBCollectGoodsControl?method=';
+const DETAIL_LINES = 'page-collect-detail .goods-row';
+
+/**
+ * Signed in: from the workbench through 存货收发管理 to the purchase receiving list (采购收货),
+ * its first two lines (one supplier) ticked; resolves with its "确认" button.
+ */
+async function openReceiving(page, server) {
+  await page.goto(`${server.origin}/?ionic:animated=false`);
+  await page.locator('ion-tab-button', { hasText: '工作台' }).click({ timeout: 20000 });
+  await page.locator('page-tab-workbench [data-tile="42"]').click({ timeout: 20000 });
+  await page
+    .locator('[data-page="InventorymanageShowPage"] ion-item', { hasText: '采购收货' })
+    .click({ timeout: 20000 });
+  const list = page.locator('[data-page="CollectGoodsPage"]').last();
+  const rows = list.locator('.goods-row');
+  await rows.nth(1).waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 20000 });
+  for (const n of [0, 1]) await rows.nth(n).locator('.goods-tick input').click();
+  return list.locator('ion-header .goods-button', { hasText: /^确认$/ });
+}
+
+/** Signed in: the first push of a goods detail, a tap on "确认" of 采购收货 until CollectDetailPage is shown. */
+async function measureGoodsPush(browser, server) {
+  const times = [];
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    server.reset();
+    const { context, page } = await openPage(browser, server, server.session(DEMO.staff.phone));
+    try {
+      const confirm = await openReceiving(page, server);
+      const elapsed = await confirm.evaluate(tapUntilShown, 'CollectDetailPage');
+      if (elapsed !== null) times.push(elapsed);
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/** The two demo lines the detail lists, as the server sends them, repeated into `count` lines. */
+async function receivingLines(server, session, count) {
+  const response = await fetch(`${server.origin}/api${COLLECT}getPurchaseCollectDetail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: session.authorization },
+    body: JSON.stringify({ purchaseDetailArray: ['3001', '3002'], offset: 0, limit: 100 }),
+  });
+  const { info } = await response.json();
+  return Array.from({ length: count }, (_, n) => {
+    const line = info.rows[n % info.rows.length];
+    return { ...line, purchasedetail_id: 80000 + n, materiel_name: `${line.materiel_name}-${n}` };
+  });
+}
+
+/**
+ * Signed in: the goods detail of 采购收货 opened with a reply of `count` lines, from the reply
+ * read until its last line is drawn with its amount input.
+ */
+async function measureGoodsLines(browser, server, count) {
+  const times = [];
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    server.reset();
+    const session = server.session(DEMO.staff.phone);
+    const rows = await receivingLines(server, session, count);
+    const { context, page } = await openPage(browser, server, session);
+    try {
+      await page.addInitScript(watchReplies, 'getPurchaseCollectDetail');
+      const confirm = await openReceiving(page, server);
+      server.script(`${COLLECT}getPurchaseCollectDetail`, {
+        body: { errno: 0, msg: '', info: { rows, total: count } },
+      });
+      const elapsed = await confirm.evaluate(tapUntilDrawn, {
+        selector: DETAIL_LINES,
+        count,
+        inside: '.goods-input input',
+      });
       if (elapsed !== null) times.push(elapsed);
     } finally {
       await context.close();
@@ -348,7 +449,7 @@ async function measureWorkbench(browser, server) {
 }
 
 // `npm run bench -- rows signed-in` measures only the figures named (all of them when none is).
-const FIGURES = ['start', 'push', 'workbench', 'signed-in', 'rows'];
+const FIGURES = ['start', 'push', 'workbench', 'signed-in', 'rows', 'goods-push', 'goods-lines'];
 const asked = process.argv.slice(2);
 for (const name of asked) {
   if (!FIGURES.includes(name)) {
@@ -367,8 +468,8 @@ try {
     const d = start.download;
     lines.push(
       `First download: ${kb(d.total)} gzip (JS ${kb(d.js)} in ${d.jsFiles} files, CSS ${kb(d.css)} in ${d.cssFiles}), ` +
-        `the JS and CSS fetched before the first page (${start.shownPage}) was shown, each gzipped at zlib's default level`,
-      `Start to root page shown (signed out, ${start.shownPage}): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
+        `the JS and CSS fetched before the sign-in button was shown, each gzipped at zlib's default level`,
+      `Start to the sign-in button shown (signed out): median ${ms(median(start.times))} over ${start.times.length} cold starts (${spread(start.times)})`,
     );
   }
   if (wanted('push')) {
@@ -400,6 +501,20 @@ try {
           `the task tab's reply read until its ${count} rows are drawn`,
       );
     }
+  }
+  if (wanted('goods-push')) {
+    const times = await measureGoodsPush(browser, server);
+    lines.push(
+      `Goods detail push: median ${ms(median(times))} over ${times.length} runs (${spread(times)}): ` +
+        `tap on "确认" of 采购收货 (two lines ticked) until CollectDetailPage is shown, its first push`,
+    );
+  }
+  if (wanted('goods-lines')) {
+    const times = await measureGoodsLines(browser, server, 100);
+    lines.push(
+      `Goods document of 100 lines: median ${ms(median(times))} over ${times.length} runs (${spread(times)}): ` +
+        `the detail's reply read until its 100 lines are drawn with their amount inputs`,
+    );
   }
   console.log(
     `\nBench: headless chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×, animations off, local server on 127.0.0.1`,

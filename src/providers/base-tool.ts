@@ -3,6 +3,7 @@ import { HttpService } from './http.service';
 import { ServerSettings } from './server-settings';
 import { Ui } from './ui';
 import { readDateTime } from './date-time';
+import { isMobileNumber } from './checks';
 
 /** The navigation stack of the calling page: NavService, or anything that pushes and pops by name. */
 export interface PageStack {
@@ -23,8 +24,6 @@ export interface LegacyTask {
 }
 
 export type StyleRecord = Record<string, string>;
-
-const MOBILE_NUMBER = /^1[345789][0-9]{9}$/;
 
 /** Typed detail page of each legacy task type. 22 names a page nobody built: it opens nothing. */
 const TASK_PAGES = new Map<number, string>([
@@ -74,9 +73,9 @@ export class BaseToolProvider {
     private server: ServerSettings,
   ) {}
 
-  /** Eleven ASCII digits: 1, then one of 3 4 5 7 8 9, then nine more; nothing around them. */
+  /** A mobile number, as `isMobileNumber` of `@providers/checks` tells it. */
   checkPhone(phone: unknown): boolean {
-    return (typeof phone === 'string' || typeof phone === 'number') && MOBILE_NUMBER.test(String(phone));
+    return isMobileNumber(phone);
   }
 
   /** The colour of a legacy task's state; states come as numbers or texts. */

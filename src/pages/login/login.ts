@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { BaseToolProvider } from '@providers/base-tool';
-import { firstProblem } from '@providers/checks';
+import { firstProblem, isMobileNumber } from '@providers/checks';
 import { HttpService } from '@providers/http.service';
 import { CompanyAccount, LoginProvider, LoginResult, STEP1_URL, isFirstLanding } from '@providers/login.provider';
 import { BusyGuard } from '@providers/busy-guard';
@@ -28,7 +27,6 @@ export class LoginPage {
   constructor(
     private http: HttpService,
     private login: LoginProvider,
-    private tools: BaseToolProvider,
     private nav: NavService,
     private ui: Ui,
     private session: SessionEvents,
@@ -66,7 +64,7 @@ export class LoginPage {
     const { phone, password } = this.account;
     const problem = firstProblem([
       [!phone, '请输入手机号'],
-      [!this.tools.checkPhone(phone), '请输入有效手机号'],
+      [!isMobileNumber(phone), '请输入有效手机号'],
       [!password, '请输入密码'],
     ]);
     if (problem) {
