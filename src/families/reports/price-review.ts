@@ -1,5 +1,5 @@
-import { OptionRecord } from './records';
-import { isRecord } from './rows';
+import { OptionRecord } from '@providers/records';
+import { isRecord } from '@providers/rows';
 
 /** A code table as a map from the text form of each id to its text. */
 export type CodeTable = Map<string, string>;
