@@ -1,12 +1,23 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '@app/nav.service';
-import { PurchaseReview, PurchaseSetup, ReviewParams } from '@providers/legacy-review';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
+import { PurchaseLines, PurchaseSetup } from '@families/review/review-lines';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskConsumablePurchaseDetailParams = ReviewParams;
+
+const SETUP: PurchaseSetup = {
+  url: '/zub/longtermassets/ZUBConsumablesDetailControlSRV?method=search',
+  body: (code) => ({ consumables_parent_code: code, consumables_detail_type_id: '1' }),
+  name: 'consumables_name',
+  count: 'consumables_number',
+};
 
 /** A consumables purchase under review: its lines and the department that asks. */
 @Component({
@@ -14,15 +25,18 @@ export type TaskConsumablePurchaseDetailParams = ReviewParams;
   imports: [PageHeader, IonContent, ReviewFooter, ReviewBlocks],
   templateUrl: './task-consumable-purchase-detail.html',
 })
-export class TaskConsumablePurchaseDetailPage extends PurchaseReview {
-  protected readonly setup: PurchaseSetup = {
-    url: '/zub/longtermassets/ZUBConsumablesDetailControlSRV?method=search',
-    body: (code) => ({ consumables_parent_code: code, consumables_detail_type_id: '1' }),
-    name: 'consumables_name',
-    count: 'consumables_number',
-  };
+export class TaskConsumablePurchaseDetailPage {
+  params: TaskConsumablePurchaseDetailParams = {};
+  readonly review: ReviewFrame;
+  readonly lines: PurchaseLines;
 
-  constructor(protected readonly nav: NavService) {
-    super();
+  constructor(http: HttpService, ui: Ui, nav: NavService) {
+    this.review = reviewFrameOf(this, { http, ui, nav }, (current) => this.lines.load(current));
+    this.lines = new PurchaseLines(this.review, SETUP);
+  }
+
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 }

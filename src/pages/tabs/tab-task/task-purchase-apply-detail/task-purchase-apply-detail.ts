@@ -1,12 +1,32 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '@app/nav.service';
-import { ApplicationReview, ApplicationSetup, ReviewParams, materielRow } from '@providers/legacy-review';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
+import { ApplicationLines, ApplicationSetup, materielRow } from '@families/review/review-lines';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskPurchaseApplyDetailParams = ReviewParams;
+
+const SETUP: ApplicationSetup = {
+  init: '/zub/purchasemanage/ZUBPurchaseApplyDetailControl?method=initAct',
+  lines: '/zub/purchasemanage/ZUBPurchaseApplyDetailControl?method=getPuchaseApplyDetail',
+  key: 'purchaseapply_id',
+  layout: (line) => [
+    materielRow(line),
+    {
+      left: [['规格型号 :', line.materiel_format]],
+      right: [
+        ['单位 :', line.materiel_unit_text],
+        ['数量 :', line['apply_number']],
+      ],
+    },
+  ],
+};
 
 /** A purchase application under review: its lines with their units. */
 @Component({
@@ -14,24 +34,18 @@ export type TaskPurchaseApplyDetailParams = ReviewParams;
   imports: [PageHeader, IonContent, ReviewBlocks, ReviewFooter],
   templateUrl: './task-purchase-apply-detail.html',
 })
-export class TaskPurchaseApplyDetailPage extends ApplicationReview {
-  protected readonly setup: ApplicationSetup = {
-    init: '/zub/purchasemanage/ZUBPurchaseApplyDetailControl?method=initAct',
-    lines: '/zub/purchasemanage/ZUBPurchaseApplyDetailControl?method=getPuchaseApplyDetail',
-    key: 'purchaseapply_id',
-    layout: (line) => [
-      materielRow(line),
-      {
-        left: [['规格型号 :', line.materiel_format]],
-        right: [
-          ['单位 :', line.materiel_unit_text],
-          ['数量 :', line['apply_number']],
-        ],
-      },
-    ],
-  };
+export class TaskPurchaseApplyDetailPage {
+  params: TaskPurchaseApplyDetailParams = {};
+  readonly review: ReviewFrame;
+  readonly lines: ApplicationLines;
 
-  constructor(protected readonly nav: NavService) {
-    super();
+  constructor(http: HttpService, ui: Ui, nav: NavService) {
+    this.review = reviewFrameOf(this, { http, ui, nav }, (current) => this.lines.load(current));
+    this.lines = new ApplicationLines(this.review, SETUP);
+  }
+
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 }
