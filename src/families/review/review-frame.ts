@@ -7,11 +7,8 @@
  *
  *   export class TaskNoticeDetailPage {
  *     params: TaskNoticeDetailParams = {};
- *     readonly review: ReviewFrame;
- *     constructor(http: HttpService, ui: Ui, nav: NavService) {
- *       this.review = new ReviewFrame({ http, ui, params: () => this.params,
- *         load: (current) => this.getNotice(current), reject: …, evaluate: …, close: () => nav.close(this) });
- *     }
+ *     readonly review = new ReviewFrame({ http, ui, params: () => this.params,
+ *       load: (current) => this.getNotice(current), reject: …, evaluate: …, close: () => nav.close(this) });
  *     ionViewWillEnter() { return this.review.enter(); }
  *     async getNotice(current: () => boolean): Promise<boolean> {
  *       const reply = await this.review.post('/zub/baseconfig/ZUBNoticeControl?method=search_d', { notice_id: … });
@@ -21,7 +18,9 @@
  *     }
  *   }
  *
- * The application and purchase pages hand it the load of their lines (review-lines.ts).
+ * The task tab's pages make theirs with `reviewFrameOf` (src/pages/tabs/tab-task), which
+ * supplies those three ways; the application and purchase pages hand it the load of their
+ * lines (review-lines.ts).
  */
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';

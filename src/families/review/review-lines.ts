@@ -3,8 +3,8 @@
  * (`ApplicationSetup`, `PurchaseSetup`); the lines come in on every entry of the page's
  * `ReviewFrame` and show as blocks of labelled values (`<review-blocks [blocks]="lines.blocks" />`).
  *
- *   this.review = new ReviewFrame({ …, load: (current) => this.lines.load(current) });
- *   this.lines = new ApplicationLines(this.review, SETUP);
+ *   readonly review = new ReviewFrame({ …, load: (current) => this.lines.load(current) });
+ *   readonly lines = new ApplicationLines(this.review, { init: …, lines: …, key: 'purchaseapply_id', layout: … });
  */
 import { OptionRecord } from '@providers/records';
 import { isRecord, readRows, recordsIn } from '@providers/rows';

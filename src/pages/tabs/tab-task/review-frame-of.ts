@@ -1,27 +1,24 @@
+import { inject } from '@angular/core';
 import { NavService } from '@app/nav.service';
 import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 
-/** The services a typed review page hands its frame. */
-export interface ReviewServices {
-  http: HttpService;
-  ui: Ui;
-  nav: NavService;
-}
-
 /**
- * The review frame of a typed review page: the page's parameters and load, and its ways to the
- * reject dialog, the evaluation page and back from itself.
+ * The review frame of a typed review page, made where the page is (a field of the page): the
+ * page's parameters and load, and its ways to the reject dialog, the evaluation page and back
+ * from itself.
+ *
+ *   readonly review = reviewFrameOf(this, (current) => this.getNotice(current));
  */
 export function reviewFrameOf(
   page: { params: ReviewParams },
-  { http, ui, nav }: ReviewServices,
   load: (current: () => boolean) => Promise<boolean>,
 ): ReviewFrame {
+  const nav = inject(NavService);
   return new ReviewFrame({
-    http,
-    ui,
+    http: inject(HttpService),
+    ui: inject(Ui),
     params: () => page.params,
     load,
     reject: () => nav.modal('RejectviewModalPage', undefined, { animated: false }),

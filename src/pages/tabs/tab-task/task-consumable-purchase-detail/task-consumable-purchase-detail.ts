@@ -1,23 +1,13 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
 import { ReviewBlocks } from '@families/review/review-blocks';
 import { ReviewFooter } from '@families/review/review-footer';
-import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
-import { PurchaseLines, PurchaseSetup } from '@families/review/review-lines';
-import { HttpService } from '@providers/http.service';
-import { Ui } from '@providers/ui';
+import { ReviewParams } from '@families/review/review-frame';
+import { PurchaseLines } from '@families/review/review-lines';
 import { PageHeader } from '@shared/page-header/page-header';
 import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskConsumablePurchaseDetailParams = ReviewParams;
-
-const SETUP: PurchaseSetup = {
-  url: '/zub/longtermassets/ZUBConsumablesDetailControlSRV?method=search',
-  body: (code) => ({ consumables_parent_code: code, consumables_detail_type_id: '1' }),
-  name: 'consumables_name',
-  count: 'consumables_number',
-};
 
 /** A consumables purchase under review: its lines and the department that asks. */
 @Component({
@@ -27,13 +17,13 @@ const SETUP: PurchaseSetup = {
 })
 export class TaskConsumablePurchaseDetailPage {
   params: TaskConsumablePurchaseDetailParams = {};
-  readonly review: ReviewFrame;
-  readonly lines: PurchaseLines;
-
-  constructor(http: HttpService, ui: Ui, nav: NavService) {
-    this.review = reviewFrameOf(this, { http, ui, nav }, (current) => this.lines.load(current));
-    this.lines = new PurchaseLines(this.review, SETUP);
-  }
+  readonly review = reviewFrameOf(this, (current) => this.lines.load(current));
+  readonly lines = new PurchaseLines(this.review, {
+    url: '/zub/longtermassets/ZUBConsumablesDetailControlSRV?method=search',
+    body: (code) => ({ consumables_parent_code: code, consumables_detail_type_id: '1' }),
+    name: 'consumables_name',
+    count: 'consumables_number',
+  });
 
   /** Every entry, the first included (and the return from the evaluation page). */
   ionViewWillEnter(): Promise<void> {

@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
 import { ReviewFooter } from '@families/review/review-footer';
-import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
+import { ReviewParams } from '@families/review/review-frame';
 import { PriceFormatPipe } from '@pipes/price-format.pipe';
-import { HttpService } from '@providers/http.service';
 import { isRecord, readRows } from '@providers/rows';
-import { Ui } from '@providers/ui';
 import { UserProvider } from '@providers/user.provider';
 import { PageHeader } from '@shared/page-header/page-header';
 import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
@@ -22,18 +19,11 @@ export type TaskExpenseOutDetailParams = ReviewParams;
 })
 export class TaskExpenseOutDetailPage {
   params: TaskExpenseOutDetailParams = {};
-  readonly review: ReviewFrame;
+  readonly review = reviewFrameOf(this, (current) => this.getDetail(current));
   /** The claim shown: its applicant, total and explanation. */
   task: { s_expense_creator_name?: unknown; s_sum_fee?: unknown; s_expense_description?: unknown } = {};
 
-  constructor(
-    http: HttpService,
-    ui: Ui,
-    nav: NavService,
-    private user: UserProvider,
-  ) {
-    this.review = reviewFrameOf(this, { http, ui, nav }, (current) => this.getDetail(current));
-  }
+  constructor(private user: UserProvider) {}
 
   /** Every entry, the first included (and the return from the evaluation page). */
   ionViewWillEnter(): Promise<void> {

@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
 import { ReviewFooter } from '@families/review/review-footer';
-import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
+import { ReviewParams } from '@families/review/review-frame';
 import { fieldText } from '@families/review/review-lines';
-import { HttpService } from '@providers/http.service';
 import { isRecord, readRows } from '@providers/rows';
-import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
@@ -21,14 +18,10 @@ export type TaskNoticeDetailParams = ReviewParams;
 })
 export class TaskNoticeDetailPage {
   params: TaskNoticeDetailParams = {};
-  readonly review: ReviewFrame;
+  readonly review = reviewFrameOf(this, (current) => this.getNotice(current));
   notice: { notice_title?: unknown; notice_detail?: unknown; [field: string]: unknown } = {};
   /** The receivers' names, one blank apart. */
   noticeReceiver = '';
-
-  constructor(http: HttpService, ui: Ui, nav: NavService) {
-    this.review = reviewFrameOf(this, { http, ui, nav }, (current) => this.getNotice(current));
-  }
 
   /** Every entry, the first included (and the return from the evaluation page). */
   ionViewWillEnter(): Promise<void> {

@@ -1,13 +1,10 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
 import { ReviewBlocks } from '@families/review/review-blocks';
 import { ReviewFooter } from '@families/review/review-footer';
-import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
+import { ReviewParams } from '@families/review/review-frame';
 import { ReviewBlock } from '@families/review/review-lines';
-import { HttpService } from '@providers/http.service';
 import { isRecord, readRows } from '@providers/rows';
-import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
@@ -28,15 +25,11 @@ export function assetNameField(kind: unknown): string | undefined {
 })
 export class TaskScrapDetailPage {
   params: TaskScrapDetailParams = {};
-  readonly review: ReviewFrame;
+  readonly review = reviewFrameOf(this, (current) => this.load(current));
   /** The retirement kind of the application, as the head reply gives it. */
   scrapType?: unknown;
   materiels: Array<Record<string, unknown>> = [];
   blocks: ReviewBlock[] = [];
-
-  constructor(http: HttpService, ui: Ui, nav: NavService) {
-    this.review = reviewFrameOf(this, { http, ui, nav }, (current) => this.load(current));
-  }
 
   /** Every entry, the first included (and the return from the evaluation page). */
   ionViewWillEnter(): Promise<void> {
