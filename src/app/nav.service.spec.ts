@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInjector, Type } from '@angular/core';
 import { Modals } from '@providers/modals';
 import { deferred, settle } from '@testing/fakes';
-import { NavService, NavStack, ParamsOf } from './nav.service';
+import { NavService, NavStack, ParamsOf, PushParams } from './nav.service';
 import { ModalPageName, PAGE_LOADERS, PageLoader, PageName, isPageName } from './page-registry';
 
 class AboutPage {}
@@ -187,6 +187,14 @@ describe('NavService', () => {
     expect(isPageName(pushedOnly)).toBe(true);
   });
 
+  it('pushes a name that pages ask for but no page bears, with any record; only a push takes one', () => {
+    const unbuilt: Parameters<NavService['push']>[0] = 'TaskDetailPage';
+    const record: PushParams<'TaskDetailPage'> = { taskId: 't', type: 2 };
+    // @ts-expect-error no page bears TaskDetailPage: it is never made the root
+    const root: Parameters<NavService['setRoot']>[0] = 'TaskDetailPage';
+    expect([unbuilt, record, root]).toHaveLength(3);
+  });
+
   it('takes the parameters the page declares, and none for a page that declares none', () => {
     const right: ParamsOf<'StaffDetailPage'> = { userId: 'u1' };
     // @ts-expect-error StaffDetailPage takes userId, not userID
@@ -197,7 +205,7 @@ describe('NavService', () => {
   });
 
   it.each<[string, PageName]>([
-    // As the legacy task routing may hand one over: it reaches the service untyped.
+    // As a push of a name no page bears (UnbuiltName) hands one over.
     ['an unknown name', 'TaskBusinessTripDetailPage' as PageName],
     ['a registered name whose page is not built', 'FeedbackPage'],
   ])('%s logs one line and opens nothing', async (_, name) => {

@@ -1,6 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import { ModalOptions, Modals } from '@providers/modals';
-import type { ModalPageName, PageClass, PageName } from './page-registry';
+import type { ModalPageName, PageClass, PageName, UNBUILT_NAMES } from './page-registry';
 import { START_PAGES, isStartPage } from './start-pages';
 
 /** A page of the root ion-nav: its element, and the record it was handed when made. */
@@ -47,6 +47,12 @@ export type ParamsOf<N extends PageName> = [PageClass<N>] extends [undefined]
     ? P
     : never;
 
+/** A name that pages ask for but that no page bears: a push of it logs one line and opens nothing. */
+export type UnbuiltName = (typeof UNBUILT_NAMES)[number];
+
+/** What a push of `N` takes: the page's own record, or any record for a name no page bears. */
+export type PushParams<N extends PageName | UnbuiltName> = N extends PageName ? ParamsOf<N> : NavParamsRecord;
+
 /**
  * The key under which a page on the stack carries its view's ticket. ion-nav sets the record
  * it is handed on the new page, this key included, and keeps the record with the view: the
@@ -70,8 +76,8 @@ function ticketOf(page: object): unknown {
 
 /**
  * Opens pages by their registered names on the one root stack, and as modals. Names are
- * typed: a name that is not registered does not build. A name that reaches here untyped (the
- * legacy task routing) and has no page, or a page not built yet, logs one line and opens
+ * typed: a name that is not registered does not build. A push of a name that pages ask for
+ * but no page bears (`UnbuiltName`), or of a page not built yet, logs one line and opens
  * nothing; the caller simply goes on.
  *
  * One navigation of the stack at a time. A push, pop or back asked for while another runs
@@ -149,12 +155,12 @@ export class NavService {
   }
 
   /** Pushes the page; false when it was dropped (another navigation runs) or there is no such page. */
-  push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+  push<N extends PageName | UnbuiltName>(name: N, params?: PushParams<N>): Promise<boolean> {
     return this.unlessNavigating(false, async (stack) => {
-      const page = await this.resolve(name);
+      const page = await this.resolve(name as PageName);
       if (!page) return false;
       await stack.push(page, stackRecord(params));
-      await this.mark(stack, name);
+      await this.mark(stack, name as PageName);
       return true;
     });
   }

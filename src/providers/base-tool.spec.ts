@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseToolProvider } from './base-tool';
-import { FakeHttp, FakeNav, FakeUi, serverAt } from '@testing/fakes';
+import { serverAt } from '@testing/fakes';
 import { makeService } from '@testing/make-page';
 
 describe('BaseToolProvider', () => {
-  let http: FakeHttp;
-  let ui: FakeUi;
-  let nav: FakeNav;
   let tools: BaseToolProvider;
 
   beforeEach(() => {
-    http = new FakeHttp();
-    ui = new FakeUi();
-    nav = new FakeNav();
-    tools = makeService(BaseToolProvider, { http, ui }).service;
+    tools = makeService(BaseToolProvider).service;
   });
 
   describe('checkPhone', () => {
@@ -56,107 +50,6 @@ describe('BaseToolProvider', () => {
       [null, '#433229'],
     ])('state %j is %s', (state, color) => {
       expect(tools.setTaskStatusColor(state)).toEqual({ color });
-    });
-  });
-
-  describe('jumpTaskDetailPage', () => {
-    const task = { task_id: 't9', task_review_code: 'PA-1', task_state: '1', evaluate_id: null, task_name: 'x' };
-
-    it.each<[unknown, string]>([
-      [2, 'TaskPurchaseApplyDetailPage'],
-      ['2', 'TaskPurchaseApplyDetailPage'],
-      [3, 'TaskTextPage'],
-      ['10', 'TaskTextPage'],
-      [9, 'TaskMaterielScrapDetailPage'],
-      [11, 'TaskStockoutApplyDetailPage'],
-      [14, 'TaskNoticeDetailPage'],
-      [17, 'TaskSurplusMaterialDetailPage'],
-      [22, 'TaskBusinessTripDetailPage'],
-      [28, 'TaskExpenseOutDetailPage'],
-      [29, 'TaskFixedassetsDetailPage'],
-      [39, 'TaskScrapDetailPage'],
-      ['40', 'TaskConsumablePurchaseDetailPage'],
-    ])('type %j pushes %s with the five parameters', async (type, page) => {
-      await tools.jumpTaskDetailPage({ ...task, task_type: type }, nav);
-      expect(nav.pushes).toEqual([
-        {
-          name: page,
-          params: { taskId: 't9', taskReviewCode: 'PA-1', taskType: type, taskState: '1', evaluateId: null },
-        },
-      ]);
-    });
-
-    it('what the caller adds joins the five parameters', async () => {
-      await tools.jumpTaskDetailPage({ ...task, task_type: 14 }, nav, { received: true });
-      expect(nav.lastPush()?.params).toEqual({
-        taskId: 't9',
-        taskReviewCode: 'PA-1',
-        taskType: 14,
-        taskState: '1',
-        evaluateId: null,
-        received: true,
-      });
-    });
-
-    it.each<[unknown]>([[1], ['12'], [0], [''], [null], [undefined], ['abc']])(
-      'type %j pushes nothing and shows nothing',
-      async (type) => {
-        await tools.jumpTaskDetailPage({ ...task, task_type: type }, nav);
-        expect(nav.pushes).toEqual([]);
-        expect(ui.toasts).toEqual([]);
-      },
-    );
-  });
-
-  describe('updateTaskState', () => {
-    const page = {}; // the detail page that files the decision
-
-    it('a review sends the review body to /mobile/task?method=review', async () => {
-      await tools.updateTaskState('review', 't1', '0', '金额不对', 2, nav, page);
-      expect(http.requests).toEqual([
-        {
-          url: '/mobile/task?method=review',
-          body: { task_id: 't1', review_result: '0', task_remark: '金额不对', task_type: 2 },
-          auth: true,
-        },
-      ]);
-    });
-
-    it('a completion sends its own body, a null remark as null', async () => {
-      await tools.updateTaskState('complete', 't1', '2', null, 2, nav, page);
-      expect(http.last()).toEqual({
-        url: '/mobile/task?method=complete',
-        body: { task_id: 't1', task_remark: null, task_state: '2' },
-        auth: true,
-      });
-      expect(JSON.stringify(http.last()?.body)).toContain('"task_remark":null');
-    });
-
-    it.each([
-      ['review', '0', '任务已驳回！'],
-      ['review', '1', '任务已通过！'],
-      ['review', '2', '任务已通过！'],
-      ['complete', '2', '任务已完成！'],
-      ['complete', '0', '任务已驳回！'],
-      ['complete', '1', '任务已通过！'],
-    ])('%s with state %s shows %s and closes the page', async (method, state, message) => {
-      await tools.updateTaskState(method, 't1', state, null, 2, nav, page);
-      expect(ui.toasts).toEqual([{ message, duration: 2000 }]);
-      expect(nav.closes).toEqual([{ page, pages: 1 }]);
-    });
-
-    it('a refusal shows its msg and leaves the page open', async () => {
-      http.answer('/mobile/task', { errno: 3, msg: '任务已被处理' });
-      await tools.updateTaskState('review', 't1', '1', null, 2, nav, page);
-      expect(ui.toasts.map((t) => t.message)).toEqual(['任务已被处理']);
-      expect(nav.closes).toEqual([]);
-    });
-
-    it('a failed send shows the server failure text and leaves the page open', async () => {
-      http.answer('/mobile/task', new Error('not json'));
-      await tools.updateTaskState('review', 't1', '1', null, 2, nav, page);
-      expect(ui.toasts.map((t) => t.message)).toEqual(['服务器内部错误！']);
-      expect(nav.closes).toEqual([]);
     });
   });
 

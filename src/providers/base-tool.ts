@@ -1,17 +1,7 @@
 import { Injectable } from '@angular/core';
-import { HttpService } from './http.service';
 import { ServerSettings } from './server-settings';
-import { Ui } from './ui';
 import { readDateTime } from './date-time';
 import { isMobileNumber } from './checks';
-
-/** The navigation stack of the calling page: NavService, or anything that pushes and pops by name. */
-export interface PageStack {
-  push(name: string, params?: Record<string, unknown>): Promise<unknown>;
-  pop(): Promise<unknown>;
-  /** Closes that page's own view; nothing when it has already gone. */
-  close(page: object): Promise<unknown>;
-}
 
 /** A task row of the older task model; the routing reads these fields. */
 export interface LegacyTask {
@@ -24,22 +14,6 @@ export interface LegacyTask {
 }
 
 export type StyleRecord = Record<string, string>;
-
-/** Typed detail page of each legacy task type. 22 names a page nobody built: it opens nothing. */
-const TASK_PAGES = new Map<number, string>([
-  [2, 'TaskPurchaseApplyDetailPage'],
-  [3, 'TaskTextPage'],
-  [9, 'TaskMaterielScrapDetailPage'],
-  [10, 'TaskTextPage'],
-  [11, 'TaskStockoutApplyDetailPage'],
-  [14, 'TaskNoticeDetailPage'],
-  [17, 'TaskSurplusMaterialDetailPage'],
-  [22, 'TaskBusinessTripDetailPage'],
-  [28, 'TaskExpenseOutDetailPage'],
-  [29, 'TaskFixedassetsDetailPage'],
-  [39, 'TaskScrapDetailPage'],
-  [40, 'TaskConsumablePurchaseDetailPage'],
-]);
 
 const ORDER_PALETTE: Array<[background: string, accent: string]> = [
   ['#fdd7d7', '#ca6767'],
@@ -64,14 +38,10 @@ const ORDER_STATE_COLORS: Record<string, string> = {
 
 const DEFAULT_AVATAR = 'assets/icon/icon_avatar.png';
 
-/** The phone-number rule, legacy task routing, status colours and the legacy review call. */
+/** The phone-number rule, status colours and background pictures. */
 @Injectable({ providedIn: 'root' })
 export class BaseToolProvider {
-  constructor(
-    private http: HttpService,
-    private ui: Ui,
-    private server: ServerSettings,
-  ) {}
+  constructor(private server: ServerSettings) {}
 
   /** A mobile number, as `isMobileNumber` of `@providers/checks` tells it. */
   checkPhone(phone: unknown): boolean {
@@ -84,56 +54,6 @@ export class BaseToolProvider {
     if (status == '1' || status == '4') return { color: '#f53d3d' };
     if (status == '2' || status == '3') return { color: '#0fd16f' };
     return { color: '#433229' };
-  }
-
-  /**
-   * Pushes the typed detail page of a legacy task onto the caller's stack; an unknown type
-   * opens nothing. `extra` joins the five parameters (the task list says whether the task is
-   * addressed to the user: `{ received: true }`).
-   */
-  async jumpTaskDetailPage(task: LegacyTask, navCtrl: PageStack, extra: Record<string, unknown> = {}): Promise<void> {
-    const params = {
-      taskId: task.task_id,
-      taskReviewCode: task.task_review_code,
-      taskType: task.task_type,
-      taskState: task.task_state,
-      evaluateId: task.evaluate_id,
-      ...extra,
-    };
-    const page = TASK_PAGES.get(taskTypeNumber(task.task_type));
-    if (page) await navCtrl.push(page, params);
-  }
-
-  /**
-   * Files a review ("review") or a completion ("complete") of a legacy task. On success the
-   * detail page `page` closes; on a refusal or a failed send it stays so the user can try again.
-   */
-  async updateTaskState(
-    method: string,
-    taskId: unknown,
-    state: string,
-    remark: string | null,
-    type: unknown,
-    navCtrl: PageStack,
-    page: object,
-  ): Promise<void> {
-    const body =
-      method === 'complete'
-        ? { task_id: taskId, task_remark: remark, task_state: state }
-        : { task_id: taskId, review_result: state, task_remark: remark, task_type: type };
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl('/mobile/task?method=' + method)
-        .setBody(body)
-        .postRequest(),
-    );
-    if (!reply) return;
-    let done = '任务已通过！';
-    if (method === 'complete' && state === '2') done = '任务已完成！';
-    else if (state === '0') done = '任务已驳回！';
-    this.ui.toast(done);
-    await navCtrl.close(page);
   }
 
   setStatusColor(status: unknown): StyleRecord {
@@ -196,13 +116,6 @@ export class BaseToolProvider {
    * it does nothing; nothing calls it.
    */
   updateVersion(): void {}
-}
-
-/** The numeric value of a task type: "10" and 10 alike; anything else matches no type. */
-function taskTypeNumber(type: unknown): number {
-  if (typeof type === 'number') return type;
-  if (typeof type === 'string' && type.trim() !== '') return Number(type);
-  return NaN;
 }
 
 /** A box background showing the picture centred, not repeated, covering the box. */

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import type { PageName, ParamsOf } from '@app/nav.service';
+import type { PageName, ParamsOf, PushParams, UnbuiltName } from '@app/nav.service';
 import { ServerSettings } from '@providers/server-settings';
 import { SessionChange, SessionEvents } from '@providers/session-events';
 import { Ui } from '@providers/ui';
@@ -93,7 +93,7 @@ export type RecordedClose = { page: object; pages: number } | { page: object; to
 
 /** Stands in for NavService: records every navigation. */
 export class FakeNav {
-  pushes: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
+  pushes: Array<{ name: PageName | UnbuiltName; params?: Record<string, unknown> }> = [];
   roots: Array<{ name: PageName; params?: Record<string, unknown> }> = [];
   pops = 0;
   /** Every close a page asked for, in order (`close` and `closeTo`). */
@@ -106,7 +106,7 @@ export class FakeNav {
   modalResult: unknown = undefined;
   stackLength = 1;
 
-  async push<N extends PageName>(name: N, params?: ParamsOf<N>): Promise<boolean> {
+  async push<N extends PageName | UnbuiltName>(name: N, params?: PushParams<N>): Promise<boolean> {
     this.pushes.push({ name, params: params as Record<string, unknown> | undefined });
     this.stackLength++;
     return true;

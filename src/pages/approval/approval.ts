@@ -8,7 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { add, arrowUpCircleOutline, checkmarkDoneOutline } from 'ionicons/icons';
 import { NavService, PageName } from '@app/nav.service';
-import { APPROVAL_CENTRE, ApprovalCentre } from '@providers/approval-lists';
+import { APPROVAL_CENTRE, ApprovalCentre } from '@families/approval/approval-centre';
 import { IonTabs } from '@shared/elements/ion-tabs';
 
 interface ApprovalTab {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService, PageName } from '@app/nav.service';
-import { APPROVAL_CENTRE } from '@providers/approval-lists';
+import { APPROVAL_CENTRE, leaveCentre } from '@families/approval/approval-centre';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -51,6 +51,6 @@ export class AddApprovalPage {
   }
 
   backClick(): Promise<void> | void {
-    return this.centre ? this.centre.backClick() : this.nav.pop();
+    return leaveCentre(this.centre, () => this.nav.pop());
   }
 }

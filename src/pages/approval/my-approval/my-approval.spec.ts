@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APPROVAL_CENTRE } from '@providers/approval-lists';
+import { APPROVAL_CENTRE } from '@families/approval/approval-centre';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';

@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { APPROVAL_CENTRE, leaveCentre } from '@families/approval/approval-centre';
+import { ApprovalList, ApprovalTaskRow } from '@families/approval/approval-list';
 import { ResourcePipe } from '@pipes/resource.pipe';
-import { APPROVAL_CENTRE, ApprovalList, ApprovalTaskRow } from '@providers/approval-lists';
-import { BaseToolProvider, PageStack } from '@providers/base-tool';
+import { BaseToolProvider } from '@providers/base-tool';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { OptionRecord } from '@providers/records';
@@ -29,13 +30,14 @@ export class MySubmitPage {
   readonly leave = () => this.backClick();
 
   constructor(http: HttpService, nav: NavService, tools: BaseToolProvider, ui: Ui) {
+    const centre = inject(APPROVAL_CENTRE, { optional: true });
     this.approvals = new ApprovalList({
       http,
       ui,
       tools,
-      nav: nav as PageStack,
-      centre: inject(APPROVAL_CENTRE, { optional: true }),
-      detailType: 2,
+      // The task detail is a page this build does not have: the push logs one line and opens nothing.
+      openTask: (row) => nav.push('TaskDetailPage', { taskId: row.task_id, type: 2 }),
+      back: () => leaveCentre(centre, () => nav.pop()),
       send: (offset, limit) =>
         http
           .instance()

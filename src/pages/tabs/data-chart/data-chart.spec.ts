@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeDetectorRef } from '@angular/core';
-import { Charts } from '@providers/charts';
+import { Charts } from '@families/reports/charts';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp } from '@testing/fakes';
 import { makePage } from '@testing/make-page';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CHART_HEIGHT, Charts } from '@providers/charts';
+import { CHART_HEIGHT, Charts } from '@families/reports/charts';
 import { HttpService } from '@providers/http.service';
 import { isRecord, readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { DataTableDescriptor, DataTableGroup, dataTableValue, tableOperationPath } from '@families/reports/data-tables';
 import { Common } from '@providers/common';
-import { DataTableDescriptor, DataTableGroup, dataTableValue, tableOperationPath } from '@providers/data-tables';
 import { HttpService } from '@providers/http.service';
 import { isRecord, readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '@app/nav.service';
-import { DATATABLE, DataTableDescriptor, opensTable } from '@providers/data-tables';
+import { DATATABLE, DataTableDescriptor, opensTable } from '@families/reports/data-tables';
 import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';

@@ -1,19 +1,20 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
+import { TASK_LIST_CONTROLS } from '@families/approval/approval-list';
 import { ResourcePipe } from '@pipes/resource.pipe';
-import { TASK_LIST_CONTROLS } from '@providers/approval-lists';
-import { BaseToolProvider, LegacyTask, PageStack } from '@providers/base-tool';
+import { LegacyTask } from '@providers/base-tool';
 import { shortDateText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
-import { codeText } from '@providers/legacy-review';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
 import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
 import { isRecord } from '@providers/rows';
+import { codeText } from '@providers/task-codes';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
+import { jumpTaskDetailPage } from './task-pages';
 
 /** 1: the tasks addressed to the user; 2: the tasks the user published. */
 export type SearchTab = 1 | 2;
@@ -77,7 +78,6 @@ export class SearchListPage implements OnInit {
   constructor(
     private http: HttpService,
     private nav: NavService,
-    private tools: BaseToolProvider,
     private ui: Ui,
   ) {
     this.screen = new ListScreenModel<SearchTab>({
@@ -151,12 +151,12 @@ export class SearchListPage implements OnInit {
 
   itemClick(task: LegacyTaskRow): Promise<void> {
     // Only the received tab's tasks are the user's to decide on.
-    return this.tools.jumpTaskDetailPage(task, this.nav, { received: this.selectIndex === 1 });
+    return jumpTaskDetailPage(task, this.nav, { received: this.selectIndex === 1 });
   }
 
   /** "新建": a page this build does not have, so nothing opens. */
   createTask(): Promise<unknown> {
-    return (this.nav as PageStack).push('CreateTaskPage');
+    return this.nav.push('CreateTaskPage');
   }
 
   private search(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<LegacyTask>>> {

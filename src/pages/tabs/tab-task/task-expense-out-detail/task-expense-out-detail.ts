@@ -1,12 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewParams } from '@families/review/review-frame';
 import { PriceFormatPipe } from '@pipes/price-format.pipe';
-import { ReviewFrame, ReviewParams } from '@providers/legacy-review';
 import { isRecord, readRows } from '@providers/rows';
 import { UserProvider } from '@providers/user.provider';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskExpenseOutDetailParams = ReviewParams;
 
@@ -17,30 +17,30 @@ export type TaskExpenseOutDetailParams = ReviewParams;
   templateUrl: './task-expense-out-detail.html',
   styleUrl: './task-expense-out-detail.scss',
 })
-export class TaskExpenseOutDetailPage extends ReviewFrame {
+export class TaskExpenseOutDetailPage {
+  params: TaskExpenseOutDetailParams = {};
+  readonly review = reviewFrameOf(this, (current) => this.getDetail(current));
   /** The claim shown: its applicant, total and explanation. */
   task: { s_expense_creator_name?: unknown; s_sum_fee?: unknown; s_expense_description?: unknown } = {};
-  private readonly user = inject(UserProvider);
 
-  getDetail(current: () => boolean = () => true): Promise<boolean> {
-    return this.load(current);
+  constructor(private user: UserProvider) {}
+
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 
   /** The claim is asked for once the signed-in user's record is read. */
-  protected async load(current: () => boolean): Promise<boolean> {
+  async getDetail(current: () => boolean = () => true): Promise<boolean> {
     await this.user.currentUser();
     if (!current()) return false;
-    const reply = await this.post('/zub/baseconfig/ZUBSpecialExpenseControl?method=search', {
+    const reply = await this.review.post('/zub/baseconfig/ZUBSpecialExpenseControl?method=search', {
       s_expense_code: this.params.taskReviewCode,
     });
     if (!current() || !reply) return false;
     const rows = readRows<Record<string, unknown>>(isRecord(reply.info) ? reply.info['rows'] : undefined);
-    if (!rows) return this.unreadable();
+    if (!rows) return this.review.unreadable();
     if (rows.length) this.task = rows[0];
     return true;
-  }
-
-  constructor(protected readonly nav: NavService) {
-    super();
   }
 }

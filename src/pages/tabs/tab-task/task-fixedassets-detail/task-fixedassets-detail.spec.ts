@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Type } from '@angular/core';
-import { DEPARTMENT_LABEL, PurchaseReview } from '@providers/legacy-review';
+import { ReviewFrame, ReviewParams } from '@families/review/review-frame';
+import { DEPARTMENT_LABEL, PurchaseLines } from '@families/review/review-lines';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -9,10 +10,18 @@ import { TaskFixedassetsDetailPage } from './task-fixedassets-detail';
 
 const FIXED = '/zub/longtermassets/ZUBFixedAssetsControl?method=search_pd';
 const CONSUMABLES = '/zub/longtermassets/ZUBConsumablesDetailControlSRV?method=search';
+/** What the two purchase pages have in common. */
+type PurchasePage = {
+  params: ReviewParams;
+  review: ReviewFrame;
+  lines: PurchaseLines;
+  ionViewWillEnter(): Promise<void>;
+};
+
 const ok = (info: unknown): ReplyEnvelope => ({ errno: 0, msg: '', info });
 
 describe('the purchase review pages', () => {
-  it.each<[Type<PurchaseReview>, string, Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[Type<PurchasePage>, string, Record<string, unknown>, Record<string, unknown>]>([
     [TaskFixedassetsDetailPage, FIXED, { fixedassetspurch_id: 1101 }, { fixedassets_name: '叉车', fixedassets_num: 2 }],
     [
       TaskConsumablePurchaseDetailPage,
@@ -25,7 +34,7 @@ describe('the purchase review pages', () => {
     const { page } = makePage(Page, { http, params: { taskReviewCode: 1101 } });
     await page.ionViewWillEnter();
     expect(http.requests.map((r) => [r.url, r.body])).toEqual([[url, body]]);
-    expect(page.blocks).toEqual([
+    expect(page.lines.blocks).toEqual([
       [{ left: [['资产名称 :', '叉车']], right: [['数量 :', 2]] }],
       [{ left: [[DEPARTMENT_LABEL, '仓储部']], right: [] }],
     ]);
@@ -37,7 +46,7 @@ describe('the purchase review pages', () => {
     const { page } = makePage(TaskConsumablePurchaseDetailPage, { http });
     await page.ionViewWillEnter();
     expect(http.requests[0].body).toEqual({ consumables_detail_type_id: '1' });
-    expect(page.footer).toBe('none');
+    expect(page.review.footer).toBe('none');
   });
 
   it.each<[string, unknown, string[]]>([
@@ -50,13 +59,13 @@ describe('the purchase review pages', () => {
     const { page, ui } = makePage(TaskFixedassetsDetailPage, { http, params: { taskReviewCode: 1 } });
     await page.ionViewWillEnter();
     await page.ionViewWillEnter();
-    expect(page.materiels).toEqual([{ fixedassets_name: '叉车' }]);
-    expect(page.department).toEqual({ department_name: '仓储部' });
-    expect(page.blocks).toHaveLength(2);
+    expect(page.lines.materiels).toEqual([{ fixedassets_name: '叉车' }]);
+    expect(page.lines.department).toEqual({ department_name: '仓储部' });
+    expect(page.lines.blocks).toHaveLength(2);
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
   });
 
-  it.each<[Type<PurchaseReview>, string]>([
+  it.each<[Type<PurchasePage>, string]>([
     [TaskFixedassetsDetailPage, FIXED],
     [TaskConsumablePurchaseDetailPage, CONSUMABLES],
   ])(
@@ -65,7 +74,11 @@ describe('the purchase review pages', () => {
       const http = new FakeHttp().answer(url, ok({ rows: [{ fixedassets_name: '叉车' }] }));
       const { page, ui } = makePage(Page, { http, params: { taskReviewCode: 1, taskState: 1, received: true } });
       await page.ionViewWillEnter();
-      expect([page.blocks.length, ui.lastToast(), page.decisionsLocked]).toEqual([1, '服务器内部错误！', false]);
+      expect([page.lines.blocks.length, ui.lastToast(), page.review.decisionsLocked]).toEqual([
+        1,
+        '服务器内部错误！',
+        false,
+      ]);
     },
   );
 });

@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
-import { PurchaseReview, PurchaseSetup, ReviewParams } from '@providers/legacy-review';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewParams } from '@families/review/review-frame';
+import { PurchaseLines } from '@families/review/review-lines';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskFixedassetsDetailParams = ReviewParams;
 
@@ -14,15 +15,18 @@ export type TaskFixedassetsDetailParams = ReviewParams;
   imports: [PageHeader, IonContent, ReviewFooter, ReviewBlocks],
   templateUrl: './task-fixedassets-detail.html',
 })
-export class TaskFixedassetsDetailPage extends PurchaseReview {
-  protected readonly setup: PurchaseSetup = {
+export class TaskFixedassetsDetailPage {
+  params: TaskFixedassetsDetailParams = {};
+  readonly review = reviewFrameOf(this, (current) => this.lines.load(current));
+  readonly lines = new PurchaseLines(this.review, {
     url: '/zub/longtermassets/ZUBFixedAssetsControl?method=search_pd',
     body: (code) => ({ fixedassetspurch_id: code }),
     name: 'fixedassets_name',
     count: 'fixedassets_num',
-  };
+  });
 
-  constructor(protected readonly nav: NavService) {
-    super();
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 }

@@ -25,7 +25,7 @@ describe('TaskNoticeDetailPage', () => {
     expect(http.requests[0].body).toEqual({ notice_id: 801 });
     expect(page.notice).toEqual(NOTE);
     expect(page.noticeReceiver).toBe('生产部 仓储部 财务部');
-    expect(page.decisionsLocked).toBe(false);
+    expect(page.review.decisionsLocked).toBe(false);
   });
 
   it('an empty answer keeps the notice shown and empties the receivers', async () => {
@@ -45,12 +45,12 @@ describe('TaskNoticeDetailPage', () => {
     await page.ionViewWillEnter();
     expect(page.notice).toEqual(NOTE);
     expect(ui.lastToast()).toBe('服务器内部错误！');
-    expect(page.decisionsLocked).toBe(false);
+    expect(page.review.decisionsLocked).toBe(false);
   });
 
   it('an answer without the notice list shows the failure and keeps the decisions locked', async () => {
     const { page, ui } = open(new FakeHttp().answer(NOTICE, ok({ noticeReceiver: RECEIVERS })));
     await page.ionViewWillEnter();
-    expect([ui.lastToast(), page.decisionsLocked]).toEqual(['服务器内部错误！', true]);
+    expect([ui.lastToast(), page.review.decisionsLocked]).toEqual(['服务器内部错误！', true]);
   });
 });

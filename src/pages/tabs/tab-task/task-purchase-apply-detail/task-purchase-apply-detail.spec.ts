@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Type } from '@angular/core';
-import { ApplicationReview, ReviewParams } from '@providers/legacy-review';
+import { ReviewParams } from '@families/review/review-frame';
+import { ApplicationLines } from '@families/review/review-lines';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -62,8 +63,8 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
         [LINES, { purchaseapply_id: 501 }],
       ]);
       // 3 matches the text "3" first; two entries of one code: the first; unknown codes keep their own text.
-      expect(page.materiels.map((l) => l.materiel_unit_text)).toEqual(['个', '个', '箱', '吨', undefined]);
-      expect(page.blocks[0]).toEqual([
+      expect(page.lines.materiels.map((l) => l.materiel_unit_text)).toEqual(['个', '个', '箱', '吨', undefined]);
+      expect(page.lines.blocks[0]).toEqual([
         { left: [['物料编码 :', 'M-1']], right: [['物料名称 :', '螺栓']] },
         {
           left: [['规格型号 :', 'M8']],
@@ -73,7 +74,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
           ],
         },
       ]);
-      expect(page.loaded).toBe(true);
+      expect(page.review.loaded).toBe(true);
     });
 
     it.each<[string, (http: FakeHttp) => void, string[], string | undefined]>([
@@ -105,17 +106,17 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       await page.ionViewWillEnter();
       expect(http.urls()).toEqual(urls);
       expect(ui.toasts.map((t) => t.message)).toEqual([toast]);
-      expect(page.materiels).toEqual([]);
-      expect(page.footer).toBe('decide');
-      expect(page.decisionsLocked).toBe(true);
+      expect(page.lines.materiels).toEqual([]);
+      expect(page.review.footer).toBe('decide');
+      expect(page.review.decisionsLocked).toBe(true);
     });
 
     it('an empty document shows no lines and no message, and may be decided', async () => {
       const { page, ui } = setup(PENDING, answered([]));
       await page.ionViewWillEnter();
-      expect(page.blocks).toEqual([]);
+      expect(page.lines.blocks).toEqual([]);
       expect(ui.toasts).toEqual([]);
-      expect(page.decisionsLocked).toBe(false);
+      expect(page.review.decisionsLocked).toBe(false);
     });
 
     it('a later entry whose init fails keeps the lines shown', async () => {
@@ -128,8 +129,8 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       await page.ionViewWillEnter();
       expect(ui.lastToast()).toBe('网络繁忙');
       expect(http.urls()).toEqual([INIT, LINES, INIT]);
-      expect(page.materiels).toHaveLength(1);
-      expect(page.decisionsLocked).toBe(false);
+      expect(page.lines.materiels).toHaveLength(1);
+      expect(page.review.decisionsLocked).toBe(false);
     });
 
     it('the replies of an earlier entry that come late are dropped', async () => {
@@ -144,14 +145,14 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       await page.ionViewWillEnter();
       first.resolve(ok({ rows: [{ ...LINE, materiel_code: 'OLD' }] }));
       await earlier;
-      expect(page.materiels.map((l) => l.materiel_code)).toEqual(['NEW']);
+      expect(page.lines.materiels.map((l) => l.materiel_code)).toEqual(['NEW']);
     });
 
     it('opened by name without parameters: the lines go out with no id and no footer shows', async () => {
       const { page, http } = setup({}, answered());
       await page.ionViewWillEnter();
       expect(http.requests[1].body).toEqual({});
-      expect(page.footer).toBe('none');
+      expect(page.review.footer).toBe('none');
     });
   });
 
@@ -170,13 +171,13 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       [{ received: true }, 'none'],
     ])('%j shows %s', (params, kind, text) => {
       const { page } = setup(params);
-      expect(page.footer).toBe(kind);
-      if (text) expect(page.evaluateText).toBe(text);
+      expect(page.review.footer).toBe(kind);
+      if (text) expect(page.review.evaluateText).toBe(text);
     });
 
     it('"评价" pushes the evaluation page with the task and its saved evaluation', async () => {
       const { page, nav } = setup({ ...PENDING, taskState: 2, evaluateId: 9 });
-      await page.evaluateClick();
+      await page.review.evaluateClick();
       expect(nav.pushes).toEqual([{ name: 'EvaluatePage', params: { taskId: 7001, evaluateId: 9 } }]);
     });
   });
@@ -190,7 +191,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
 
     it('"通过" sends review_result "1" with a null remark, then closes with "任务已通过！"', async () => {
       const { page, sent, nav, ui } = await loaded();
-      await page.approvalClick();
+      await page.review.approvalClick();
       expect(sent(REVIEW).map((r) => r.body)).toEqual([
         { task_id: 7001, review_result: '1', task_remark: null, task_type: 2 },
       ]);
@@ -204,7 +205,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
     ])('"驳回" then %s files nothing', async (_, result) => {
       const { page, sent, nav, ui } = await loaded();
       nav.modalResult = result;
-      await page.rejectClick();
+      await page.review.rejectClick();
       expect(nav.modals).toEqual([{ name: 'RejectviewModalPage', params: undefined, options: { animated: false } }]);
       expect(sent(REVIEW)).toEqual([]);
       expect(ui.toasts).toEqual([]);
@@ -214,7 +215,7 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
     it('"驳回" with a reason of blanks sends it as typed and closes with "任务已驳回！"', async () => {
       const { page, sent, nav, ui } = await loaded();
       nav.modalResult = { cancle: 0, rejectComment: '   ' };
-      await page.rejectClick();
+      await page.review.rejectClick();
       expect(sent(REVIEW)[0].body).toEqual({ task_id: 7001, review_result: '0', task_remark: '   ', task_type: 2 });
       expect(ui.lastToast()).toBe('任务已驳回！');
       expect(nav.closed(page)).toBe(1);
@@ -223,10 +224,10 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
     it('a refused decision shows its message; the page stays and may try again', async () => {
       const { page, http, sent, nav, ui } = await loaded();
       http.answerOnce(REVIEW, refused('该任务已处理'));
-      await page.approvalClick();
+      await page.review.approvalClick();
       expect(ui.lastToast()).toBe('该任务已处理');
       expect(nav.closed(page)).toBe(0);
-      await page.approvalClick();
+      await page.review.approvalClick();
       expect(sent(REVIEW)).toHaveLength(2);
       expect(nav.closed(page)).toBe(1);
     });
@@ -235,17 +236,17 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
       const reply = deferred<ReplyEnvelope>();
       const http = answered().answerOnce(REVIEW, () => reply.promise);
       const { page, sent, nav } = setup(PENDING, http);
-      await page.approvalClick();
-      await page.rejectClick();
+      await page.review.approvalClick();
+      await page.review.rejectClick();
       expect(sent(REVIEW)).toEqual([]);
       expect(nav.modals).toEqual([]);
 
       await page.ionViewWillEnter();
-      const first = page.approvalClick();
+      const first = page.review.approvalClick();
       await settle();
-      expect(page.decisionsLocked).toBe(true);
-      await page.approvalClick();
-      await page.rejectClick();
+      expect(page.review.decisionsLocked).toBe(true);
+      await page.review.approvalClick();
+      await page.review.rejectClick();
       reply.resolve(ok(null));
       await first;
       expect(sent(REVIEW)).toHaveLength(1);
@@ -253,6 +254,9 @@ describe('TaskPurchaseApplyDetailPage (the review frame)', () => {
     });
   });
 });
+
+/** What the application review pages have in common. */
+type ApplicationPage = { params: ReviewParams; lines: ApplicationLines; ionViewWillEnter(): Promise<void> };
 
 describe('the application review pages', () => {
   const LINE_ALL = {
@@ -271,7 +275,7 @@ describe('the application review pages', () => {
   const HEAD = { left: [['物料编码 :', 'M-2']], right: [['物料名称 :', '垫片']] };
   const UNIT_ROW = { left: [['规格型号 :', 'Φ10']], right: [['单位 :', '件']] };
 
-  it.each<[Type<ApplicationReview>, string, string, string, unknown[]]>([
+  it.each<[Type<ApplicationPage>, string, string, string, unknown[]]>([
     [
       TaskSurplusMaterialDetailPage,
       '/zub/inventorymanage/ZUBIdleApplyControl?method=init',
@@ -319,7 +323,7 @@ describe('the application review pages', () => {
       [init, {}],
       [lines, { [key]: 'D-9' }],
     ]);
-    expect(page.blocks).toEqual([block]);
+    expect(page.lines.blocks).toEqual([block]);
   });
 
   it('the scrap page needs its reason table as well', async () => {
@@ -329,6 +333,6 @@ describe('the application review pages', () => {
     const { page, ui } = makePage(TaskMaterielScrapDetailPage, { http, params: { taskReviewCode: 'D-9' } });
     await page.ionViewWillEnter();
     expect(ui.lastToast()).toBe('服务器内部错误！');
-    expect(page.materiels).toEqual([]);
+    expect(page.lines.materiels).toEqual([]);
   });
 });

@@ -43,7 +43,7 @@ describe('TaskScrapDetailPage', () => {
         { left: [['报废原因 :', '无法修复']], right: [] },
       ],
     ]);
-    expect(page.decisionsLocked).toBe(false);
+    expect(page.review.decisionsLocked).toBe(false);
   });
 
   it('a refused head shows its message and never asks for the lines', async () => {

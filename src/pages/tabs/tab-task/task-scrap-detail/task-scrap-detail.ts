@@ -1,11 +1,12 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
-import { ReviewBlock, ReviewFrame, ReviewParams } from '@providers/legacy-review';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewParams } from '@families/review/review-frame';
+import { ReviewBlock } from '@families/review/review-lines';
 import { isRecord, readRows } from '@providers/rows';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskScrapDetailParams = ReviewParams;
 
@@ -22,29 +23,36 @@ export function assetNameField(kind: unknown): string | undefined {
   imports: [PageHeader, IonContent, ReviewFooter, ReviewBlocks],
   templateUrl: './task-scrap-detail.html',
 })
-export class TaskScrapDetailPage extends ReviewFrame {
+export class TaskScrapDetailPage {
+  params: TaskScrapDetailParams = {};
+  readonly review = reviewFrameOf(this, (current) => this.load(current));
   /** The retirement kind of the application, as the head reply gives it. */
   scrapType?: unknown;
   materiels: Array<Record<string, unknown>> = [];
   blocks: ReviewBlock[] = [];
 
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
+  }
+
   /** The head first: its kind says which asset table the lines come from. */
-  protected async load(current: () => boolean): Promise<boolean> {
-    const head = await this.post(RETIREMENT + 'search_adt', { longassetsscrap_id: this.params.taskReviewCode });
+  async load(current: () => boolean): Promise<boolean> {
+    const head = await this.review.post(RETIREMENT + 'search_adt', { longassetsscrap_id: this.params.taskReviewCode });
     if (!current() || !head) return false;
-    if (!isRecord(head.info)) return this.unreadable();
+    if (!isRecord(head.info)) return this.review.unreadable();
     this.scrapType = head.info['scrap_type'];
     return this.getMateriels(current);
   }
 
   async getMateriels(current: () => boolean = () => true): Promise<boolean> {
-    const reply = await this.post(RETIREMENT + 'search_d', {
+    const reply = await this.review.post(RETIREMENT + 'search_d', {
       longassetsscrap_id: this.params.taskReviewCode,
       scrap_type: this.scrapType,
     });
     if (!current() || !reply) return false;
     const rows = readRows<Record<string, unknown>>(isRecord(reply.info) ? reply.info['rows'] : undefined);
-    if (!rows) return this.unreadable();
+    if (!rows) return this.review.unreadable();
     const name = assetNameField(this.scrapType);
     this.materiels = rows;
     this.blocks = rows.map((line) => [
@@ -52,9 +60,5 @@ export class TaskScrapDetailPage extends ReviewFrame {
       { left: [['报废原因 :', line['longassetsscrap_remark']]], right: [] },
     ]);
     return true;
-  }
-
-  constructor(protected readonly nav: NavService) {
-    super();
   }
 }

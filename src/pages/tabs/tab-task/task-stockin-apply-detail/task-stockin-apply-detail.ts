@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
-import { ApplicationReview, ApplicationSetup, ReviewParams, materielRow } from '@providers/legacy-review';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewParams } from '@families/review/review-frame';
+import { ApplicationLines, materielRow } from '@families/review/review-lines';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskStockinApplyDetailParams = ReviewParams;
 
@@ -14,8 +15,10 @@ export type TaskStockinApplyDetailParams = ReviewParams;
   imports: [PageHeader, IonContent, ReviewBlocks, ReviewFooter],
   templateUrl: './task-stockin-apply-detail.html',
 })
-export class TaskStockinApplyDetailPage extends ApplicationReview {
-  protected readonly setup: ApplicationSetup = {
+export class TaskStockinApplyDetailPage {
+  params: TaskStockinApplyDetailParams = {};
+  readonly review = reviewFrameOf(this, (current) => this.lines.load(current));
+  readonly lines = new ApplicationLines(this.review, {
     init: '/zub/inventorymanage/ZUBStcokInApplyControl?method=init',
     lines: '/zub/inventorymanage/ZUBStcokInApplyControl?method=getStockApplyDetail',
     key: 'stockapply_id',
@@ -24,9 +27,10 @@ export class TaskStockinApplyDetailPage extends ApplicationReview {
       { left: [['规格型号 :', line.materiel_format]], right: [['单位 :', line.materiel_unit_text]] },
       { left: [['入库原因 :', line['stock_remarks']]], right: [['数量 :', line['apply_amount']]] },
     ],
-  };
+  });
 
-  constructor(protected readonly nav: NavService) {
-    super();
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 }

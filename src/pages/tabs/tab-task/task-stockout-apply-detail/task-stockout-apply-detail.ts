@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
-import { ApplicationReview, ApplicationSetup, ReviewParams, materielRow } from '@providers/legacy-review';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewParams } from '@families/review/review-frame';
+import { ApplicationLines, materielRow } from '@families/review/review-lines';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskStockoutApplyDetailParams = ReviewParams;
 
@@ -14,8 +15,10 @@ export type TaskStockoutApplyDetailParams = ReviewParams;
   imports: [PageHeader, IonContent, ReviewBlocks, ReviewFooter],
   templateUrl: './task-stockout-apply-detail.html',
 })
-export class TaskStockoutApplyDetailPage extends ApplicationReview {
-  protected readonly setup: ApplicationSetup = {
+export class TaskStockoutApplyDetailPage {
+  params: TaskStockoutApplyDetailParams = {};
+  readonly review = reviewFrameOf(this, (current) => this.lines.load(current));
+  readonly lines = new ApplicationLines(this.review, {
     init: '/zub/inventorymanage/ZUBStockOutApplyControl?method=initApply',
     lines: '/zub/inventorymanage/ZUBStockOutApplyControl?method=search_mtable',
     key: 'stockoutapply_id',
@@ -27,9 +30,10 @@ export class TaskStockoutApplyDetailPage extends ApplicationReview {
         right: [['数量 :', line['stockoutapplydetail_amount']]],
       },
     ],
-  };
+  });
 
-  constructor(protected readonly nav: NavService) {
-    super();
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 }

@@ -1,10 +1,11 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavService } from '@app/nav.service';
-import { ApplicationReview, ApplicationSetup, ReviewParams, materielRow } from '@providers/legacy-review';
+import { ReviewBlocks } from '@families/review/review-blocks';
+import { ReviewFooter } from '@families/review/review-footer';
+import { ReviewParams } from '@families/review/review-frame';
+import { ApplicationLines, materielRow } from '@families/review/review-lines';
 import { PageHeader } from '@shared/page-header/page-header';
-import { ReviewBlocks } from '@shared/review-blocks/review-blocks';
-import { ReviewFooter } from '@shared/review-footer/review-footer';
+import { reviewFrameOf } from '@pages/tabs/tab-task/review-frame-of';
 
 export type TaskSurplusMaterialDetailParams = ReviewParams;
 
@@ -14,8 +15,10 @@ export type TaskSurplusMaterialDetailParams = ReviewParams;
   imports: [PageHeader, IonContent, ReviewBlocks, ReviewFooter],
   templateUrl: './task-surplus-material-detail.html',
 })
-export class TaskSurplusMaterialDetailPage extends ApplicationReview {
-  protected readonly setup: ApplicationSetup = {
+export class TaskSurplusMaterialDetailPage {
+  params: TaskSurplusMaterialDetailParams = {};
+  readonly review = reviewFrameOf(this, (current) => this.lines.load(current));
+  readonly lines = new ApplicationLines(this.review, {
     init: '/zub/inventorymanage/ZUBIdleApplyControl?method=init',
     lines: '/zub/inventorymanage/ZUBIdleApplyControl?method=searchItem',
     key: 'idleapply_id',
@@ -29,9 +32,10 @@ export class TaskSurplusMaterialDetailPage extends ApplicationReview {
         ],
       },
     ],
-  };
+  });
 
-  constructor(protected readonly nav: NavService) {
-    super();
+  /** Every entry, the first included (and the return from the evaluation page). */
+  ionViewWillEnter(): Promise<void> {
+    return this.review.enter();
   }
 }

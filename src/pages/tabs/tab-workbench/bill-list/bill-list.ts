@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PeriodPicker } from '@families/reports/period-picker';
+import { StatementColumn, StatementSheet } from '@families/reports/statement-sheet';
+import { STATEMENTS, StatementLines, StatementSource, monthText, yearText } from '@families/reports/statements';
 import { HttpService } from '@providers/http.service';
-import { STATEMENTS, StatementLines, StatementSource, monthText, yearText } from '@providers/statements';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { PeriodPicker } from '@shared/period-picker/period-picker';
-import { StatementColumn, StatementSheet } from '@shared/statement-sheet/statement-sheet';
 
 interface Choice {
   selectIndex: number;

@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PeriodPicker } from '@families/reports/period-picker';
+import { StatementColumn, StatementSheet } from '@families/reports/statement-sheet';
+import { STATEMENTS, StatementLines, monthText } from '@families/reports/statements';
 import { HttpService } from '@providers/http.service';
-import { STATEMENTS, StatementLines, monthText } from '@providers/statements';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { PeriodPicker } from '@shared/period-picker/period-picker';
-import { StatementColumn, StatementSheet } from '@shared/statement-sheet/statement-sheet';
 
 /** The monthly cash flow; its first, ninth and sixteenth lines are headings without amounts. */
 @Component({

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { ORDER_MANAGE, nameByValue } from '@families/reports/sale-orders';
 import { DateformatPipe } from '@pipes/dateformat.pipe';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
-import { ORDER_MANAGE, nameByValue } from '@providers/sale-orders';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';

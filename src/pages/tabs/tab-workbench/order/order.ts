@@ -1,9 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { ORDER_MANAGE, nameById, nameByValue } from '@families/reports/sale-orders';
 import { DateformatPipe } from '@pipes/dateformat.pipe';
 import { HttpService } from '@providers/http.service';
 import { isRecord, readRows } from '@providers/rows';
-import { ORDER_MANAGE, nameById, nameByValue } from '@providers/sale-orders';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 

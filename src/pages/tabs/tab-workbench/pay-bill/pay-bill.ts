@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { PeriodPicker } from '@families/reports/period-picker';
+import { StatementColumn, StatementSheet } from '@families/reports/statement-sheet';
+import { STATEMENTS, StatementLines, monthText } from '@families/reports/statements';
 import { HttpService } from '@providers/http.service';
-import { STATEMENTS, StatementLines, monthText } from '@providers/statements';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
-import { PeriodPicker } from '@shared/period-picker/period-picker';
-import { StatementColumn, StatementSheet } from '@shared/statement-sheet/statement-sheet';
 
 /** What each tab shows of the same lines: the asset side, or the liabilities and equity side. */
 const SIDES: Record<number, { heading: string; first: StatementColumn; second: StatementColumn }> = {

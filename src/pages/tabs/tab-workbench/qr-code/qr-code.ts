@@ -2,7 +2,6 @@ import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavService } from '@app/nav.service';
 import { BarcodeScannerDevice } from '@platform/barcode-scanner';
-import { PageStack } from '@providers/base-tool';
 import { HttpService } from '@providers/http.service';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -11,7 +10,7 @@ import { PageHeader } from '@shared/page-header/page-header';
 @Component({
   selector: 'page-qr-code',
   imports: [PageHeader, IonContent],
-  template: `<ion-header pageTitle="扫描二维码"></ion-header><ion-content></ion-content>`,
+  templateUrl: './qr-code.html',
 })
 export class QrCodePage implements OnInit {
   constructor(
@@ -48,7 +47,7 @@ export class QrCodePage implements OnInit {
     if (!Array.isArray(orders)) return void this.ui.toast(SEND_FAILED);
     if (!orders.length) return void this.errorAlertView('当前二维码无效！');
     // No page of this build bears the work-order detail's name: the push logs its line and opens nothing.
-    await (this.nav as PageStack).push('WorkOrderDetailPage', { orderId: scanned });
+    await this.nav.push('WorkOrderDetailPage', { orderId: scanned });
   }
 
   errorAlertView(message: string): Promise<unknown> {

@@ -1,10 +1,10 @@
-import { OptionRecord } from './records';
+import { OptionRecord } from '@providers/records';
 
 /** A code table as a map from the text form of each id to its text. */
 export type CodeTable = Map<string, string>;
 
 /** The code tables of the price lists, by the one rule of `@providers/code-names`. */
-export { codeNames as codeTable, nameOf as codeText } from './code-names';
+export { codeNames as codeTable, nameOf as codeText } from '@providers/code-names';
 
 /**
  * A tab's keyword: undefined while the tab has never been searched or refreshed (the request

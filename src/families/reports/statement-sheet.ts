@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { StatementRow, statementAmount } from '@providers/statements';
+import { StatementRow, statementAmount } from './statements';
 
 /** One labelled amount of a line: its label and the field it shows. */
 export interface StatementColumn {

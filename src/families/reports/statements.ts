@@ -1,7 +1,7 @@
-import { readNumber } from './common';
-import type { HttpService } from './http.service';
-import { readRows } from './rows';
-import { SEND_FAILED, settleRequest } from './ui';
+import { readNumber } from '@providers/common';
+import type { HttpService } from '@providers/http.service';
+import { readRows } from '@providers/rows';
+import { SEND_FAILED, settleRequest } from '@providers/ui';
 
 /** One line of a financial statement, with the server's field names. */
 export type StatementRow = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Common } from './common';
+import { Common } from '@providers/common';
 import { dataTableValue, opensTable, tableOperationPath } from './data-tables';
 
 const common = new Common();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyEnvelope } from './records';
+import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, FakeUi, deferred } from '@testing/fakes';
-import type { HttpService } from './http.service';
+import type { HttpService } from '@providers/http.service';
 import {
   STATEMENTS,
   StatementLines,

@@ -1,4 +1,4 @@
-import { Common } from './common';
+import { Common } from '@providers/common';
 
 export const DATATABLE = '/mobile/ZUBDatatableController?method=';
 

@@ -28,38 +28,8 @@ export function periodOf(value: unknown, kind: PeriodKind): string | undefined {
   selector: 'period-picker',
   imports: [IonButton, IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-button fill="clear" class="period-button" (click)="picking = true">{{ period() }}</ion-button>
-    <ion-modal class="period-picker" [isOpen]="picking" (didDismiss)="picking = false">
-      <ng-template>
-        <ion-datetime
-          [presentation]="kind() === 'month' ? 'month-year' : 'year'"
-          locale="zh-CN"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          cancelText="取消"
-          doneText="确认"
-          [value]="period()"
-          (ionChange)="confirm($event.detail.value)"
-          (ionCancel)="picking = false"
-        ></ion-datetime>
-      </ng-template>
-    </ion-modal>
-  `,
-  styles: `
-    .period-button {
-      font-size: 15px;
-    }
-    ion-modal.period-picker {
-      --width: 100%;
-      --height: auto;
-      align-items: flex-end;
-    }
-    ion-modal.period-picker ion-datetime {
-      width: 100%;
-      max-width: none;
-    }
-  `,
+  templateUrl: './period-picker.html',
+  styleUrl: './period-picker.scss',
 })
 export class PeriodPicker {
   readonly kind = input.required<PeriodKind>();

@@ -1,9 +1,9 @@
-import type { HttpService } from './http.service';
-import { ListFilter, ListScreenModel } from './list-screen-model';
-import { Completable, PagedList } from './paged-list';
+import type { HttpService } from '@providers/http.service';
+import { ListFilter, ListScreenModel } from '@providers/list-screen-model';
+import { Completable, PagedList } from '@providers/paged-list';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
+import type { Ui } from '@providers/ui';
 import { CodeTable, Keyword, PRICE_PAGE, codeTable, codeText, keywordField, searchedKeyword } from './price-review';
-import { PagedInfo, ReplyEnvelope } from './records';
-import type { Ui } from './ui';
 
 /** The two tabs of a price page: "safe" the first, "order" the second. */
 export type PriceTab = 'safe' | 'order';

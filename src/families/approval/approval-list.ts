@@ -1,21 +1,12 @@
-import { InjectionToken } from '@angular/core';
-import { BaseToolProvider, LegacyTask, PageStack, StyleRecord } from './base-tool';
-import { shortDateText } from './date-time';
-import { HttpService } from './http.service';
-import { codeText } from './legacy-review';
-import { ListControls, ListScreenModel, ListSegment } from './list-screen-model';
-import { Completable, ListIndicator, PagedList } from './paged-list';
-import { OptionRecord, PagedInfo, ReplyEnvelope } from './records';
-import { isRecord } from './rows';
-import { SEND_FAILED, Ui } from './ui';
-
-/** What the approval centre offers the root pages of its tabs: leaving the whole centre. */
-export interface ApprovalCentre {
-  backClick(): Promise<void> | void;
-}
-
-/** The approval centre hosting a page, for a tab root; absent when the page was opened alone. */
-export const APPROVAL_CENTRE = new InjectionToken<ApprovalCentre>('ApprovalCentre');
+import { BaseToolProvider, LegacyTask, StyleRecord } from '@providers/base-tool';
+import { shortDateText } from '@providers/date-time';
+import { HttpService } from '@providers/http.service';
+import { ListControls, ListScreenModel, ListSegment } from '@providers/list-screen-model';
+import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
+import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
+import { isRecord } from '@providers/rows';
+import { codeText } from '@providers/task-codes';
+import { SEND_FAILED, Ui } from '@providers/ui';
 
 /** A general approval as the approval lists show it. */
 export interface ApprovalTaskRow extends LegacyTask {
@@ -39,11 +30,10 @@ export interface ApprovalListOptions<V> {
   http: HttpService;
   ui: Ui;
   tools: BaseToolProvider;
-  nav: PageStack;
-  /** The centre hosting the page, if any. */
-  centre: ApprovalCentre | null;
-  /** What a row tap tells the task detail: 1 from the approvals addressed to the user, 2 from the user's own. */
-  detailType: 1 | 2;
+  /** A row was tapped: the page opens the task's detail. */
+  openTask(row: ApprovalTaskRow): Promise<unknown>;
+  /** The back arrow: the page leaves the centre, or itself when opened alone. */
+  back(): Promise<void> | void;
   send(offset: number, limit: number): Promise<ReplyEnvelope<PagedInfo<LegacyTask>>>;
   segments?: ListSegment<V>[];
   onSegment?(value: V): void;
@@ -113,13 +103,11 @@ export class ApprovalList<V = never> {
     this.screen.more(event.target);
   }
 
-  /** The task detail is a page this build does not have: the push logs one line and opens nothing. */
   itemClick(row: ApprovalTaskRow): Promise<unknown> {
-    return this.options.nav.push('TaskDetailPage', { taskId: row.task_id, type: this.options.detailType });
+    return this.options.openTask(row);
   }
 
-  /** The back arrow: the whole approval centre goes, or the page alone when no centre hosts it. */
   backClick(): Promise<void> | void {
-    return this.options.centre ? this.options.centre.backClick() : this.options.nav.pop().then(() => undefined);
+    return this.options.back();
   }
 }
