@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -20,7 +20,7 @@ async function open(outchange: unknown, list: GoodsLine[] = [], submit: ReplyEnv
   await settle();
   return opened;
 }
-const tickAll = (page: BuyinGoodPage) => page.zNodes.forEach((row) => page.itemSelected(row, true));
+const tickAll = (page: BuyinGoodPage) => page.list.zNodes.forEach((row) => page.list.itemSelected(row, true));
 
 describe('BuyinGoodPage', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('BuyinGoodPage', () => {
       [B + 'init', {}],
       [B + op, { limit: 100, offset: 0, order: 'asc', searchArray: undefined, ...fields }],
     ]);
-    expect(page.pagePara).toEqual({ unitInfo: [] });
+    expect(page.list.pagePara).toEqual({ unitInfo: [] });
   });
 
   it.each([
@@ -54,9 +54,9 @@ describe('BuyinGoodPage', () => {
       { ...ids, [key]: 5 },
       { purchasedetail_id: 2, productivetask_id: 2, productivetaskrelated_id: 2, stockapplyitem_id: 2, [key]: '5' },
     ]);
-    await page.showReasonList();
+    await page.list.showReasonList();
     tickAll(page);
-    await page.showReasonList();
+    await page.list.showReasonList();
     expect(toasts(ui)).toEqual(['请选择物料', mixed]);
     expect(nav.pushes).toEqual([]);
   });
@@ -86,12 +86,12 @@ describe('BuyinGoodPage', () => {
     ],
   ])('mode %i pushes %s with the ticked ids in tick order', async (mode, detail, params) => {
     const { page, nav } = await open(mode, [row(1), row(2), row(3)]);
-    const [a, b, c] = page.zNodes;
-    page.itemSelected(c, true);
-    page.itemSelected(b, true);
-    page.itemSelected(a, true);
-    page.itemSelected(b, false);
-    await page.showReasonList();
+    const [a, b, c] = page.list.zNodes;
+    page.list.itemSelected(c, true);
+    page.list.itemSelected(b, true);
+    page.list.itemSelected(a, true);
+    page.list.itemSelected(b, false);
+    await page.list.showReasonList();
     expect(nav.pushes).toEqual([{ name: detail, params: { ...params, returnFunc: expect.any(Function) } }]);
   });
 
@@ -129,27 +129,27 @@ describe('BuyinGoodPage', () => {
     ])('refuses when %s', async (_case, list, text) => {
       const { page, http, ui } = await open(2, list);
       tickAll(page);
-      await page.showReasonList();
+      await page.list.showReasonList();
       expect(toasts(ui)).toEqual([text]);
       expect(http.urls()).not.toContain(B + 'submitInputOtherIn');
     });
 
     it('chooses a zone for one row without ticking it, sends the ticked rows whole as they stand, and returns to the hub', async () => {
       const { page, http, nav, ui } = await open(2, [line(1), line(2), line(3)]);
-      const [first, second, third] = page.zNodes;
-      await page.showQuickCollectModal(second);
+      const [first, second, third] = page.list.zNodes;
+      await page.list.showQuickCollectModal(second);
       expect(nav.lastPush()).toEqual({
         name: 'WarehouseModalPage',
         params: { searchFunc: expect.any(Function), showStock: false, warehouseQuery: { normal_warehouse: true } },
       });
       (nav.lastPush()!.params!['searchFunc'] as Callback)('原料仓', 1, 11, 'A区');
-      expect(page.allPeople).toEqual([]);
-      page.itemSelected(second, true);
-      page.itemSelected(first, true);
+      expect(page.list.allPeople).toEqual([]);
+      page.list.itemSelected(second, true);
+      page.list.itemSelected(first, true);
       Object.assign(first, ready);
       second['stock_operate_amount'] = 6; // typed after ticking
       void third;
-      await page.showReasonList();
+      await page.list.showReasonList();
       expect(http.last()).toEqual({
         url: B + 'submitInputOtherIn',
         auth: true,
@@ -184,13 +184,13 @@ describe('BuyinGoodPage', () => {
     ])('a failed send keeps rows, inputs and ticks (%#)', async (reply, text) => {
       const { page, nav, ui } = await open(2, [line(1, ready)], reply);
       tickAll(page);
-      await page.showReasonList();
-      expect([toasts(ui), nav.closed(page), page.allPeople.length, page.zNodes[0]['stock_operate_amount']]).toEqual([
-        [text],
-        0,
-        1,
-        4,
-      ]);
+      await page.list.showReasonList();
+      expect([
+        toasts(ui),
+        nav.closed(page),
+        page.list.allPeople.length,
+        page.list.zNodes[0]['stock_operate_amount'],
+      ]).toEqual([[text], 0, 1, 4]);
     });
   });
 });

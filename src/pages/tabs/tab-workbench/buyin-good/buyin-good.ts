@@ -1,18 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { amountGiven, warehouseChosen, zoneChosen } from '@providers/goods-checks';
-import { GoodsLine, GoodsListConfig } from '@providers/goods-document';
+import { amountGiven, warehouseChosen, zoneChosen } from '@families/goods/goods-checks';
+import { GoodsLine, GoodsListConfig } from '@families/goods/goods-config';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsList } from '@families/goods/goods-list';
+import { GoodsText, GoodsView } from '@families/goods/goods-view';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_IMPORTS,
-  GOODS_LIST_TEMPLATE,
-  GOODS_STYLES,
-  GoodsListPage,
-  GoodsText,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
 
 const BUY_IN = '/mobile/ZUBBuyInControl?method=';
 const SUPPLIER = '请选择同一个供应商的物料';
@@ -26,6 +21,8 @@ export interface BuyinGoodParams {
 interface Mode {
   title: string;
   goods: Omit<GoodsListConfig, 'init' | 'empty'>;
+  /** "确认" opens this detail (other in-stock submits from the list instead). */
+  open?: (nav: NavService, ids: string, first: GoodsLine, returnFunc: () => Promise<void>) => Promise<unknown>;
   texts(row: GoodsLine): GoodsText[];
   view?: Partial<GoodsView>;
 }
@@ -43,12 +40,9 @@ const related = (related_type: number): Mode => ({
     lineId: 'productivetaskrelated_id',
     group: ['department_id'],
     mixed: WORKSHOP,
-    detail: {
-      page: 'RelationDetialPage',
-      ids: 'productItemIds',
-      params: (first) => ({ ...byWorkshop(first), related_type }),
-    },
   },
+  open: (nav, ids, first, returnFunc) =>
+    nav.push('RelationDetialPage', { productItemIds: ids, ...byWorkshop(first), related_type, returnFunc }),
   texts: (row) => [
     ['车间名称:', row['department_name']],
     ['生产任务单号:', row['pt_biz_code']],
@@ -66,8 +60,9 @@ export const MODES: Record<number, Mode> = {
       lineId: 'purchasedetail_id',
       group: ['supplier_id'],
       mixed: SUPPLIER,
-      detail: { page: 'BuyinDetialPage', ids: 'purchaseDetailIds', params: bySupplier },
     },
+    open: (nav, ids, first, returnFunc) =>
+      nav.push('BuyinDetialPage', { purchaseDetailIds: ids, ...bySupplier(first), returnFunc }),
     texts: (row) => [
       ['供应商:', row['supplier_name']],
       ['采购订单号:', row['purchase_biz_code']],
@@ -82,8 +77,9 @@ export const MODES: Record<number, Mode> = {
       lineId: 'productivetask_id',
       group: ['department_id'],
       mixed: WORKSHOP,
-      detail: { page: 'ProductinitemDetialPage', ids: 'productItemIds', params: byWorkshop },
     },
+    open: (nav, ids, first, returnFunc) =>
+      nav.push('ProductinitemDetialPage', { productItemIds: ids, ...byWorkshop(first), returnFunc }),
     texts: (row) => [
       ['车间名称:', row['department_name']],
       ['生产任务单号:', row['biz_code']],
@@ -132,8 +128,9 @@ export const MODES: Record<number, Mode> = {
       lineId: 'productivetask_id',
       group: ['supplier_id'],
       mixed: SUPPLIER,
-      detail: { page: 'SourceDetialPage', ids: 'productItemIds', params: bySupplier },
     },
+    open: (nav, ids, first, returnFunc) =>
+      nav.push('SourceDetialPage', { productItemIds: ids, ...bySupplier(first), returnFunc }),
     texts: (row) => [
       ['供应商:', row['supplier_name']],
       ['生产任务单号:', row['pt_biz_code']],
@@ -148,33 +145,41 @@ export const MODES: Record<number, Mode> = {
 /** "入库管理": the in-stock list of the mode the hub opened it in. */
 @Component({
   selector: 'page-buyin-good',
-  imports: GOODS_IMPORTS,
-  template: GOODS_LIST_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './buyin-good.html',
 })
-export class BuyinGoodPage extends GoodsListPage {
+export class BuyinGoodPage implements OnInit {
   params: BuyinGoodParams = {};
   outchange = 0;
-  private mode: Mode = MODES[0];
-  protected goods!: GoodsListConfig;
-  view!: GoodsView;
+  list: GoodsList;
+  view: GoodsView;
 
-  constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
-    this.useMode(0);
+  constructor(
+    private nav: NavService,
+    private http: HttpService,
+    private ui: Ui,
+  ) {
+    [this.list, this.view] = this.useMode(0);
   }
 
-  override ngOnInit(): void {
+  ngOnInit(): void {
     // Strictly a number from 0 to 5; anything else is the purchase list.
     const mode = this.params.outchange;
-    this.useMode(typeof mode === 'number' && MODES[mode] ? mode : 0);
-    super.ngOnInit();
+    [this.list, this.view] = this.useMode(typeof mode === 'number' && MODES[mode] ? mode : 0);
+    void this.list.start();
   }
 
-  private useMode(outchange: number): void {
+  private useMode(outchange: number): [GoodsList, GoodsView] {
     this.outchange = outchange;
-    this.mode = MODES[outchange];
-    this.goods = { ...this.mode.goods, init: BUY_IN + 'init', empty: '请选择物料' };
-    this.view = { title: this.mode.title, texts: this.mode.texts, ...this.mode.view };
+    const mode = MODES[outchange];
+    const { open } = mode;
+    const list = new GoodsList(
+      { ...mode.goods, init: BUY_IN + 'init', empty: '请选择物料' },
+      {
+        ...goodsServices(this, this.nav, this.http, this.ui),
+        openDetail: open && ((ids, first, returnFunc) => open(this.nav, ids, first, returnFunc)),
+      },
+    );
+    return [list, { title: mode.title, texts: mode.texts, ...mode.view }];
   }
 }

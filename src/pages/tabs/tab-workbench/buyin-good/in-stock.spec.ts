@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -45,7 +45,7 @@ async function open(Page: Detail, lines: GoodsLine[], more: Array<[string, Reply
   return { ...opened, returned };
 }
 const fill = (page: BuyinDetialPage, ...lines: GoodsLine[]) =>
-  lines.forEach((more, n) => Object.assign(page.zNodes[n], more));
+  lines.forEach((more, n) => Object.assign(page.detail.zNodes[n], more));
 
 describe('in-stock details', () => {
   it.each([
@@ -59,7 +59,7 @@ describe('in-stock details', () => {
       [B + 'init', {}],
       [B + op, { limit: 100, offset: 0, order: 'asc', ...fields }],
     ]);
-    expect([page.zNodes[0]['materiel_unit'], page.zNodes[0]['materiel_manage']]).toEqual(['件', manage]);
+    expect([page.detail.zNodes[0]['materiel_unit'], page.detail.zNodes[0]['materiel_manage']]).toEqual(['件', manage]);
   });
 
   const ready = { ...PLACE, stock_operate_amount: 10 };
@@ -83,7 +83,7 @@ describe('in-stock details', () => {
         lines.map(() => ({ productivetask_id: 1 })),
       );
       fill(page, ...lines);
-      await page.submit();
+      await page.detail.submit();
       expect([Page.name, toasts(ui)]).toEqual([Page.name, [text]]);
       expect([http.urls().some((u) => u?.includes('submit')), nav.pushes]).toEqual([false, []]);
     }
@@ -102,7 +102,7 @@ describe('in-stock details', () => {
   ] as const)('%o: 10 against the limits %o', async (Page, limits, text) => {
     const { page, ui } = await open(Page, [{ productivetask_id: 1, ...limits }]);
     fill(page, ready);
-    await page.submit();
+    await page.detail.submit();
     // Passing lines go on: the send ("提交成功") or the notify picker.
     expect(toasts(ui).filter((t) => t !== '提交成功')).toEqual(text ? [text] : []);
   });
@@ -115,7 +115,7 @@ describe('in-stock details', () => {
     async (Page, op, group) => {
       const { page, http, nav, ui, returned } = await open(Page, [{ line: 1, materiel_unit: 1 }, { line: 2 }]);
       fill(page, ready, { ...ready, stock_operate_amount: 2.5 });
-      await page.submit();
+      await page.detail.submit();
       expect(http.last()).toEqual({
         url: B + op,
         auth: true,
@@ -134,7 +134,7 @@ describe('in-stock details', () => {
   it('a page without lines is refused with its own text, never sent empty', async () => {
     for (const Page of [BuyinDetialPage, SourceDetialPage, RelationDetialPage]) {
       const { page, http, ui } = await open(Page, []);
-      await page.submit();
+      await page.detail.submit();
       expect(toasts(ui)).toEqual(['请选择要入库的物料']);
       expect(http.urls().some((u) => u?.includes('submit'))).toBe(false);
     }
@@ -157,7 +157,7 @@ describe('in-stock details', () => {
       async (Page, op, group) => {
         const { page, http, nav, ui } = await open(Page, [{ productivetask_id: 4201 }, { productivetask_id: '4202' }]);
         fill(page, ready, ready);
-        await page.submit();
+        await page.detail.submit();
         expect(nav.lastPush()).toEqual({
           name: 'DepartmentCheckboxPage',
           params: { change: 1, allCheckbox: [], searchFunc: expect.any(Function) },
@@ -165,7 +165,7 @@ describe('in-stock details', () => {
         (nav.lastPush()!.params!['searchFunc'] as Callback)([], [], []);
         await settle();
         expect(toasts(ui)).toEqual(['请选择通知人']);
-        await page.submit();
+        await page.detail.submit();
         (nav.lastPush()!.params!['searchFunc'] as Callback)(['王建国', '张三'], [], persons);
         await settle();
         expect(http.last()!.url).toBe(B + op);
@@ -185,7 +185,7 @@ describe('in-stock details', () => {
         [['getIncompleteOutputMaterielList', refused]],
       );
       fill(page, ready);
-      await page.submit();
+      await page.detail.submit();
       expect(http.last()).toMatchObject({
         url: B + 'getIncompleteOutputMaterielList',
         body: { productivetaskIdArray: [4201], incomplete: true },
@@ -201,7 +201,7 @@ describe('in-stock details', () => {
         [['getIncompleteOutputMaterielList', listed]],
       );
       fill(page, ready);
-      await page.submit();
+      await page.detail.submit();
       expect([(page as unknown as ProductinitemDetialPage).incompleteArray, nav.lastPush()?.name]).toEqual([
         [{ materiel_name: '外壳' }],
         'DepartmentCheckboxPage',

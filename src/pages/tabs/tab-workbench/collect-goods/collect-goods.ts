@@ -1,26 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsList } from '@families/goods/goods-list';
+import { GoodsView } from '@families/goods/goods-view';
+import { PURCHASE, receivingList, withFloating } from '@families/goods/receiving';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_IMPORTS,
-  GOODS_LIST_TEMPLATE,
-  GOODS_STYLES,
-  GoodsListPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { PURCHASE, receivingList, withFloating } from './receiving';
 
 /** "采购收货": open purchase order lines, ticked by supplier. */
 @Component({
   selector: 'page-collect-goods',
-  imports: GOODS_IMPORTS,
-  template: GOODS_LIST_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './collect-goods.html',
 })
-export class CollectGoodsPage extends GoodsListPage {
-  protected readonly goods = receivingList(PURCHASE);
+export class CollectGoodsPage implements OnInit {
+  readonly list: GoodsList;
   readonly view: GoodsView = {
     title: '采购收货',
     texts: (row) => [
@@ -33,6 +28,14 @@ export class CollectGoodsPage extends GoodsListPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.list = new GoodsList(receivingList(PURCHASE), {
+      ...goodsServices(this, nav, http, ui),
+      openDetail: (ids, first, returnFunc) =>
+        nav.push('CollectDetailPage', { collectItemIds: ids, supplier_id: first['supplier_id'], returnFunc }),
+    });
+  }
+
+  ngOnInit(): void {
+    void this.list.start();
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
 import { CollectGoodsPage } from './collect-goods';
 import { CollectDetailPage } from './collect-detail/collect-detail';
 import { OutsourceGoodPage } from '@pages/tabs/tab-workbench/outsource-good/outsource-good';
@@ -78,14 +78,14 @@ describe('receiving lists', () => {
       expect(http.requests.map((r) => [r.url, r.body])).toEqual([
         [C + op, { limit: 100, offset: 0, order: 'asc', searchArray: undefined, ...fields }],
       ]);
-      await page.showReasonList();
-      const [ra, rb, rc] = page.zNodes;
-      page.itemSelected(rb, true);
-      page.itemSelected(rc, true);
-      await page.showReasonList();
-      page.itemSelected(rc, false);
-      page.itemSelected(ra, true);
-      await page.showReasonList();
+      await page.list.showReasonList();
+      const [ra, rb, rc] = page.list.zNodes;
+      page.list.itemSelected(rb, true);
+      page.list.itemSelected(rc, true);
+      await page.list.showReasonList();
+      page.list.itemSelected(rc, false);
+      page.list.itemSelected(ra, true);
+      await page.list.showReasonList();
       expect(toasts(ui)).toEqual(['请选择收货物料', '请选择同一个供应商的物料']);
       expect(nav.pushes).toEqual([
         { name: detail, params: { collectItemIds: '2,1', supplier_id: 7, returnFunc: expect.any(Function) } },
@@ -93,18 +93,18 @@ describe('receiving lists', () => {
       // The detail's callback fetches again: fresh rows, none ticked.
       await (nav.pushes[0].params!['returnFunc'] as Callback)();
       expect(http.requests.length).toBe(2);
-      expect(page.allPeople).toEqual([]);
+      expect(page.list.allPeople).toEqual([]);
     },
   );
 
   it('a search sends the keyword as typed and drops the ticks', async () => {
     const { page, http, nav } = await open(CollectGoodsPage, BEARING);
-    page.itemSelected(page.zNodes[0], true);
+    page.list.itemSelected(page.list.zNodes[0], true);
     nav.modalResult = { iptText: '', isLoad: true };
-    await page.onClickSearch();
+    await page.list.onClickSearch();
     expect(http.last()!.body!['searchArray']).toBe('');
-    expect(page.allPeople).toEqual([]);
-    expect(page.isShowSearch).toBe(true);
+    expect(page.list.allPeople).toEqual([]);
+    expect(page.list.isShowSearch).toBe(true);
   });
 
   it.each([
@@ -112,13 +112,13 @@ describe('receiving lists', () => {
     ['outsourcing', OutsourceGoodPage, ['服务器内部错误！', '服务器内部错误！']],
   ] as const)('%s: a failed fetch keeps the rows and ticks', async (_kind, Page, shown) => {
     const { page, ui, answer } = await open(Page, BEARING);
-    page.itemSelected(page.zNodes[0], true);
+    page.list.itemSelected(page.list.zNodes[0], true);
     answer(new Error('offline'));
-    await page.showCollect();
+    await page.list.showCollect();
     answer({ errno: -1, msg: '服务器内部错误' });
-    await page.showCollect();
-    expect(page.zNodes.length).toBe(1);
-    expect(page.allPeople.length).toBe(1);
+    await page.list.showCollect();
+    expect(page.list.zNodes.length).toBe(1);
+    expect(page.list.allPeople.length).toBe(1);
     expect(toasts(ui)).toEqual(shown);
   });
 });
@@ -142,9 +142,9 @@ describe('receiving details', () => {
     return { ...opened, returned };
   }
   const type = (page: CollectDetailPage, ...amounts: unknown[]) =>
-    amounts.forEach((amount, n) => amount !== 'untyped' && (page.zNodes[n]['will_collect_number'] = amount));
+    amounts.forEach((amount, n) => amount !== 'untyped' && (page.detail.zNodes[n]['will_collect_number'] = amount));
   const tap = (page: CollectDetailPage, text: string) =>
-    page
+    page.receiving
       .buttons()
       .find((b) => b.text === text)!
       .run();
@@ -155,8 +155,8 @@ describe('receiving details', () => {
       [C + 'init', {}],
       [C + 'getPurchaseCollectDetail', { limit: 100, offset: 0, order: 'asc', purchaseDetailArray: ['3001', '3002'] }],
     ]);
-    expect(page.zNodes[0]['materiel_unit']).toBe('个');
-    expect(page.view.texts(page.zNodes[0])).toContainEqual(['订单数量 / 浮动订单数量:', '100 / 110']);
+    expect(page.detail.zNodes[0]['materiel_unit']).toBe('个');
+    expect(page.view.texts(page.detail.zNodes[0])).toContainEqual(['订单数量 / 浮动订单数量:', '100 / 110']);
   });
 
   const limit = '的收货数量不能大于剩余收获数量（浮动数量计算在内）';
@@ -210,16 +210,20 @@ describe('receiving details', () => {
     reply.resolve({ errno: 1, msg: '供应商不符' });
     await first;
     expect(http.urls().filter((url) => url?.includes('submit')).length).toBe(1);
-    expect([toasts(ui), nav.closed(page), page.zNodes[0]['will_collect_number']]).toEqual([['供应商不符'], 0, 10]);
+    expect([toasts(ui), nav.closed(page), page.detail.zNodes[0]['will_collect_number']]).toEqual([
+      ['供应商不符'],
+      0,
+      10,
+    ]);
   });
 
   it('quick receipt: any amount switches; the zone goes into the line; "提交" checks nothing and sends no supplier', async () => {
     const { page, http, nav } = await open(CollectDetailPage, [BEARING, BOLT]);
     type(page, 999);
     await tap(page, '快速收货');
-    expect(page.warehose).toBe(true);
-    expect(page.buttons().map((b) => b.text)).toEqual(['取消快速收货', '提交']);
-    await page.showQuickCollectModal(page.zNodes[0]);
+    expect(page.receiving.warehose).toBe(true);
+    expect(page.receiving.buttons().map((b) => b.text)).toEqual(['取消快速收货', '提交']);
+    await page.detail.showQuickCollectModal(page.detail.zNodes[0]);
     expect(nav.lastPush()).toEqual({
       name: 'WarehouseModalPage',
       params: { searchFunc: expect.any(Function), showStock: false },
@@ -246,7 +250,7 @@ describe('receiving details', () => {
   it('leaving quick receipt keeps the chosen zones, and the amount receipt sends them', async () => {
     const { page, http, nav } = await open(CollectDetailPage, [BEARING]);
     await tap(page, '快速收货');
-    await page.showQuickCollectModal(page.zNodes[0]);
+    await page.detail.showQuickCollectModal(page.detail.zNodes[0]);
     (nav.lastPush()!.params!['searchFunc'] as Callback)('原料仓', 1, 12, 'B区');
     await tap(page, '取消快速收货');
     type(page, 5);
@@ -279,7 +283,7 @@ describe('receiving details', () => {
       const { page, ui } = await open55();
       type(page, ...amounts);
       await tap(page, '快速收货');
-      expect([page.warehose, toasts(ui)]).toEqual([switched, text ? [text] : []]);
+      expect([page.receiving.warehose, toasts(ui)]).toEqual([switched, text ? [text] : []]);
     });
 
     it('a submit that brings no reply shows "服务器内部错误！" and keeps the page', async () => {

@@ -1,18 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { GoodsLine, GoodsListConfig } from '@providers/goods-document';
+import { GoodsLine, GoodsListConfig } from '@families/goods/goods-config';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsList } from '@families/goods/goods-list';
+import { GoodsView } from '@families/goods/goods-view';
+import { SALE_OUT } from '@families/goods/out-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { recordsIn } from '@providers/rows';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_IMPORTS,
-  GOODS_LIST_TEMPLATE,
-  GOODS_STYLES,
-  GoodsListPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { SALE_OUT } from '@pages/tabs/tab-workbench/sourout-good/out-stock';
 
 interface PrepareState {
   id: unknown;
@@ -29,22 +25,16 @@ export const REQUISITION: GoodsListConfig = {
   empty: '请选择物料',
   mixed: '请选择同一个车间的物料',
   fetchFailure: 'toast',
-  detail: {
-    page: 'OutorderDetailPage',
-    ids: 'productItemIds',
-    params: (first) => ({ department_id: first['department_id'], department_name: first['department_name'] }),
-  },
 };
 
 /** "生产领料": the feed lines of production tasks, by workshop; each row's prepare state can be set. */
 @Component({
   selector: 'page-outorder-good',
-  imports: GOODS_IMPORTS,
-  template: GOODS_LIST_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './outorder-good.html',
 })
-export class OutorderGoodPage extends GoodsListPage {
-  protected readonly goods = REQUISITION;
+export class OutorderGoodPage implements OnInit {
+  readonly list: GoodsList;
   readonly view: GoodsView = {
     title: '生产领料',
     texts: (row) => [
@@ -64,12 +54,25 @@ export class OutorderGoodPage extends GoodsListPage {
     http: HttpService,
     private ui: Ui,
   ) {
-    super(goodsPorts(nav, http, ui));
+    this.list = new GoodsList(REQUISITION, {
+      ...goodsServices(this, nav, http, ui),
+      openDetail: (ids, first, returnFunc) =>
+        nav.push('OutorderDetailPage', {
+          productItemIds: ids,
+          department_id: first['department_id'],
+          department_name: first['department_name'],
+          returnFunc,
+        }),
+    });
+  }
+
+  ngOnInit(): void {
+    void this.list.start();
   }
 
   /** The prepare-state options of the init reply (records only); none until it is in. */
   get prepareState(): PrepareState[] {
-    return recordsIn<PrepareState>(this.pagePara?.['prepareState']);
+    return recordsIn<PrepareState>(this.list.pagePara?.['prepareState']);
   }
 
   /** "是否备料": one radio per state, none chosen. */
@@ -79,7 +82,7 @@ export class OutorderGoodPage extends GoodsListPage {
 
   /** The row shows the state chosen once the server has taken it. */
   async modifyPrepareState(row: GoodsLine, option: PrepareState): Promise<void> {
-    const reply = await this.ask(SALE_OUT + 'modifyProductFeedingPrepareState', {
+    const reply = await this.list.ask(SALE_OUT + 'modifyProductFeedingPrepareState', {
       prepare_state: option.id,
       productivetaskdetail_id: row['productivetaskdetail_id'],
     });

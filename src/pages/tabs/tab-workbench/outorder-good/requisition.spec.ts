@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, FakeNav, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -52,8 +52,8 @@ describe('production material requisition', () => {
       searchArray: undefined,
       product_master: 0,
     });
-    expect(page.zNodes.map((r) => r['prepare_state'])).toEqual(['未备料', '已备料', 3]);
-    const [row] = page.zNodes;
+    expect(page.list.zNodes.map((r) => r['prepare_state'])).toEqual(['未备料', '已备料', 3]);
+    const [row] = page.list.zNodes;
     await prepareLine(page, row)[2]!();
     expect(ui.alerts[0].header).toBe('是否备料');
     expect(ui.alerts[0].inputs.map((i: { label: string }) => i.label)).toEqual(['未备料', '已备料']);
@@ -63,12 +63,12 @@ describe('production material requisition', () => {
       url: S + 'modifyProductFeedingPrepareState',
       body: { prepare_state: 2, productivetaskdetail_id: 6201 },
     });
-    expect([row['prepare_state'], page.allPeople]).toEqual(['已备料', []]);
+    expect([row['prepare_state'], page.list.allPeople]).toEqual(['已备料', []]);
   });
 
   it('a refused change shows its msg and keeps the state shown', async () => {
     const { page, ui } = await openList({ errno: 1, msg: '已出库，不能修改' });
-    const [row] = page.zNodes;
+    const [row] = page.list.zNodes;
     await prepareLine(page, row)[2]!();
     await ui.tap('确定', 1);
     await settle();
@@ -98,9 +98,9 @@ describe('production material requisition', () => {
       return opened;
     }
     async function pick(page: OutorderDetailPage, nav: FakeNav, index: number, amount: unknown) {
-      const line = page.zNodes[index];
-      page.itemSelected(line, true);
-      await page.showQuickCollectModal(line);
+      const line = page.detail.zNodes[index];
+      page.detail.itemSelected(line, true);
+      await page.detail.showQuickCollectModal(line);
       (nav.lastPush()!.params!['searchFunc'] as Callback)('原料仓', 1, 102, 'B区');
       await settle();
       line['stock_operate_amount'] = amount;
@@ -116,7 +116,7 @@ describe('production material requisition', () => {
       const { page, http, nav, ui } = await open([{ ...LINE, materiel_iscollectgoods: flag }], zoneStock);
       expect(http.requests[1].body).toMatchObject({ productItemArray: ['6201'], inventoryType: 6 });
       await pick(page, nav, 0, amount);
-      await page.submit();
+      await page.detail.submit();
       expect(toasts(ui)).toEqual(text ? [text] : []);
       expect(nav.lastPush()!.name).toBe(text ? 'WarehouseModalPage' : 'DepartmentCheckboxPage');
     });
@@ -124,7 +124,7 @@ describe('production material requisition', () => {
     it('always asks who to notify and sends them with the workshop and the ticked lines', async () => {
       const { page, http, nav, ui } = await open([LINE, { ...LINE }]);
       await pick(page, nav, 1, 4);
-      await page.submit();
+      await page.detail.submit();
       (nav.lastPush()!.params!['searchFunc'] as Callback)(['张三'], [], [{ user_id: '1001' }]);
       await settle();
       expect(http.last()).toEqual({
@@ -133,7 +133,7 @@ describe('production material requisition', () => {
         body: {
           department_id: 3,
           department_name: '一车间',
-          materielArray: [page.zNodes[1]],
+          materielArray: [page.detail.zNodes[1]],
           reviewUserArray: [{ userId: '1001' }],
         },
       });

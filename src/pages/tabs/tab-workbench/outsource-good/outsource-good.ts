@@ -1,26 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsList } from '@families/goods/goods-list';
+import { GoodsView } from '@families/goods/goods-view';
+import { OUTSOURCING, receivingList } from '@families/goods/receiving';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_IMPORTS,
-  GOODS_LIST_TEMPLATE,
-  GOODS_STYLES,
-  GoodsListPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { OUTSOURCING, receivingList } from '@pages/tabs/tab-workbench/collect-goods/receiving';
 
 /** "委外收货": production tasks whose outsourced goods come back, ticked by supplier. */
 @Component({
   selector: 'page-outsource-good',
-  imports: GOODS_IMPORTS,
-  template: GOODS_LIST_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './outsource-good.html',
 })
-export class OutsourceGoodPage extends GoodsListPage {
-  protected readonly goods = receivingList(OUTSOURCING);
+export class OutsourceGoodPage implements OnInit {
+  readonly list: GoodsList;
   readonly view: GoodsView = {
     title: '委外收货',
     texts: (row) => [
@@ -32,6 +27,14 @@ export class OutsourceGoodPage extends GoodsListPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.list = new GoodsList(receivingList(OUTSOURCING), {
+      ...goodsServices(this, nav, http, ui),
+      openDetail: (ids, first, returnFunc) =>
+        nav.push('OutsourceDetailPage', { collectItemIds: ids, supplier_id: first['supplier_id'], returnFunc }),
+    });
+  }
+
+  ngOnInit(): void {
+    void this.list.start();
   }
 }

@@ -1,17 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { GoodsListConfig } from '@providers/goods-document';
+import { GoodsListConfig } from '@families/goods/goods-config';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsList } from '@families/goods/goods-list';
+import { GoodsView } from '@families/goods/goods-view';
+import { SALE_OUT } from '@families/goods/out-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_IMPORTS,
-  GOODS_LIST_TEMPLATE,
-  GOODS_STYLES,
-  GoodsListPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { SALE_OUT } from '@pages/tabs/tab-workbench/sourout-good/out-stock';
 
 export const SALES: GoodsListConfig = {
   list: SALE_OUT + 'getSaleOutOrder',
@@ -20,22 +16,16 @@ export const SALES: GoodsListConfig = {
   empty: '请选择物料',
   mixed: '请选择同一个客户的物料',
   fetchFailure: 'toast',
-  detail: {
-    page: 'SaleoutDetailPage',
-    ids: 'collectItemIds',
-    params: (first) => ({ client_id: first['corporateclients_id'], client_name: first['corporateclients_name'] }),
-  },
 };
 
 /** "销售出库": open delivery lines, ticked by customer. */
 @Component({
   selector: 'page-saleout-good',
-  imports: GOODS_IMPORTS,
-  template: GOODS_LIST_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './saleout-good.html',
 })
-export class SaleoutGoodPage extends GoodsListPage {
-  protected readonly goods = SALES;
+export class SaleoutGoodPage implements OnInit {
+  readonly list: GoodsList;
   readonly view: GoodsView = {
     title: '销售出库',
     texts: (row) => [
@@ -50,6 +40,19 @@ export class SaleoutGoodPage extends GoodsListPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.list = new GoodsList(SALES, {
+      ...goodsServices(this, nav, http, ui),
+      openDetail: (ids, first, returnFunc) =>
+        nav.push('SaleoutDetailPage', {
+          collectItemIds: ids,
+          client_id: first['corporateclients_id'],
+          client_name: first['corporateclients_name'],
+          returnFunc,
+        }),
+    });
+  }
+
+  ngOnInit(): void {
+    void this.list.start();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, FakeNav, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -23,10 +23,10 @@ describe('sales out-stock', () => {
     page.ngOnInit();
     await settle();
     expect(http.urls()).toEqual([S + 'getSaleOutOrder']);
-    page.zNodes.forEach((r) => page.itemSelected(r, true));
-    await page.showReasonList();
-    page.itemSelected(page.zNodes[1], false);
-    await page.showReasonList();
+    page.list.zNodes.forEach((r) => page.list.itemSelected(r, true));
+    await page.list.showReasonList();
+    page.list.itemSelected(page.list.zNodes[1], false);
+    await page.list.showReasonList();
     expect(toasts(ui)).toEqual(['请选择同一个客户的物料']);
     expect(nav.lastPush()).toEqual({
       name: 'SaleoutDetailPage',
@@ -63,9 +63,9 @@ describe('sales out-stock', () => {
       return opened;
     }
     async function pick(page: SaleoutDetailPage, nav: FakeNav, index: number, amount: unknown) {
-      const line = page.zNodes[index];
-      page.itemSelected(line, true);
-      await page.showQuickCollectModal(line);
+      const line = page.detail.zNodes[index];
+      page.detail.itemSelected(line, true);
+      await page.detail.showQuickCollectModal(line);
       (nav.lastPush()!.params!['searchFunc'] as Callback)('成品仓', 2, 201, 'A区');
       await settle();
       line['stock_operate_amount'] = amount;
@@ -79,7 +79,10 @@ describe('sales out-stock', () => {
         order: 'asc',
         deliverGoodsArray: ['6301', '6302'],
       });
-      expect([page.zNodes[0]['materiel_unit'], page.zNodes[0]['materiel_manage']]).toEqual(['台', '正常']);
+      expect([page.detail.zNodes[0]['materiel_unit'], page.detail.zNodes[0]['materiel_manage']]).toEqual([
+        '台',
+        '正常',
+      ]);
     });
 
     it.each([
@@ -89,7 +92,7 @@ describe('sales out-stock', () => {
     ] as const)('refuses %s', async (_case, picks, text) => {
       const { page, http, nav, ui } = await open('50');
       for (const [index, amount] of picks) await pick(page, nav, index, amount);
-      await page.submit();
+      await page.detail.submit();
       expect(toasts(ui)).toEqual([text]);
       expect(http.urls().some((u) => u?.includes('submitPurchaseFastStorage'))).toBe(false);
     });
@@ -98,18 +101,22 @@ describe('sales out-stock', () => {
       const { page, http, nav, ui } = await open(50);
       await pick(page, nav, 1, 0.2);
       await pick(page, nav, 0, 50);
-      expect(page.zNodes[0]['current_amount']).toBe(50);
+      expect(page.detail.zNodes[0]['current_amount']).toBe(50);
       expect(http.requests.find((r) => r.url === S + 'getStorageMaterielNumberByOrder')!.body).toEqual({
         warehouse_id: 2,
         warehouse_zone_id: 201,
         materiel_id: 7,
         order_id: 31,
       });
-      await page.submit();
+      await page.detail.submit();
       expect(http.last()).toEqual({
         url: '/mobile/ZUBCollectGoodsControl?method=submitPurchaseFastStorage',
         auth: true,
-        body: { relation_id: 51, relation_name: '华南机电', materielArray: [page.zNodes[1], page.zNodes[0]] },
+        body: {
+          relation_id: 51,
+          relation_name: '华南机电',
+          materielArray: [page.detail.zNodes[1], page.detail.zNodes[0]],
+        },
       });
       expect([nav.closed(page), toasts(ui)]).toEqual([1, ['提交成功']]);
     });

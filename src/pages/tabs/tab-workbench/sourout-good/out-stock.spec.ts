@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, FakeNav, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
@@ -44,14 +44,14 @@ describe('SouroutGoodPage', () => {
       relation_name: '研发中心',
     });
     const { page, nav, ui } = await open(0, row(6101, 3), row(6102, 3), row(6103, 1));
-    const [a, b, c] = page.zNodes;
-    await page.showReasonList();
-    page.itemSelected(a, true);
-    page.itemSelected(c, true);
-    await page.showReasonList();
-    page.itemSelected(c, false);
-    page.itemSelected(b, true);
-    await page.showReasonList();
+    const [a, b, c] = page.list.zNodes;
+    await page.list.showReasonList();
+    page.list.itemSelected(a, true);
+    page.list.itemSelected(c, true);
+    await page.list.showReasonList();
+    page.list.itemSelected(c, false);
+    page.list.itemSelected(b, true);
+    await page.list.showReasonList();
     expect(toasts(ui)).toEqual(['请选择物料', '请选择同一个关联单位的物料']);
     expect(nav.pushes).toEqual([
       {
@@ -74,10 +74,10 @@ describe('SouroutGoodPage', () => {
       supplier_name: '外协一厂',
     });
     const { page, nav, ui } = await open(1, row(1, 12), row(2, '12'), row(3, 12));
-    page.zNodes.forEach((r) => page.itemSelected(r, true));
-    await page.showReasonList();
-    page.itemSelected(page.zNodes[1], false);
-    await page.showReasonList();
+    page.list.zNodes.forEach((r) => page.list.itemSelected(r, true));
+    await page.list.showReasonList();
+    page.list.itemSelected(page.list.zNodes[1], false);
+    await page.list.showReasonList();
     expect(toasts(ui)).toEqual(['请选择同一个供应商的物料']);
     expect(nav.lastPush()!.params).toEqual({
       productItemIds: '1,3',
@@ -121,9 +121,9 @@ describe('out-stock details', () => {
   }
   /** Ticks a line, chooses 原料仓 B区 for it and types an amount. */
   async function ready(page: SouroutDetailPage, nav: FakeNav, index: number, amount: unknown) {
-    const line = page.zNodes[index];
-    page.itemSelected(line, true);
-    await page.showQuickCollectModal(line);
+    const line = page.detail.zNodes[index];
+    page.detail.itemSelected(line, true);
+    await page.detail.showQuickCollectModal(line);
     choose(nav, '原料仓', 1, 102, 'B区');
     await settle();
     line['stock_operate_amount'] = amount;
@@ -149,33 +149,33 @@ describe('out-stock details', () => {
       [init, {}],
       [lines, { limit: 100, offset: 0, order: 'asc', ...fields }],
     ]);
-    expect([page.zNodes[0]['materiel_unit'], page.zNodes[0]['materiel_manage']]).toEqual(['个', '正常']);
+    expect([page.detail.zNodes[0]['materiel_unit'], page.detail.zNodes[0]['materiel_manage']]).toEqual(['个', '正常']);
   });
 
   it('a zone choice asks for its stock with the line; a failed lookup leaves the zone and no stock', async () => {
     const { page, http, nav, ui } = await open(SouroutDetailPage, [LINE], {}, { errno: 1, msg: '库存查询失败' });
-    await page.showQuickCollectModal(page.zNodes[0]);
+    await page.detail.showQuickCollectModal(page.detail.zNodes[0]);
     expect(nav.lastPush()!.params).toEqual({
       searchFunc: expect.any(Function),
       showStock: true,
       warehouseQuery: { normal_warehouse: true, materiel_id: 1, order_id: 9 },
     });
-    page.zNodes[0]['current_amount'] = 5;
+    page.detail.zNodes[0]['current_amount'] = 5;
     choose(nav, '原料仓', 1, 102, 'B区');
     await settle();
     expect(http.last()).toMatchObject({
       url: A + 'getStorageMaterielNumberForOther',
       body: { warehouse_id: 1, warehouse_zone_id: 102, materiel_id: 1, order_id: 9 },
     });
-    expect(page.zNodes[0]).toMatchObject({ warehouse_name: '原料仓', name: 'B区' });
-    expect(['current_amount' in page.zNodes[0], toasts(ui)]).toEqual([false, ['库存查询失败']]);
+    expect(page.detail.zNodes[0]).toMatchObject({ warehouse_name: '原料仓', name: 'B区' });
+    expect(['current_amount' in page.detail.zNodes[0], toasts(ui)]).toEqual([false, ['库存查询失败']]);
   });
 
   it('a stock reply for a zone the line no longer holds is dropped', async () => {
     const late = deferred<ReplyEnvelope>();
     const { page, nav } = await open(SouroutDetailPage, [LINE], {}, () => late.promise);
-    const line = page.zNodes[0];
-    await page.showQuickCollectModal(line);
+    const line = page.detail.zNodes[0];
+    await page.detail.showQuickCollectModal(line);
     choose(nav, '原料仓', 1, 102, 'B区');
     line['warehouse_zone_id'] = 101; // the zone changed while the lookup was out
     late.resolve(stock(80));
@@ -201,11 +201,11 @@ describe('out-stock details', () => {
     const lookup = lookups[setup[1] as string] ?? stock(100);
     const { page, http, nav, ui } = await open(SouroutDetailPage, [LINE, { ...LINE }], other(1), lookup);
     if (setup[0] === 'no warehouse') {
-      page.itemSelected(page.zNodes[0], true);
+      page.detail.itemSelected(page.detail.zNodes[0], true);
       await ready(page, nav, 1, null);
     } else if (setup.length) await ready(page, nav, 0, setup[0]);
     ui.toasts.length = 0;
-    await page.submit();
+    await page.detail.submit();
     expect(toasts(ui)).toEqual([text]);
     expect(http.urls()).not.toContain(A + 'submitOutputOtherOut');
   });
@@ -224,17 +224,17 @@ describe('out-stock details', () => {
       );
       await ready(page, nav, 2, 7);
       await ready(page, nav, 0, 40);
-      await page.submit();
+      await page.detail.submit();
       if (notify) {
         expect(nav.lastPush()!.name).toBe('DepartmentCheckboxPage');
         (nav.lastPush()!.params!['searchFunc'] as Callback)([], [], []);
         await settle();
         expect(toasts(ui)).toEqual(['请选择通知人']);
-        await page.submit();
+        await page.detail.submit();
         (nav.lastPush()!.params!['searchFunc'] as Callback)(['王建国'], [], [{ user_id: '1003' }]);
         await settle();
       }
-      const [first, , third] = page.zNodes;
+      const [first, , third] = page.detail.zNodes;
       expect(http.last()).toEqual({
         url: A + 'submitOutputOtherOut',
         auth: true,
@@ -260,13 +260,13 @@ describe('out-stock details', () => {
       supplier_name: '外协一厂',
     });
     await ready(page, nav, 0, amount);
-    await page.submit();
+    await page.detail.submit();
     expect(toasts(ui)).toEqual([text]);
     if (text === '提交成功')
       expect(http.last()!.body).toEqual({
         supplier_id: 12,
         supplier_name: '外协一厂',
-        materielArray: [page.zNodes[0]],
+        materielArray: [page.detail.zNodes[0]],
       });
   });
 });

@@ -1,18 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { GoodsLine, GoodsListConfig } from '@providers/goods-document';
+import { GoodsLine, GoodsListConfig } from '@families/goods/goods-config';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsList } from '@families/goods/goods-list';
+import { GoodsText, GoodsView } from '@families/goods/goods-view';
+import { SALE_OUT } from '@families/goods/out-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_IMPORTS,
-  GOODS_LIST_TEMPLATE,
-  GOODS_STYLES,
-  GoodsListPage,
-  GoodsText,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { SALE_OUT } from './out-stock';
 
 export interface SouroutGoodParams {
   /** 0 other out-stock, 1 outsourced-product out-stock (numbers). */
@@ -22,6 +17,8 @@ export interface SouroutGoodParams {
 interface Mode {
   title: string;
   goods: Omit<GoodsListConfig, 'init' | 'empty'>;
+  /** "确认" opens this detail. */
+  open: (nav: NavService, ids: string, first: GoodsLine, returnFunc: () => Promise<void>) => Promise<unknown>;
   texts(row: GoodsLine): GoodsText[];
 }
 
@@ -33,16 +30,15 @@ export const MODES: Record<number, Mode> = {
       lineId: 'stockoutapplydetail_id',
       group: ['relation_type', 'relation_id'],
       mixed: '请选择同一个关联单位的物料',
-      detail: {
-        page: 'SouroutDetailPage',
-        ids: 'productItemIds',
-        params: (first) => ({
-          relation_type: first['relation_type'],
-          relation_id: first['relation_id'],
-          relation_name: first['relation_name'],
-        }),
-      },
     },
+    open: (nav, ids, first, returnFunc) =>
+      nav.push('SouroutDetailPage', {
+        productItemIds: ids,
+        relation_type: first['relation_type'],
+        relation_id: first['relation_id'],
+        relation_name: first['relation_name'],
+        returnFunc,
+      }),
     texts: (row) => [
       ['出库申请单号:', row['biz_code']],
       ['单位名称:', row['relation_name']],
@@ -57,12 +53,14 @@ export const MODES: Record<number, Mode> = {
       lineId: 'productivetaskdetail_id',
       group: ['supplier_id'],
       mixed: '请选择同一个供应商的物料',
-      detail: {
-        page: 'SourcingDetialPage',
-        ids: 'productItemIds',
-        params: (first) => ({ supplier_id: first['supplier_id'], supplier_name: first['supplier_name'] }),
-      },
     },
+    open: (nav, ids, first, returnFunc) =>
+      nav.push('SourcingDetialPage', {
+        productItemIds: ids,
+        supplier_id: first['supplier_id'],
+        supplier_name: first['supplier_name'],
+        returnFunc,
+      }),
     texts: (row) => [
       ['供应商:', row['supplier_name']],
       ['生产任务单号:', row['biz_code']],
@@ -75,30 +73,38 @@ export const MODES: Record<number, Mode> = {
 /** Other out-stock (0) and outsourced-product out-stock (1), as the hub opened it. */
 @Component({
   selector: 'page-sourout-good',
-  imports: GOODS_IMPORTS,
-  template: GOODS_LIST_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './sourout-good.html',
 })
-export class SouroutGoodPage extends GoodsListPage {
+export class SouroutGoodPage implements OnInit {
   params: SouroutGoodParams = {};
   outchange = 0;
-  protected goods!: GoodsListConfig;
-  view!: GoodsView;
+  list: GoodsList;
+  view: GoodsView;
 
-  constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
-    this.useMode(0);
+  constructor(
+    private nav: NavService,
+    private http: HttpService,
+    private ui: Ui,
+  ) {
+    [this.list, this.view] = this.useMode(0);
   }
 
-  override ngOnInit(): void {
-    this.useMode(this.params.outchange === 1 ? 1 : 0);
-    super.ngOnInit();
+  ngOnInit(): void {
+    [this.list, this.view] = this.useMode(this.params.outchange === 1 ? 1 : 0);
+    void this.list.start();
   }
 
-  private useMode(outchange: number): void {
+  private useMode(outchange: number): [GoodsList, GoodsView] {
     this.outchange = outchange;
     const mode = MODES[outchange];
-    this.goods = { ...mode.goods, init: SALE_OUT + 'init', empty: '请选择物料' };
-    this.view = { title: mode.title, texts: mode.texts };
+    const list = new GoodsList(
+      { ...mode.goods, init: SALE_OUT + 'init', empty: '请选择物料' },
+      {
+        ...goodsServices(this, this.nav, this.http, this.ui),
+        openDetail: (ids, first, returnFunc) => mode.open(this.nav, ids, first, returnFunc),
+      },
+    );
+    return [list, { title: mode.title, texts: mode.texts }];
   }
 }

@@ -1,44 +1,24 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { amountWithin } from '@providers/goods-checks';
+import { amountWithin } from '@families/goods/goods-checks';
+import { GoodsDetail } from '@families/goods/goods-detail';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsView } from '@families/goods/goods-view';
+import { IN_AMOUNT, InStockParams, QUALITY_LIMIT, bySupplier, inStockDetail } from '@families/goods/in-stock';
+import { withFloating } from '@families/goods/receiving';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_DETAIL_TEMPLATE,
-  GOODS_IMPORTS,
-  GOODS_STYLES,
-  GoodsDetailPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { withFloating } from '@pages/tabs/tab-workbench/collect-goods/receiving';
-import {
-  IN_AMOUNT,
-  InStockParams,
-  QUALITY_LIMIT,
-  bySupplier,
-  inStockDetail,
-} from '@pages/tabs/tab-workbench/buyin-good/in-stock';
 
 /** "采购入库": purchase lines of one supplier into stock, within the inspected and the open quantity. */
 @Component({
   selector: 'page-buyin-detial',
-  imports: GOODS_IMPORTS,
-  template: GOODS_DETAIL_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './buyin-detial.html',
 })
-export class BuyinDetialPage extends GoodsDetailPage {
+export class BuyinDetialPage implements OnInit {
   params: InStockParams = {};
-  protected readonly goods = inStockDetail({
-    lines: 'getPurchaseInputStorageList',
-    ids: 'purchaseDetailIds',
-    idsKey: 'purchaseDetailArray',
-    linesFields: (params) => ({ supplier_id: params['supplier_id'] }),
-    stockModels: true,
-    submit: 'submitPurchaseInputStorage',
-    limits: [QUALITY_LIMIT, amountWithin('stock_operate_amount', 'need_input_number', '入库数量不能大于尚未入库数量')],
-    fields: bySupplier,
-  });
+  readonly detail: GoodsDetail;
   readonly view: GoodsView = {
     title: '采购入库',
     texts: (line) => [
@@ -58,6 +38,25 @@ export class BuyinDetialPage extends GoodsDetailPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.detail = new GoodsDetail(
+      inStockDetail({
+        lines: 'getPurchaseInputStorageList',
+        ids: 'purchaseDetailIds',
+        idsKey: 'purchaseDetailArray',
+        linesFields: (params) => ({ supplier_id: params['supplier_id'] }),
+        stockModels: true,
+        submit: 'submitPurchaseInputStorage',
+        limits: [
+          QUALITY_LIMIT,
+          amountWithin('stock_operate_amount', 'need_input_number', '入库数量不能大于尚未入库数量'),
+        ],
+        fields: bySupplier,
+      }),
+      goodsServices(this, nav, http, ui),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.detail.open({ ...this.params });
   }
 }

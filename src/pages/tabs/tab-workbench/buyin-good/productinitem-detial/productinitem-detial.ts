@@ -1,49 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { GoodsLine } from '@providers/goods-document';
+import { GoodsLine } from '@families/goods/goods-config';
+import { GoodsDetail } from '@families/goods/goods-detail';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsView } from '@families/goods/goods-view';
+import { BUY_IN, IN_AMOUNT, InStockParams, MAX_LIMIT, inStockDetail } from '@families/goods/in-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_DETAIL_TEMPLATE,
-  GOODS_IMPORTS,
-  GOODS_STYLES,
-  GoodsDetailPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import {
-  BUY_IN,
-  IN_AMOUNT,
-  InStockParams,
-  MAX_LIMIT,
-  inStockDetail,
-} from '@pages/tabs/tab-workbench/buyin-good/in-stock';
 
 /** "产品入库": the products of one workshop's tasks; the incomplete output is asked first, then who to notify. */
 @Component({
   selector: 'page-productinitem-detial',
-  imports: GOODS_IMPORTS,
-  template: GOODS_DETAIL_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './productinitem-detial.html',
 })
-export class ProductinitemDetialPage extends GoodsDetailPage {
+export class ProductinitemDetialPage implements OnInit {
   params: InStockParams = {};
   /** The reply of the last incomplete-output query; shown nowhere. */
   incompleteArray: unknown = [];
-  protected readonly goods = inStockDetail({
-    lines: 'getProductInputMaterielList',
-    ids: 'productItemIds',
-    idsKey: 'productItemArray',
-    stockModels: true,
-    submit: 'submitProductInputStorage',
-    limits: [MAX_LIMIT],
-    fields: (_lines, params) => ({
-      department_id: params['department_id'],
-      department_name: params['department_name'],
-    }),
-    notify: true,
-    before: (lines) => this.onShowIncompleteOutputModal(lines),
-  });
+  readonly detail: GoodsDetail;
   readonly view: GoodsView = {
     title: '产品入库',
     texts: (line) => [
@@ -61,12 +37,32 @@ export class ProductinitemDetialPage extends GoodsDetailPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.detail = new GoodsDetail(
+      inStockDetail({
+        lines: 'getProductInputMaterielList',
+        ids: 'productItemIds',
+        idsKey: 'productItemArray',
+        stockModels: true,
+        submit: 'submitProductInputStorage',
+        limits: [MAX_LIMIT],
+        fields: (_lines, params) => ({
+          department_id: params['department_id'],
+          department_name: params['department_name'],
+        }),
+        notify: true,
+        before: (lines) => this.onShowIncompleteOutputModal(lines),
+      }),
+      goodsServices(this, nav, http, ui),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.detail.open({ ...this.params });
   }
 
   /** Ahead of the checks: a refused or failed query ends the submit; what it lists changes nothing. */
   async onShowIncompleteOutputModal(lines: GoodsLine[]): Promise<boolean> {
-    const reply = await this.ask(BUY_IN + 'getIncompleteOutputMaterielList', {
+    const reply = await this.detail.ask(BUY_IN + 'getIncompleteOutputMaterielList', {
       productivetaskIdArray: lines.map((line) => line['productivetask_id']),
       incomplete: true,
     });

@@ -1,39 +1,22 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { GoodsDetail } from '@families/goods/goods-detail';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsView } from '@families/goods/goods-view';
+import { IN_AMOUNT, InStockParams, inStockDetail } from '@families/goods/in-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_DETAIL_TEMPLATE,
-  GOODS_IMPORTS,
-  GOODS_STYLES,
-  GoodsDetailPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import { IN_AMOUNT, InStockParams, inStockDetail } from '@pages/tabs/tab-workbench/buyin-good/in-stock';
 
 /** Co-products (`related_type` 1) and by-products (2) of one workshop; no limit on the phone, persons to notify. */
 @Component({
   selector: 'page-relation-detial',
-  imports: GOODS_IMPORTS,
-  template: GOODS_DETAIL_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './relation-detial.html',
 })
-export class RelationDetialPage extends GoodsDetailPage {
+export class RelationDetialPage implements OnInit {
   params: InStockParams = {};
-  protected readonly goods = inStockDetail({
-    lines: 'getProductInRelatedMaterielList',
-    ids: 'productItemIds',
-    idsKey: 'relatedItemArray',
-    submit: 'submitRelatedInputStorage',
-    limits: [],
-    fields: (_lines, params) => ({
-      department_id: params['department_id'],
-      department_name: params['department_name'],
-      related_type: params['related_type'],
-    }),
-    notify: true,
-  });
+  readonly detail: GoodsDetail;
   readonly view: GoodsView = {
     title: '联产品边余料入库',
     texts: (line) => [
@@ -53,6 +36,25 @@ export class RelationDetialPage extends GoodsDetailPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.detail = new GoodsDetail(
+      inStockDetail({
+        lines: 'getProductInRelatedMaterielList',
+        ids: 'productItemIds',
+        idsKey: 'relatedItemArray',
+        submit: 'submitRelatedInputStorage',
+        limits: [],
+        fields: (_lines, params) => ({
+          department_id: params['department_id'],
+          department_name: params['department_name'],
+          related_type: params['related_type'],
+        }),
+        notify: true,
+      }),
+      goodsServices(this, nav, http, ui),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.detail.open({ ...this.params });
   }
 }

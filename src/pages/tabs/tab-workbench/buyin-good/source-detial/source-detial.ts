@@ -1,15 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { HttpService } from '@providers/http.service';
-import { Ui } from '@providers/ui';
-import {
-  GOODS_DETAIL_TEMPLATE,
-  GOODS_IMPORTS,
-  GOODS_STYLES,
-  GoodsDetailPage,
-  GoodsView,
-  goodsPorts,
-} from '@shared/goods/goods-page';
+import { GoodsDetail } from '@families/goods/goods-detail';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsView } from '@families/goods/goods-view';
 import {
   IN_AMOUNT,
   InStockParams,
@@ -17,26 +10,20 @@ import {
   QUALITY_LIMIT,
   bySupplier,
   inStockDetail,
-} from '@pages/tabs/tab-workbench/buyin-good/in-stock';
+} from '@families/goods/in-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
+import { HttpService } from '@providers/http.service';
+import { Ui } from '@providers/ui';
 
 /** Outsourced products of one supplier into stock; the purchase lines operation takes the task ids. */
 @Component({
   selector: 'page-source-detial',
-  imports: GOODS_IMPORTS,
-  template: GOODS_DETAIL_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './source-detial.html',
 })
-export class SourceDetialPage extends GoodsDetailPage {
+export class SourceDetialPage implements OnInit {
   params: InStockParams = {};
-  protected readonly goods = inStockDetail({
-    lines: 'getPurchaseInputStorageList',
-    ids: 'productItemIds',
-    idsKey: 'purchaseDetailArray',
-    linesFields: (params) => ({ supplier_id: params['supplier_id'] }),
-    submit: 'submitOutSourcingInputStorage',
-    limits: [QUALITY_LIMIT, MAX_LIMIT],
-    fields: bySupplier,
-  });
+  readonly detail: GoodsDetail;
   readonly view: GoodsView = {
     title: '采购入库',
     texts: (line) => [
@@ -56,6 +43,21 @@ export class SourceDetialPage extends GoodsDetailPage {
   };
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.detail = new GoodsDetail(
+      inStockDetail({
+        lines: 'getPurchaseInputStorageList',
+        ids: 'productItemIds',
+        idsKey: 'purchaseDetailArray',
+        linesFields: (params) => ({ supplier_id: params['supplier_id'] }),
+        submit: 'submitOutSourcingInputStorage',
+        limits: [QUALITY_LIMIT, MAX_LIMIT],
+        fields: bySupplier,
+      }),
+      goodsServices(this, nav, http, ui),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.detail.open({ ...this.params });
   }
 }

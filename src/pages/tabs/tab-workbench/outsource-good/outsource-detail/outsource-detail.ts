@@ -1,34 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
+import { GoodsDetail } from '@families/goods/goods-detail';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { GoodsView } from '@families/goods/goods-view';
+import { OUTSOURCING, ReceivingDetail, ReceivingDetailParams, lineTexts } from '@families/goods/receiving';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import { GOODS_DETAIL_TEMPLATE, GOODS_IMPORTS, GOODS_STYLES, GoodsView, goodsPorts } from '@shared/goods/goods-page';
-import {
-  OUTSOURCING,
-  ReceivingDetailPage,
-  lineTexts,
-  receivingDetail,
-} from '@pages/tabs/tab-workbench/collect-goods/receiving';
 
 /** "收货" of outsourced goods; "快速收货" only once the amounts typed pass their checks. */
 @Component({
   selector: 'page-outsource-detail',
-  imports: GOODS_IMPORTS,
-  template: GOODS_DETAIL_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './outsource-detail.html',
 })
-export class OutsourceDetailPage extends ReceivingDetailPage {
-  protected readonly goods = receivingDetail(OUTSOURCING);
-  readonly view: GoodsView = {
-    title: '收货',
-    texts: (line) =>
-      lineTexts(['生产任务单号:', line['biz_code']], ['任务单数量:', line['taskdesign_number_min']], line),
-    inputs: [{ label: '本次收货数量:', field: 'will_collect_number' }],
-    inputsFirst: true,
-    warehouse: () => this.warehose,
-  };
+export class OutsourceDetailPage implements OnInit {
+  params: ReceivingDetailParams = {};
+  readonly receiving: ReceivingDetail;
+  readonly detail: GoodsDetail;
+  readonly view: GoodsView;
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui), OUTSOURCING);
+    this.receiving = new ReceivingDetail(OUTSOURCING, goodsServices(this, nav, http, ui));
+    this.detail = this.receiving.detail;
+    this.view = this.receiving.view((line) =>
+      lineTexts(['生产任务单号:', line['biz_code']], ['任务单数量:', line['taskdesign_number_min']], line),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.detail.open({ ...this.params });
   }
 }

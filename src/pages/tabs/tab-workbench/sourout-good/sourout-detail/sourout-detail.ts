@@ -1,52 +1,48 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { amountWithin } from '@providers/goods-checks';
+import { amountWithin } from '@families/goods/goods-checks';
+import { GoodsDetail } from '@families/goods/goods-detail';
+import { GoodsFrame } from '@families/goods/goods-frame';
+import { OUT, OutStockParams, STOCK_APPLY, outStockDetail, outStockView } from '@families/goods/out-stock';
+import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import {
-  GOODS_DETAIL_TEMPLATE,
-  GOODS_IMPORTS,
-  GOODS_STYLES,
-  GoodsDetailPage,
-  goodsPorts,
-} from '@shared/goods/goods-page';
-import {
-  OUT,
-  OutStockParams,
-  STOCK_APPLY,
-  outStockDetail,
-  outStockView,
-} from '@pages/tabs/tab-workbench/sourout-good/out-stock';
 
 /** Other out-stock of one relation unit; relation type 3 (the number) also names the persons to notify. */
 @Component({
   selector: 'page-sourout-detail',
-  imports: GOODS_IMPORTS,
-  template: GOODS_DETAIL_TEMPLATE,
-  styles: GOODS_STYLES,
+  imports: [GoodsFrame],
+  templateUrl: './sourout-detail.html',
 })
-export class SouroutDetailPage extends GoodsDetailPage {
+export class SouroutDetailPage implements OnInit {
   params: OutStockParams = {};
-  protected readonly goods = outStockDetail({
-    init: STOCK_APPLY + 'initOtherApply',
-    lines: STOCK_APPLY + 'searchOtherApplyOutList',
-    ids: 'productItemIds',
-    idsKey: 'stockApplyDetailArray',
-    lookup: STOCK_APPLY + 'getStorageMaterielNumberForOther',
-    submit: STOCK_APPLY + 'submitOutputOtherOut',
-    limits: [amountWithin(OUT, 'need_output_number', '出库数量不能大于需求数量')],
-    // Without persons to notify the list goes out empty.
-    fields: (_lines, params) => ({
-      relation_type: params['relation_type'],
-      relation_id: params['relation_id'],
-      relation_name: params['relation_name'],
-      reviewUserArray: [],
-    }),
-    notify: (params) => params['relation_type'] === 3,
-  });
+  readonly detail: GoodsDetail;
   readonly view = outStockView('其他出库管理', { order: false, counts: 'left' });
 
   constructor(nav: NavService, http: HttpService, ui: Ui) {
-    super(goodsPorts(nav, http, ui));
+    this.detail = new GoodsDetail(
+      outStockDetail({
+        init: STOCK_APPLY + 'initOtherApply',
+        lines: STOCK_APPLY + 'searchOtherApplyOutList',
+        ids: 'productItemIds',
+        idsKey: 'stockApplyDetailArray',
+        lookup: STOCK_APPLY + 'getStorageMaterielNumberForOther',
+        submit: STOCK_APPLY + 'submitOutputOtherOut',
+        limits: [amountWithin(OUT, 'need_output_number', '出库数量不能大于需求数量')],
+        // Without persons to notify the list goes out empty.
+        fields: (_lines, params) => ({
+          relation_type: params['relation_type'],
+          relation_id: params['relation_id'],
+          relation_name: params['relation_name'],
+          reviewUserArray: [],
+        }),
+        notify: (params) => params['relation_type'] === 3,
+      }),
+      goodsServices(this, nav, http, ui),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.detail.open({ ...this.params });
   }
 }

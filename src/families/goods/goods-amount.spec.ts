@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { GoodsLine } from '@providers/goods-document';
-import { GoodsAmountDirective } from './goods-page';
+import { GoodsLine } from './goods-config';
+import { GoodsAmountDirective } from './goods-amount';
 
 @Component({
   imports: [GoodsAmountDirective],

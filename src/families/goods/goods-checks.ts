@@ -9,9 +9,9 @@
  * number it spells, a null or empty limit as 0, and a line without the limit field (or with a
  * text that is no number) is never held against it.
  */
-import { Decimal, ZERO, decimalOf, greaterThan, minus, sum } from './decimal';
+import { Decimal, ZERO, decimalOf, greaterThan, minus, sum } from '@providers/decimal';
 
-/** One row of a goods-document list or one line of its detail: the server's fields plus the client's. */
+/** One row of a goods list or one line of its detail: the server's fields plus the client's. */
 export type GoodsLine = Record<string, any>;
 
 export interface GoodsCheck {

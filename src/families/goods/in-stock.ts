@@ -2,9 +2,9 @@
  * The in-stock details: every line takes a warehouse, a zone and an amount; the checks run
  * each over all lines (warehouse, then zone, then amount, then the page's limits).
  */
-import { GoodsCheck, amountGiven, amountWithin, warehouseChosen, zoneChosen } from '@providers/goods-checks';
-import { GoodsDetailConfig, SubmitPlan } from '@providers/goods-document';
-import { GoodsInput } from '@shared/goods/goods-page';
+import { GoodsCheck, amountGiven, amountWithin, warehouseChosen, zoneChosen } from './goods-checks';
+import { GoodsDetailConfig, SubmitPlan } from './goods-config';
+import { GoodsInput } from './goods-view';
 
 export const BUY_IN = '/mobile/ZUBBuyInControl?method=';
 const AMOUNT = 'stock_operate_amount';

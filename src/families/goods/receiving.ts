@@ -4,18 +4,12 @@
  * and named by its material, and the quick receipt ("快速收货" → "提交"), which also takes a
  * warehouse and zone per line and leaves the rest to the server.
  */
-import { Directive, Inject } from '@angular/core';
 import { Decimal, ZERO, decimalOf, plain, sum } from '@providers/decimal';
-import { GoodsCheck, amountGiven, amountWithin, refusalOf, remaining } from '@providers/goods-checks';
-import {
-  FailureShown,
-  GoodsDetailConfig,
-  GoodsPorts,
-  GoodsLine,
-  GoodsListConfig,
-  SubmitPlan,
-} from '@providers/goods-document';
-import { GOODS_PORTS, GoodsButton, GoodsDetailPage, GoodsText, GoodsView } from '@shared/goods/goods-page';
+import { GoodsCheck, amountGiven, amountWithin, refusalOf, remaining } from './goods-checks';
+import { FailureShown, GoodsDetailConfig, GoodsLine, GoodsListConfig, SubmitPlan } from './goods-config';
+import { GoodsDetail } from './goods-detail';
+import { GoodsServices } from './goods-services';
+import { GoodsButton, GoodsText, GoodsView } from './goods-view';
 
 export const COLLECT = '/mobile/ZUBCollectGoodsControl?method=';
 const AMOUNT = 'will_collect_number';
@@ -32,7 +26,6 @@ export interface Receiving {
   list: string;
   listFields: Record<string, unknown>;
   lineId: string;
-  detail: 'CollectDetailPage' | 'OutsourceDetailPage';
   lines: string;
   idsKey: string;
   /** What may still be received on a line. */
@@ -50,7 +43,6 @@ export const PURCHASE: Receiving = {
   list: 'getPurchaseCollectList',
   listFields: { collect_state: 1, supply_materiel: 0 },
   lineId: 'purchasedetail_id',
-  detail: 'CollectDetailPage',
   lines: 'getPurchaseCollectDetail',
   idsKey: 'purchaseDetailArray',
   open: remaining(['purchase_number', 'floatation_purchase_number', 'return_number'], 'collect_number'),
@@ -65,7 +57,6 @@ export const OUTSOURCING: Receiving = {
   list: 'getOutSourcingCollectList',
   listFields: { collect_state: 1 },
   lineId: 'productivetask_id',
-  detail: 'OutsourceDetailPage',
   lines: 'getOutSourcingCollectDetail',
   idsKey: 'productiveTaskArray',
   open: remaining(['purchase_number', 'return_number'], 'collect_number'),
@@ -86,7 +77,6 @@ export function receivingList(kind: Receiving): GoodsListConfig {
     mixed: '请选择同一个供应商的物料',
     fetchFailure: kind.failure,
     sendFailure: kind.failure,
-    detail: { page: kind.detail, ids: 'collectItemIds', params: (first) => ({ supplier_id: first['supplier_id'] }) },
   };
 }
 
@@ -141,24 +131,37 @@ export function lineTexts(first: GoodsText, quantity: GoodsText, line: GoodsLine
   ];
 }
 
-/** A receiving detail: the amount receipt, and the quick receipt with a warehouse per line. */
-@Directive()
-export abstract class ReceivingDetailPage extends GoodsDetailPage {
-  params: ReceivingDetailParams = {};
+/**
+ * A receiving detail: the amount receipt ("收货"), and the quick receipt ("快速收货" → "提交")
+ * with a warehouse per line. The page shows `detail` through its view (`view(texts)`).
+ */
+export class ReceivingDetail {
+  readonly detail: GoodsDetail;
   /** Quick-receipt mode. */
   warehose = false;
   /** The amount fields show in both modes. */
   readonly change = 1;
-  abstract override readonly view: GoodsView;
 
   constructor(
-    @Inject(GOODS_PORTS) ports: GoodsPorts,
-    @Inject(GOODS_PORTS) protected readonly kind: Receiving,
+    private kind: Receiving,
+    private services: GoodsServices,
   ) {
-    super(ports);
+    this.detail = new GoodsDetail(receivingDetail(kind), services);
   }
 
-  override buttons(): GoodsButton[] {
+  /** What a line shows: the page's texts, the amount above the warehouse part, and the mode's buttons. */
+  view(texts: GoodsView['texts']): GoodsView {
+    return {
+      title: '收货',
+      texts,
+      inputs: [{ label: '本次收货数量:', field: AMOUNT }],
+      inputsFirst: true,
+      warehouse: () => this.warehose,
+      buttons: () => this.buttons(),
+    };
+  }
+
+  buttons(): GoodsButton[] {
     return this.warehose
       ? [
           { text: '取消快速收货', slot: 'start', run: () => this.submitend() },
@@ -172,14 +175,14 @@ export abstract class ReceivingDetailPage extends GoodsDetailPage {
 
   /** "收货": the amounts, each line checked in turn. */
   submitCollects(): Promise<void> {
-    return this.send(this.goods.submit);
+    return this.detail.submit();
   }
 
   /** "快速收货". Outsourcing first checks the amounts typed; lines never typed in pass. */
   showWarehose(): void {
     if (this.kind.checkedQuick) {
-      const refusal = refusalOf(this.zNodes, { checks: amountChecks(this.kind, true), perLine: true });
-      if (refusal) return void this.ports.ui.toast(refusal);
+      const refusal = refusalOf(this.detail.zNodes, { checks: amountChecks(this.kind, true), perLine: true });
+      if (refusal) return void this.services.ui.toast(refusal);
     }
     this.warehose = true;
   }
@@ -190,8 +193,8 @@ export abstract class ReceivingDetailPage extends GoodsDetailPage {
   }
 
   /** "提交" in quick-receipt mode: every line as it stands; the server decides. */
-  override submit(): Promise<void> {
-    return this.send(this.quick);
+  submit(): Promise<void> {
+    return this.detail.send(this.quick);
   }
 
   private get quick(): SubmitPlan {

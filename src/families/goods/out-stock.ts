@@ -2,16 +2,9 @@
  * The out-stock details: lines are ticked on the detail, each ticked line takes a warehouse and
  * zone (its stock is looked up) and an amount; the checks run each over all ticked lines.
  */
-import {
-  GoodsCheck,
-  amountGiven,
-  amountWithin,
-  warehouseChosen,
-  withinStock,
-  zoneChosen,
-} from '@providers/goods-checks';
-import { GoodsDetailConfig, SubmitPlan } from '@providers/goods-document';
-import { GoodsInput, GoodsText, GoodsView } from '@shared/goods/goods-page';
+import { GoodsCheck, amountGiven, amountWithin, warehouseChosen, withinStock, zoneChosen } from './goods-checks';
+import { GoodsDetailConfig, SubmitPlan } from './goods-config';
+import { GoodsInput, GoodsText, GoodsView } from './goods-view';
 
 export const SALE_OUT = '/mobile/ZUBSaleOutControl?method=';
 export const STOCK_APPLY = '/mobile/ZUBStockOutApplyControl?method=';
