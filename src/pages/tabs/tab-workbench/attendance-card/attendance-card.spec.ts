@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaiduMap } from '@platform/baidu-map';
 import { WebStorage } from '@platform/web-storage';
-import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@providers/punch-desk';
+import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@families/punch/punch-desk';
 import { UserInfo } from '@providers/records';
 import { UserProvider } from '@providers/user.provider';
 import { FakeBaiduMap, FakeFix, FakeHttp, FakeStorage, FakeWebStorage } from '@testing/fakes';

@@ -9,7 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
-import { AttendanceRecord, RECORD_TIMES, localDay, replacementRecord } from '@providers/punch-replacement';
+import { AttendanceRecord, RECORD_TIMES, localDay, replacementRecord } from '@families/punch/punch-replacement';
 import { OptionRecord } from '@providers/records';
 import { isRecord } from '@providers/rows';
 import { Ui } from '@providers/ui';

@@ -10,12 +10,12 @@ import {
   dispatchAmountLine,
   placeText,
   shownText,
-} from '@providers/trans-application';
+} from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { TransLine, TransList } from '@shared/trans-list/trans-list';
+import { TransLine, TransList } from '@families/trips/trans-list';
 
 /** The user's vehicle-dispatch requests, found by destination; a new one starts from the first one's places. */
 @Component({

@@ -15,10 +15,10 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
 import { isRecord, recordsIn } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
-import { PlacePicker } from '@shared/city-picker/place-picker';
-import { TripPlaceForm } from '@shared/city-picker/trip-place-form';
+import { PlacePicker } from '@families/trips/place-picker';
+import { TripPlaceForm } from '@families/trips/trip-place-form';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 

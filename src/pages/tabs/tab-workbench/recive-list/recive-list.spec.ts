@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@providers/trans-application';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@families/trips/trans-application';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { ReciveListPage } from './recive-list';

@@ -3,12 +3,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
-import { TransApplication, amountText, codeTable, codeText, shownText } from '@providers/trans-application';
+import { TransApplication, amountText, codeTable, codeText, shownText } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { TransLine, TransList } from '@shared/trans-list/trans-list';
+import { TransLine, TransList } from '@families/trips/trans-list';
 
 /** The user's reception requests, found by reason. */
 @Component({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@providers/trans-application';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@families/trips/trans-application';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { TravelListPage } from './travel-list';

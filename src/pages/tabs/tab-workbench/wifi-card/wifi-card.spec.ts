@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebStorage } from '@platform/web-storage';
 import { LoginProvider } from '@providers/login.provider';
-import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@providers/punch-desk';
+import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@families/punch/punch-desk';
 import { UserInfo } from '@providers/records';
 import { UserProvider } from '@providers/user.provider';
 import { FakeHttp, FakeStorage, FakeWebStorage, deferred } from '@testing/fakes';

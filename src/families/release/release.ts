@@ -3,7 +3,7 @@
  * controller's two routes, the code tables that name bill types and states, and the lines
  * of a document as each list shows them.
  */
-import { CodeNames, nameOf } from './code-names';
+import { CodeNames, nameOf } from '@providers/code-names';
 
 /** The applicant's route (lists, and the gate keeper's "opened" mark). */
 export const RELEASE_MOBILE = '/mobile/ZUBReleaseApplicationControl';

@@ -1,6 +1,6 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { WebStorage } from '@platform/web-storage';
-import { HttpService } from './http.service';
+import { HttpService } from '@providers/http.service';
 import {
   CURRENT_WORK,
   OvertimeKey,
@@ -12,9 +12,9 @@ import {
   clockTexts,
   shownButtons,
 } from './punch-windows';
-import { isRecord } from './rows';
-import { Ui } from './ui';
-import { UserProvider } from './user.provider';
+import { isRecord } from '@providers/rows';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 
 export const SEARCH_TIME_URL = '/mobile/ZUBClockInTimeControl?method=searchTime';
 export const ADD_ATTENDANCE_URL = '/mobile/ZUBWorkAttendanceControl?method=addattendance';

@@ -21,7 +21,7 @@ import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { isRecord } from '@providers/rows';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication, TripPlaces, placesOf } from '@providers/trans-application';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication, TripPlaces, placesOf } from './trans-application';
 import { Ui } from '@providers/ui';
 import { OverlayOpener, openSearchOverlay } from '@shared/search/search-overlay';
 

@@ -3,8 +3,8 @@
  * field names for the three kinds, the code tables the lists name codes by, and the texts the
  * lists show.
  */
-import { decimalOf, plain, round } from './decimal';
-import { OptionRecord } from './records';
+import { decimalOf, plain, round } from '@providers/decimal';
+import { OptionRecord } from '@providers/records';
 
 export const TRANS_LIST = '/mobile/ZUBTransReceptionListControl?method=';
 export const TRANS_LIST_INIT_URL = TRANS_LIST + 'init';

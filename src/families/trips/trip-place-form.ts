@@ -1,4 +1,4 @@
-import { TripPlaces, placeText } from '@providers/trans-application';
+import { TripPlaces, placeText } from './trans-application';
 import { PlaceNames } from './city-picker-columns';
 
 /**
