@@ -39,10 +39,3 @@ export function replacementRecord(rows: AttendanceRecord[], choice: ReplacementC
   if (choice.release_remark !== undefined) record['release_remark'] = choice.release_remark;
   return record;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The phone's local date of a moment, "YYYY-MM-DD". */
-export function localDay(moment: Date): string {
-  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-}
