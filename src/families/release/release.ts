@@ -12,6 +12,12 @@ export const RELEASE_MANAGE = '/zub/baseconfig/ZUBReleaseApplicationControl';
 
 export type ReleaseCode = number | string;
 
+/** The search page both release lists open, with the keyword going to tab 1. */
+export const RELEASE_SEARCH = {
+  title: '库存搜索',
+  placeholder: '搜索单据单号、申请人、被放行人、随行人员、随行车辆号',
+} as const;
+
 /** One release document as the list operations deliver it; shown as delivered, never changed. */
 export interface ReleaseDocument {
   releasemanage_id?: ReleaseCode;
