@@ -48,7 +48,8 @@ async function open(rows: TransApplication[]) {
   return { page, http, nav, ui };
 }
 
-const lines = (page: DispatchingListPage, index = 0) => page.requests.rows[index].lines.map(([l, t]) => l + t);
+const lines = (page: DispatchingListPage, index = 0) =>
+  page.transList.requests.rows[index].lines.map(([l, t]) => l + t);
 
 describe('DispatchingListPage', () => {
   it('lists dispatches with the kind "2" and shows way, vehicle and fee mode by their codes', async () => {
