@@ -68,10 +68,8 @@ export class PunchDesk {
   private clockTimer?: ReturnType<typeof setTimeout>;
   private lockTimer?: ReturnType<typeof setTimeout>;
   private stopped = false;
-  private readonly way: PunchWay;
 
   constructor(private readonly options: PunchDeskOptions) {
-    this.way = options.way;
     this.userId = options.user.currentUser().then((user) => user?.user_id);
   }
 
@@ -103,8 +101,8 @@ export class PunchDesk {
 
   /** Reads the page's overtime state from the phone. */
   readState(): void {
-    if (this.way.reads.includes(CURRENT_WORK)) this.newwork1 = this.options.storage.get(CURRENT_WORK);
-    if (this.way.reads.includes(UP_WORK)) this.upwork1 = this.options.storage.get(UP_WORK);
+    if (this.options.way.reads.includes(CURRENT_WORK)) this.newwork1 = this.options.storage.get(CURRENT_WORK);
+    if (this.options.way.reads.includes(UP_WORK)) this.upwork1 = this.options.storage.get(UP_WORK);
     this.redraw();
   }
 
@@ -156,7 +154,7 @@ export class PunchDesk {
       this.options.http
         .instance()
         .setUrl(ADD_ATTENDANCE_URL)
-        .setBody({ [this.way.field]: value, pleaseCard: kind, click_way: way })
+        .setBody({ [this.options.way.field]: value, pleaseCard: kind, click_way: way })
         .postRequest(),
       SILENT_FAILURE,
     );
@@ -178,7 +176,7 @@ export class PunchDesk {
       afternoon_upwork: this.afternoon_upwork,
       afternoon_downwork: this.afternoon_downwork,
     };
-    this.buttons = shownButtons(this.way, this.nowTime, bounds, {
+    this.buttons = shownButtons(this.options.way, this.nowTime, bounds, {
       currentWork: this.newwork1,
       upWork: this.upwork1,
     });
@@ -190,13 +188,13 @@ export class PunchDesk {
    */
   private async punch(kind: PunchKind): Promise<void> {
     if (!this.distance) return void this.options.ui.toast(LOCKED_TEXT);
-    if (this.punching || !this.way.kinds.includes(kind)) return;
+    if (this.punching || !this.options.way.kinds.includes(kind)) return;
     this.punching = true;
     try {
-      if (this.way.confirms.includes(kind) && !(await this.confirmed())) return;
-      if (this.clockIn !== true) return void this.options.ui.toast(this.way.outOfRange);
+      if (this.options.way.confirms.includes(kind) && !(await this.confirmed())) return;
+      if (this.clockIn !== true) return void this.options.ui.toast(this.options.way.outOfRange);
       this.lock();
-      await this.getaddence(this.options.punchValue(), kind, this.way.click_way);
+      await this.getaddence(this.options.punchValue(), kind, this.options.way.click_way);
     } finally {
       this.punching = false;
     }
@@ -224,7 +222,7 @@ export class PunchDesk {
   }
 
   private move(kind: PunchKind): void {
-    const move = this.way.moves[kind];
+    const move = this.options.way.moves[kind];
     if (!move) return;
     const [key, value]: [OvertimeKey, string] = move;
     this.options.storage.set(key, value);
