@@ -66,7 +66,13 @@ function offered(app, column) {
     .allInnerTexts();
 }
 
-/** Turns a column of the open place picker to the row with this text, and waits for the next column to follow. */
+/**
+ * Turns a column of the open place picker to the row with this text, and waits for the next
+ * column to follow. The turned column takes the value at the tap, but the app redraws the columns
+ * to its right only at its next change detection, a frame or more later: until then they still
+ * offer the rows under the earlier choice. A row's code begins with its parent's (two digits for a
+ * city, four for a county), so the next column has followed once it offers only rows of the value.
+ */
 async function turn(app, column, text) {
   await app.page
     .locator(`ion-modal.place-picker ion-picker-column.column-${column} ion-picker-column-option`, {
@@ -75,11 +81,14 @@ async function turn(app, column, text) {
     .click();
   await app.page.waitForFunction(
     ([index, name]) => {
-      const col = document.querySelector(`ion-modal.place-picker ion-picker-column.column-${index}`);
-      const chosen = [...(col?.querySelectorAll('ion-picker-column-option') ?? [])].find(
-        (option) => option.value === col.value,
-      );
-      return chosen?.textContent.trim() === name;
+      const columnOf = (i) => document.querySelector(`ion-modal.place-picker ion-picker-column.column-${i}`);
+      const col = columnOf(index);
+      const options = (c) => [...(c?.querySelectorAll('ion-picker-column-option') ?? [])];
+      const chosen = options(col).find((option) => option.value === col.value);
+      if (chosen?.textContent.trim() !== name) return false;
+      if (index === 2) return true;
+      const prefix = String(col.value).slice(0, index === 0 ? 2 : 4);
+      return options(columnOf(index + 1)).every((option) => String(option.value).startsWith(prefix));
     },
     [column, text],
   );

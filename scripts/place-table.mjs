@@ -1,4 +1,4 @@
-// Writes the place table of the trip and dispatch forms, src/shared/city-picker/city-data.ts, from the
+// Writes the place table of the trip and dispatch forms, src/families/trips/city-data.ts, from the
 // GB/T 2260 codes as they stood in August 2013 (the gb2260 package), with this app's own rows on top.
 // Run it again only to change the table: node scripts/place-table.mjs
 import { writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import prettier from 'prettier';
 
 const REVISION = '201308';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const OUT = path.join(ROOT, 'src/shared/city-picker/city-data.ts');
+const OUT = path.join(ROOT, 'src/families/trips/city-data.ts');
 
 const require = createRequire(import.meta.url);
 if (!require('gb2260/lib/revisions.json').includes(REVISION)) {

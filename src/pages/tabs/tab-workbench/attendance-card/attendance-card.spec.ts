@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaiduMap } from '@platform/baidu-map';
 import { WebStorage } from '@platform/web-storage';
-import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@providers/punch-desk';
+import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@families/punch/punch-desk';
 import { UserInfo } from '@providers/records';
 import { UserProvider } from '@providers/user.provider';
 import { FakeBaiduMap, FakeFix, FakeHttp, FakeStorage, FakeWebStorage } from '@testing/fakes';
@@ -63,8 +63,8 @@ describe('AttendanceCardPage', () => {
       [SEARCH_TIME_URL, { user_id: '1001' }],
     ]);
     expect(baidu.locates).toHaveLength(1);
-    expect(page.newTime).toBe('09:15:00');
-    expect(page.buttons.map((b) => b.text)).toEqual(['上午打卡上班', '结束加班']);
+    expect(page.desk.newTime).toBe('09:15:00');
+    expect(page.desk.buttons.map((b) => b.text)).toEqual(['上午打卡上班', '结束加班']);
     expect(page.clickin_city).toBe('广东省深圳市');
   });
 
@@ -74,7 +74,7 @@ describe('AttendanceCardPage', () => {
     expect(page.matched).toBe(false);
     baidu.answer(SHENZHEN);
     await flush();
-    expect(page.clockIn).toBe(true);
+    expect(page.desk.clockIn).toBe(true);
     expect(page.placeText).toBe('广东省深圳市南山区科技园路');
     expect(Object.fromEntries(storage.data)).toEqual({ ...EARLIER, currentstreet: '科技园路' });
   });
@@ -85,7 +85,7 @@ describe('AttendanceCardPage', () => {
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS - 1);
     expect(page.matched).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(page.clockIn).toBe(true);
+    expect(page.desk.clockIn).toBe(true);
   });
 
   it.each([
@@ -96,9 +96,9 @@ describe('AttendanceCardPage', () => {
     const { page, ui } = await open();
     baidu.answer(fix);
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
-    expect([page.matched, page.clockIn, page.placeText]).toEqual([true, false, '']);
+    expect([page.matched, page.desk.clockIn, page.placeText]).toEqual([true, false, '']);
     expect(Object.fromEntries(storage.data)).toEqual(EARLIER);
-    const tap = page.press(1);
+    const tap = page.desk.press(1);
     await flush();
     await ui.tap('确认');
     await tap;
@@ -127,7 +127,7 @@ describe('AttendanceCardPage', () => {
     const { page } = await open(rows(areas));
     baidu.answer(SHENZHEN);
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
-    expect(page.clockIn).toBe(inside);
+    expect(page.desk.clockIn).toBe(inside);
   });
 
   it.each([
@@ -137,8 +137,8 @@ describe('AttendanceCardPage', () => {
     const { page, ui } = await open(areas);
     baidu.answer(SHENZHEN);
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
-    expect(page.clockIn).toBe(false);
-    expect(page.newTime).toBe('09:15:00');
+    expect(page.desk.clockIn).toBe(false);
+    expect(page.desk.newTime).toBe('09:15:00');
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
   });
 
@@ -147,7 +147,7 @@ describe('AttendanceCardPage', () => {
     baidu.answer(SHENZHEN);
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS);
     storage.set('currentCity', '广州市');
-    const done = page.press(1);
+    const done = page.desk.press(1);
     await flush();
     await ui.tap('确认');
     await done;

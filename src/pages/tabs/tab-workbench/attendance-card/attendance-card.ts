@@ -1,16 +1,13 @@
-import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
 import { BaiduFix, BaiduMap } from '@platform/baidu-map';
 import { WebStorage } from '@platform/web-storage';
 import { HttpService } from '@providers/http.service';
-import { PlaceNames, PunchAreaRecord, PunchAreas, inPunchArea, punchAreas } from '@providers/punch-area';
-import { PunchDesk, SILENT_FAILURE } from '@providers/punch-desk';
-import { CITY_PUNCH } from '@providers/punch-windows';
+import { PlaceNames, PunchAreaRecord, PunchAreas, inPunchArea, punchAreas } from '@families/punch/punch-area';
+import { PunchDesk, SILENT_FAILURE } from '@families/punch/punch-desk';
+import { PunchDeskFrame } from '@families/punch/punch-desk-frame';
+import { CITY_PUNCH } from '@families/punch/punch-windows';
 import { isRecord } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { UserProvider } from '@providers/user.provider';
@@ -35,9 +32,11 @@ const NO_AREAS: PunchAreas = punchAreas([]);
   selector: 'page-attendance-card',
   templateUrl: './attendance-card.html',
   styleUrl: './attendance-card.scss',
-  imports: [PageHeader, IonContent, IonButton, IonIcon],
+  imports: [PageHeader, IonContent, PunchDeskFrame],
 })
-export class AttendanceCardPage extends PunchDesk implements OnInit {
+export class AttendanceCardPage implements OnInit, OnDestroy {
+  /** The clock, the window buttons, the lock and the sending of a punch. */
+  readonly desk: PunchDesk;
   areas: PunchAreas = NO_AREAS;
   /** The areas as listed under the range line. */
   clickin_city?: string;
@@ -51,35 +50,42 @@ export class AttendanceCardPage extends PunchDesk implements OnInit {
   private matchTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    http: HttpService,
-    ui: Ui,
+    private http: HttpService,
+    private ui: Ui,
     user: UserProvider,
-    storage: WebStorage,
+    private storage: WebStorage,
     private nav: NavService,
     private baidu: BaiduMap,
   ) {
-    super(CITY_PUNCH, { http, ui, user, storage });
-    addIcons({ checkmarkCircle, closeCircle });
+    this.desk = new PunchDesk({
+      way: CITY_PUNCH,
+      http,
+      ui,
+      user,
+      storage,
+      punchValue: () => this.localCityName,
+      showCard: (nowTime) => void this.nav.modal('AddcardModalPage', { nowTime }),
+    });
   }
 
   async ngOnInit(): Promise<void> {
     await this.getJitInventory();
-    if (this.ended) return;
-    void this.getcardTime();
+    if (this.desk.ended) return;
+    void this.desk.getcardTime();
     const fix = this.baidu.locate();
     const delay = new Promise<void>((resolve) => (this.matchTimer = setTimeout(resolve, MATCH_DELAY_MS)));
     void Promise.all([fix, delay]).then(([answer]) => this.match(answer));
-    this.readState();
-    this.getNowTime();
+    this.desk.readState();
+    this.desk.getNowTime();
   }
 
   /** The user's punch areas; a refusal shows its msg, a failed call nothing, and the lists stay empty. */
   async getJitInventory(): Promise<void> {
-    const reply = await this.deps.ui.request(
-      this.deps.http
+    const reply = await this.ui.request(
+      this.http
         .instance()
         .setUrl(SEARCH_HOLIDAY_URL)
-        .setBody({ user_id: await this.userId })
+        .setBody({ user_id: await this.desk.userId })
         .postRequest<{ rows?: unknown }>(),
       SILENT_FAILURE,
     );
@@ -99,17 +105,9 @@ export class AttendanceCardPage extends PunchDesk implements OnInit {
     return this.localProvinceName + this.localCityName + this.localDistrictName + this.localStreetName;
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     clearTimeout(this.matchTimer);
-    super.ngOnDestroy();
-  }
-
-  protected punchValue(): string {
-    return this.localCityName;
-  }
-
-  protected showCard(nowTime: string | undefined): void {
-    void this.nav.modal('AddcardModalPage', { nowTime });
+    this.desk.end();
   }
 
   /**
@@ -117,20 +115,20 @@ export class AttendanceCardPage extends PunchDesk implements OnInit {
    * phone was then, not where it is: without a fix with a city the page stays out of range.
    */
   private match(fix: BaiduFix | undefined): void {
-    if (this.ended) return;
+    if (this.desk.ended) return;
     const place: PlaceNames = fix?.address?.city ? fix.address : {};
     if (place.city) this.store(place);
     this.localProvinceName = place.province ?? '';
     this.localCityName = place.city ?? '';
     this.localDistrictName = place.district ?? '';
     this.localStreetName = place.street ?? '';
-    this.clockIn = inPunchArea(place, this.areas);
+    this.desk.clockIn = inPunchArea(place, this.areas);
     this.matched = true;
   }
 
   private store(place: PlaceNames): void {
     for (const level of ['province', 'city', 'district', 'street'] as const) {
-      this.deps.storage.set(PLACE_KEYS[level], place[level] ?? '');
+      this.storage.set(PLACE_KEYS[level], place[level] ?? '');
     }
   }
 }

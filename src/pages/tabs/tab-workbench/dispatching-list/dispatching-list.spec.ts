@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@providers/trans-application';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@families/trips/trans-application';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { DispatchingListPage } from './dispatching-list';
@@ -48,7 +48,8 @@ async function open(rows: TransApplication[]) {
   return { page, http, nav, ui };
 }
 
-const lines = (page: DispatchingListPage, index = 0) => page.requests.rows[index].lines.map(([l, t]) => l + t);
+const lines = (page: DispatchingListPage, index = 0) =>
+  page.transList.requests.rows[index].lines.map(([l, t]) => l + t);
 
 describe('DispatchingListPage', () => {
   it('lists dispatches with the kind "2" and shows way, vehicle and fee mode by their codes', async () => {

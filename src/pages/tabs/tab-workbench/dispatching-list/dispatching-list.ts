@@ -1,8 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { HttpService } from '@providers/http.service';
 import {
   TransApplication,
   codeTable,
@@ -10,43 +9,60 @@ import {
   dispatchAmountLine,
   placeText,
   shownText,
-} from '@providers/trans-application';
+} from '@families/trips/trans-application';
+import { TransLine, TransList } from '@families/trips/trans-list';
+import { TransListFrame } from '@families/trips/trans-list-frame';
+import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { SearchBarComponent } from '@shared/search/search-bar';
-import { TransLine, TransList } from '@shared/trans-list/trans-list';
+import { openSearchOverlay } from '@shared/search/search-overlay';
 
 /** The user's vehicle-dispatch requests, found by destination; a new one starts from the first one's places. */
 @Component({
   selector: 'page-dispatching-list',
-  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective, SearchBarComponent],
+  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, TransListFrame],
   templateUrl: './dispatching-list.html',
-  styleUrl: './dispatching-list.scss',
 })
-export class DispatchingListPage extends TransList {
+export class DispatchingListPage implements OnInit {
   /** Transport ways by id. */
   list = new Map<string, string>();
   /** Fee modes by id. */
   list1 = new Map<string, string>();
   /** Vehicles by id. */
   list2 = new Map<string, string>();
+  readonly transList: TransList;
 
   constructor(
     http: HttpService,
     private nav: NavService,
     ui: Ui,
   ) {
-    super(http, nav, ui, { type: '2', method: 'searchDispatchingCarsapp', seedsForm: true, failure: 'silent' });
+    this.transList = new TransList({
+      http,
+      ui,
+      kind: { type: '2', method: 'searchDispatchingCarsapp', seedsForm: true, failure: 'silent' },
+      fillCodes: (info) => this.fillCodes(info),
+      linesOf: (request) => this.linesOf(request),
+      search: (host) => openSearchOverlay(nav, host),
+    });
   }
 
-  protected fillCodes(info: Record<string, unknown>): void {
+  ngOnInit(): void {
+    this.transList.load();
+  }
+
+  createtravel(): void {
+    void this.nav.push('DispatchingPage', this.transList.formParams());
+  }
+
+  private fillCodes(info: Record<string, unknown>): void {
     this.list = codeTable(info['trapply_trans_way_arr']);
     this.list1 = codeTable(info['trapply_vehicle_review_type_arr']);
     this.list2 = codeTable(info['vehicleArr']);
   }
 
-  protected linesOf(r: TransApplication): TransLine[] {
+  private linesOf(r: TransApplication): TransLine[] {
     return [
       ['派车起始地：', placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
       ['详细地址：', shownText(r.trapply_trip_origin_detail)],
@@ -64,9 +80,5 @@ export class DispatchingListPage extends TransList {
       ['业务结束时间：', shownText(r.trapply_end_time)],
       ['申请人：', shownText(r.trapply_creator_name)],
     ];
-  }
-
-  createtravel(): void {
-    void this.nav.push('DispatchingPage', this.formParams());
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_DETAIL_INIT_URL } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL } from '@families/trips/trans-application';
 import { FakeHttp, FakeUi, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { DISPATCH_URL, DispatchingPage, DispatchingParams } from './dispatching';
@@ -100,27 +100,36 @@ describe('DispatchingPage', () => {
 
   describe('check order', () => {
     it.each([
-      ['no origin', { trapply_trip_origin_prov: '' }, '选择派车起始地'],
-      ['no destination', { trapply_trip_termini_prov: undefined }, '选择派车目的地'],
-      ['no origin detail', { updetial: '' }, '请输入出差起始地详细地址'],
-      ['no destination detail', { enddetial: undefined }, '请输入出差目的地详细地址'],
+      ['no origin', { places: { trapply_trip_origin_prov: '' } }, '选择派车起始地'],
+      ['no destination', { places: { trapply_trip_termini_prov: undefined } }, '选择派车目的地'],
+      ['no origin detail', { places: { updetial: '' } }, '请输入出差起始地详细地址'],
+      ['no destination detail', { places: { enddetial: undefined } }, '请输入出差目的地详细地址'],
       ['no way', { reasonId: undefined }, '请选择交通方式'],
       ['no kilometres', { num: '' }, '请输入预计公里数'],
       ['no fee mode', { payId: undefined }, '请选择费用报销模式'],
       ['no start', { startDate: undefined }, '请选择开始日期'],
       ['no end', { endDate: undefined }, '请选择结束日期'],
       ['an end equal to the start', { startDate: LATER }, '请选择正确的日期'],
-    ])('%s stops at "%s" and sends nothing', async (_case, values, message) => {
-      const { page, http, ui } = await open();
-      Object.assign(page, { reasonId: '1', num: '12', payId: 2, endDate: LATER }, values);
-      await page.submitClick();
-      expect([ui.toasts.map((t) => t.message), sends(http)]).toEqual([[message], []]);
-    });
+    ] as Array<[string, { places?: object }, string]>)(
+      '%s stops at "%s" and sends nothing',
+      async (_case, values, message) => {
+        const { page, http, ui } = await open();
+        const { places, ...fields } = values;
+        Object.assign(page.places, places);
+        Object.assign(page, { reasonId: '1', num: '12', payId: 2, endDate: LATER }, fields);
+        await page.submitClick();
+        expect([ui.toasts.map((t) => t.message), sends(http)]).toEqual([[message], []]);
+      },
+    );
 
     it('opened with no places it stops at the origin; the hints are empty', async () => {
       const { page, ui } = await open({});
       await page.submitClick();
-      expect([page.defaultHeight, page.defaultWeight, ui.lastToast()]).toEqual(['', '', '选择派车起始地']);
+      expect([page.places.defaultHeight, page.places.defaultWeight, ui.lastToast()]).toEqual([
+        '',
+        '',
+        '选择派车起始地',
+      ]);
     });
   });
 
@@ -135,7 +144,7 @@ describe('DispatchingPage', () => {
     await choose(ui, () => page.showReasonList1(), '苏E·G7701 商务车');
     await choose(ui, () => page.showReasonList2(), '实报实销');
     Object.assign(page, { num: '95.5', startDate: '2030-01-02T08:00:00', endDate: LATER });
-    page.onPickerChanged({ prov: '广东省', city: '中山市', dist: '' });
+    page.places.onPickerChanged({ prov: '广东省', city: '中山市', dist: '' });
     await page.submitClick();
     expect([ui.lastToast(), nav.closed(page), page.carName, page.num]).toEqual([
       '只有公司车辆可以申请车辆',

@@ -15,10 +15,10 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
 import { isRecord, recordsIn } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
-import { PlacePicker } from '@shared/city-picker/place-picker';
-import { TripPlaceForm } from '@shared/city-picker/trip-place-form';
+import { PlacePicker } from '@families/trips/place-picker';
+import { TripPlaceForm } from '@families/trips/trip-place-form';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -48,7 +48,9 @@ export type DispatchingParams = TripPlaces & { returnFunc?: () => void };
   templateUrl: './dispatching.html',
   styleUrl: './dispatching.scss',
 })
-export class DispatchingPage extends TripPlaceForm implements OnInit {
+export class DispatchingPage implements OnInit {
+  /** Where from and where to, seeded from the request the list showed first. */
+  readonly places = new TripPlaceForm();
   params: DispatchingParams = {};
   /** Transport ways, company vehicles and fee modes, from the detail init. */
   leaveReasons: OptionRecord[] = [];
@@ -71,13 +73,11 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
-  ) {
-    super();
-  }
+  ) {}
 
   ngOnInit(): void {
     void this.getInitData();
-    this.seedPlaces(this.params);
+    this.places.seedPlaces(this.params);
     this.returnFunc = this.params.returnFunc;
   }
 
@@ -130,10 +130,10 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
       const distance = typedAmount(this.num);
       // Of each place only the province is required; the vehicle never is.
       const problem = firstProblem([
-        [!this.trapply_trip_origin_prov, '选择派车起始地'],
-        [!this.trapply_trip_termini_prov, '选择派车目的地'],
-        [!this.updetial, '请输入出差起始地详细地址'],
-        [!this.enddetial, '请输入出差目的地详细地址'],
+        [!this.places.trapply_trip_origin_prov, '选择派车起始地'],
+        [!this.places.trapply_trip_termini_prov, '选择派车目的地'],
+        [!this.places.updetial, '请输入出差起始地详细地址'],
+        [!this.places.enddetial, '请输入出差目的地详细地址'],
         [this.reasonId === undefined, '请选择交通方式'],
         [!distance, '请输入预计公里数'],
         [this.payId === undefined, '请选择费用报销模式'],
@@ -160,14 +160,14 @@ export class DispatchingPage extends TripPlaceForm implements OnInit {
           trapply_vehicle_apply: this.carId,
           trapply_start_time: start,
           trapply_end_time: end,
-          trapply_trip_origin_prov: this.trapply_trip_origin_prov,
-          trapply_trip_origin_city: this.trapply_trip_origin_city,
-          trapply_trip_origin_dist: this.trapply_trip_origin_dist,
-          trapply_trip_termini_prov: this.trapply_trip_termini_prov,
-          trapply_trip_termini_city: this.trapply_trip_termini_city,
-          trapply_trip_termini_dist: this.trapply_trip_termini_dist,
-          trapply_trip_origin_detail: this.updetial,
-          trapply_trip_termini_detail: this.enddetial,
+          trapply_trip_origin_prov: this.places.trapply_trip_origin_prov,
+          trapply_trip_origin_city: this.places.trapply_trip_origin_city,
+          trapply_trip_origin_dist: this.places.trapply_trip_origin_dist,
+          trapply_trip_termini_prov: this.places.trapply_trip_termini_prov,
+          trapply_trip_termini_city: this.places.trapply_trip_termini_city,
+          trapply_trip_termini_dist: this.places.trapply_trip_termini_dist,
+          trapply_trip_origin_detail: this.places.updetial,
+          trapply_trip_termini_detail: this.places.enddetial,
         })
         .postRequest(),
     );

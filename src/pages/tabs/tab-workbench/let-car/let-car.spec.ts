@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReleaseDocument } from '@providers/release';
+import { ReleaseDocument } from '@families/release/release';
 import { FakeHttp, RecordedRequest, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { LetCarPage } from './let-car';

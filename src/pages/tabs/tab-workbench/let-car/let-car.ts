@@ -6,16 +6,13 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
-import { GENERATED, GOODS_TABS, RELEASE_MOBILE, ReleaseTab, isState } from '@providers/release';
-import { ReleaseList, ReleaseRow } from '@providers/release-list';
+import { GENERATED, GOODS_TABS, RELEASE_MOBILE, RELEASE_SEARCH, ReleaseTab, isState } from '@families/release/release';
+import { ReleaseList, ReleaseRow } from '@families/release/release-list';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ search });
-
-export const SEARCH_TITLE = '库存搜索';
-export const SEARCH_HINT = '搜索单据单号、申请人、被放行人、随行人员、随行车辆号';
 
 /**
  * The applicant's release documents in seven tabs: new going-out and visitor applications,
@@ -80,8 +77,7 @@ export class LetCarPage implements OnInit {
 
   onEnterSearch(): void {
     void this.nav.push('CommonSearchPage', {
-      title: SEARCH_TITLE,
-      placeholder: SEARCH_HINT,
+      ...RELEASE_SEARCH,
       searchFunc: (keyword) => void this.release.search(keyword),
     });
   }

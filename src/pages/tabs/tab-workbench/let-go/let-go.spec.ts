@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReleaseDocument } from '@providers/release';
+import { ReleaseDocument } from '@families/release/release';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { LetGoPage } from './let-go';

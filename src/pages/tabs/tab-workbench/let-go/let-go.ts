@@ -8,16 +8,21 @@ import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import { Completable } from '@providers/paged-list';
-import { GOODS_TABS, RELEASABLE, RELEASE_MANAGE, RELEASE_MOBILE, RELEASE_TABS, isState } from '@providers/release';
-import { ReleaseList, ReleaseRow } from '@providers/release-list';
+import {
+  GOODS_TABS,
+  RELEASABLE,
+  RELEASE_MANAGE,
+  RELEASE_MOBILE,
+  RELEASE_SEARCH,
+  RELEASE_TABS,
+  isState,
+} from '@families/release/release';
+import { ReleaseList, ReleaseRow } from '@families/release/release-list';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 
 addIcons({ search });
-
-const SEARCH_TITLE = '库存搜索';
-const SEARCH_HINT = '搜索单据单号、申请人、被放行人、随行人员、随行车辆号';
 
 /** The gate keeper's seven tabs of release documents, with a release button on each one not yet released. */
 @Component({
@@ -96,8 +101,7 @@ export class LetGoPage implements OnInit {
 
   onEnterSearch(): void {
     void this.nav.push('CommonSearchPage', {
-      title: SEARCH_TITLE,
-      placeholder: SEARCH_HINT,
+      ...RELEASE_SEARCH,
       searchFunc: (keyword) => void this.release.search(keyword),
     });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@providers/trans-application';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@families/trips/trans-application';
 import { FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { ReciveListPage } from './recive-list';
@@ -43,7 +43,7 @@ describe('ReciveListPage', () => {
   it('lists receptions with the kind "3", their fee mode and level named by the reception tables', async () => {
     const { page, http } = await open({ errno: 0, msg: '', info: { rows: [GUESTS], total: 1 } });
     expect(http.requests[1].body).toEqual({ trapply_type: '3' });
-    expect(page.requests.rows[0].lines.map(([l, t]) => l + t)).toEqual([
+    expect(page.transList.requests.rows[0].lines.map(([l, t]) => l + t)).toEqual([
       '接待事由：客户来访',
       '住宿登记房间个数：2',
       '接待对象总人数：3',
@@ -61,7 +61,7 @@ describe('ReciveListPage', () => {
 
   it('a failed list says "服务器内部错误！" (the trip and dispatch lists say nothing)', async () => {
     const { ui, page } = await open(new Error('offline'));
-    expect([ui.lastToast(), page.refreshMessage]).toEqual(['服务器内部错误！', '刷新失败']);
+    expect([ui.lastToast(), page.transList.refreshMessage]).toEqual(['服务器内部错误！', '刷新失败']);
   });
 
   it('"新建" opens the reception form with its callback alone', async () => {

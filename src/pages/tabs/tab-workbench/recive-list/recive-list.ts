@@ -1,42 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
+import { TransApplication, amountText, codeTable, codeText, shownText } from '@families/trips/trans-application';
+import { TransLine, TransList } from '@families/trips/trans-list';
+import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
-import { TransApplication, amountText, codeTable, codeText, shownText } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
-import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { SearchBarComponent } from '@shared/search/search-bar';
-import { TransLine, TransList } from '@shared/trans-list/trans-list';
+import { openSearchOverlay } from '@shared/search/search-overlay';
 
 /** The user's reception requests, found by reason. */
 @Component({
   selector: 'page-recive-list',
-  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective, SearchBarComponent],
+  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, TransListFrame],
   templateUrl: './recive-list.html',
-  styleUrl: './recive-list.scss',
 })
-export class ReciveListPage extends TransList {
+export class ReciveListPage implements OnInit {
   /** Reception fee modes by id. */
   list1 = new Map<string, string>();
   /** Reception levels by id. */
   list2 = new Map<string, string>();
+  readonly transList: TransList;
 
   constructor(
     http: HttpService,
     private nav: NavService,
     ui: Ui,
   ) {
-    super(http, nav, ui, { type: '3', method: 'searchReceptfromionapp', seedsForm: false, failure: 'toast' });
+    this.transList = new TransList({
+      http,
+      ui,
+      kind: { type: '3', method: 'searchReceptfromionapp', seedsForm: false, failure: 'toast' },
+      fillCodes: (info) => this.fillCodes(info),
+      linesOf: (request) => this.linesOf(request),
+      search: (host) => openSearchOverlay(nav, host),
+    });
   }
 
-  protected fillCodes(info: Record<string, unknown>): void {
+  ngOnInit(): void {
+    this.transList.load();
+  }
+
+  createtravel(): void {
+    void this.nav.push('RecivePage', { returnFunc: () => this.transList.returnFunc() });
+  }
+
+  private fillCodes(info: Record<string, unknown>): void {
     this.list1 = codeTable(info['trapply_reception_review_type_arr']);
     this.list2 = codeTable(info['reimburSerankArr']);
   }
 
-  protected linesOf(r: TransApplication): TransLine[] {
+  private linesOf(r: TransApplication): TransLine[] {
     return [
       ['接待事由：', shownText(r.trapply_reception_reason)],
       ['住宿登记房间个数：', shownText(r.trapply_reception_room_num)],
@@ -51,9 +67,5 @@ export class ReciveListPage extends TransList {
       ['业务结束时间：', shownText(r.trapply_end_time)],
       ['申请人：', shownText(r.trapply_creator_name)],
     ];
-  }
-
-  createtravel(): void {
-    void this.nav.push('RecivePage', { returnFunc: () => this.returnFunc() });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PersonRecord, ReplyEnvelope, ReviewerEntry } from '@providers/records';
-import { TRANS_DETAIL_INIT_URL } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL } from '@families/trips/trans-application';
 import { FakeHttp, FakeNav, FakeUi, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { RECEPTION_URL, RecivePage } from './recive';

@@ -15,7 +15,7 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord, PersonRecord } from '@providers/records';
 import { isRecord, recordsIn } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';

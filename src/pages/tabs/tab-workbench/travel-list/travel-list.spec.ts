@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@providers/trans-application';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication } from '@families/trips/trans-application';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { TravelListPage } from './travel-list';
@@ -59,8 +59,8 @@ async function open(init: ReplyEnvelope | (() => Promise<ReplyEnvelope>) = INIT)
 }
 
 const searches = (http: FakeHttp) => http.requests.filter((r) => r.url === SEARCH_URL);
-const reasons = (page: TravelListPage) => page.safeStockmapArray.map((r) => r.trapply_trip_reason);
-const lines = (page: TravelListPage, index = 0) => page.requests.rows[index].lines.map(([l, t]) => l + t);
+const reasons = (page: TravelListPage) => page.transList.safeStockmapArray.map((r) => r.trapply_trip_reason);
+const lines = (page: TravelListPage, index = 0) => page.transList.requests.rows[index].lines.map(([l, t]) => l + t);
 const formParams = (nav: { lastPush(): { params?: Record<string, unknown> } | undefined }) => {
   const { returnFunc, ...places } = nav.lastPush()!.params!;
   return { returnFunc, places };
@@ -131,13 +131,13 @@ describe('TravelListPage', () => {
 
       nav.modalResult = { iptText: '无此事由', isLoad: true };
       server.list = listed([]);
-      await page.onClickSearch();
+      await page.transList.onClickSearch();
       page.createtravel();
       expect([reasons(page), formParams(nav).places]).toEqual([[], first.places]);
 
       nav.modalResult = { iptText: '审核', isLoad: true };
       server.list = listed([DONGGUAN]);
-      await page.onClickSearch();
+      await page.transList.onClickSearch();
       page.createtravel();
       expect(formParams(nav).places).toMatchObject({
         trapply_trip_origin_city: '东莞市',
@@ -164,25 +164,25 @@ describe('TravelListPage', () => {
     it('keeps the keyword for later loads; an emptied field sends the empty text', async () => {
       const { page, http, nav } = await open();
       nav.modalResult = { iptText: '客户', isLoad: true };
-      await page.onClickSearch();
+      await page.transList.onClickSearch();
       expect(nav.modals[0]).toMatchObject({ name: 'SearchViewModalPage', options: { animated: false } });
-      page.doRefresh({ target: { complete: vi.fn() } });
+      page.transList.doRefresh({ target: { complete: vi.fn() } });
       await settle();
       nav.modalResult = { iptText: '', isLoad: true };
-      await page.onClickSearch();
+      await page.transList.onClickSearch();
       expect(searches(http).map((r) => JSON.stringify(r.body))).toEqual([
         '{"trapply_type":"1"}',
         '{"trapply_type":"1","search_text":"客户"}',
         '{"trapply_type":"1","search_text":"客户"}',
         '{"trapply_type":"1","search_text":""}',
       ]);
-      expect(page.isShowSearch).toBe(true);
+      expect(page.transList.isShowSearch).toBe(true);
     });
 
     it('a close without data loads nothing', async () => {
       const { page, http, nav } = await open();
       nav.modalResult = undefined;
-      await page.onClickSearch();
+      await page.transList.onClickSearch();
       expect(searches(http)).toHaveLength(1);
     });
   });
@@ -191,26 +191,30 @@ describe('TravelListPage', () => {
     it('a pull empties, says so and switches the end on; the end fetches the whole list again until it holds total rows', async () => {
       const { page, server } = await open();
       // The first reply holds every request: the end asks for nothing more.
-      expect(page.requests.ended).toBe(true);
+      expect(page.transList.requests.ended).toBe(true);
       server.list = listed([SUZHOU, DONGGUAN], 5);
       const pull = { complete: vi.fn() };
-      page.doRefresh({ target: pull });
-      expect([page.safeStockmapArray, page.refreshMessage, page.requests.ended]).toEqual([[], '正在刷新...', false]);
+      page.transList.doRefresh({ target: pull });
+      expect([page.transList.safeStockmapArray, page.transList.refreshMessage, page.transList.requests.ended]).toEqual([
+        [],
+        '正在刷新...',
+        false,
+      ]);
       await settle();
-      expect([page.refreshMessage, pull.complete.mock.calls.length, reasons(page).length]).toEqual([
+      expect([page.transList.refreshMessage, pull.complete.mock.calls.length, reasons(page).length]).toEqual([
         '刷新成功！',
         1,
         2,
       ]);
 
       const scroll = { complete: vi.fn() };
-      page.doInfinite({ target: scroll });
+      page.transList.doInfinite({ target: scroll });
       await settle();
-      expect([reasons(page), page.requests.ended]).toEqual([['拜访客户', '供应商审核'], false]);
+      expect([reasons(page), page.transList.requests.ended]).toEqual([['拜访客户', '供应商审核'], false]);
       server.list = listed([SUZHOU, DONGGUAN]);
-      page.doInfinite({ target: scroll });
+      page.transList.doInfinite({ target: scroll });
       await settle();
-      expect(page.requests.ended).toBe(true);
+      expect(page.transList.requests.ended).toBe(true);
     });
 
     it.each([
@@ -219,8 +223,8 @@ describe('TravelListPage', () => {
     ])('%s, says "刷新失败" and keeps the rows', async (_case, answer, toasts) => {
       const { page, ui, server } = await open();
       server.list = answer as ReplyEnvelope | Error;
-      await page.screen.refetch();
-      expect([ui.toasts.map((t) => t.message), page.refreshMessage, reasons(page)]).toEqual([
+      await page.transList.screen.refetch();
+      expect([ui.toasts.map((t) => t.message), page.transList.refreshMessage, reasons(page)]).toEqual([
         toasts,
         '刷新失败',
         ['拜访客户', '供应商审核'],
@@ -230,11 +234,11 @@ describe('TravelListPage', () => {
 
   it("the form's callback empties the list at once and reloads it under the keyword", async () => {
     const { page, http, nav, server } = await open();
-    page.searchText = '审核';
+    page.transList.searchText = '审核';
     page.createtravel();
     server.list = listed([DONGGUAN]);
     (formParams(nav).returnFunc as () => void)();
-    expect(page.safeStockmapArray).toEqual([]);
+    expect(page.transList.safeStockmapArray).toEqual([]);
     await settle();
     expect(searches(http).at(-1)!.body).toEqual({ trapply_type: '1', search_text: '审核' });
     expect(reasons(page)).toEqual(['供应商审核']);
@@ -242,13 +246,13 @@ describe('TravelListPage', () => {
 
   it("the form's callback leaves the end-of-list loader off once the end switched it off", async () => {
     const { page, nav } = await open();
-    page.doInfinite({ target: { complete: vi.fn() } });
+    page.transList.doInfinite({ target: { complete: vi.fn() } });
     await settle();
-    expect(page.requests.ended).toBe(true);
+    expect(page.transList.requests.ended).toBe(true);
     page.createtravel();
     (formParams(nav).returnFunc as () => void)();
-    expect([page.safeStockmapArray, page.requests.ended]).toEqual([[], true]);
+    expect([page.transList.safeStockmapArray, page.transList.requests.ended]).toEqual([[], true]);
     await settle();
-    expect([reasons(page).length, page.requests.ended]).toEqual([2, true]);
+    expect([reasons(page).length, page.transList.requests.ended]).toEqual([2, true]);
   });
 });

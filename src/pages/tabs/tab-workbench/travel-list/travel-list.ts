@@ -1,39 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
+import {
+  TransApplication,
+  amountText,
+  codeTable,
+  codeText,
+  placeText,
+  shownText,
+} from '@families/trips/trans-application';
+import { TransLine, TransList } from '@families/trips/trans-list';
+import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
-import { TransApplication, amountText, codeTable, codeText, placeText, shownText } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
-import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
+import { ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { SearchBarComponent } from '@shared/search/search-bar';
-import { TransLine, TransList } from '@shared/trans-list/trans-list';
+import { openSearchOverlay } from '@shared/search/search-overlay';
 
 /** The user's business-trip requests, found by reason; a new one starts from the first one's places. */
 @Component({
   selector: 'page-travel-list',
-  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective, SearchBarComponent],
+  imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, TransListFrame],
   templateUrl: './travel-list.html',
-  styleUrl: './travel-list.scss',
 })
-export class TravelListPage extends TransList {
+export class TravelListPage implements OnInit {
   /** Public transport by id. */
   list = new Map<string, string>();
+  readonly transList: TransList;
 
   constructor(
     http: HttpService,
     private nav: NavService,
     ui: Ui,
   ) {
-    super(http, nav, ui, { type: '1', method: 'searchBusinessTravelapp', seedsForm: true, failure: 'silent' });
+    this.transList = new TransList({
+      http,
+      ui,
+      kind: { type: '1', method: 'searchBusinessTravelapp', seedsForm: true, failure: 'silent' },
+      fillCodes: (info) => (this.list = codeTable(info['trafficTools'])),
+      linesOf: (request) => this.linesOf(request),
+      search: (host) => openSearchOverlay(nav, host),
+    });
   }
 
-  protected fillCodes(info: Record<string, unknown>): void {
-    this.list = codeTable(info['trafficTools']);
+  ngOnInit(): void {
+    this.transList.load();
   }
 
-  protected linesOf(r: TransApplication): TransLine[] {
+  createtravel(): void {
+    void this.nav.push('TravelPage', this.transList.formParams());
+  }
+
+  private linesOf(r: TransApplication): TransLine[] {
     return [
       ['出差起始地：', placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
       ['详细地址：', shownText(r.trapply_trip_origin_detail)],
@@ -49,9 +68,5 @@ export class TravelListPage extends TransList {
       ['业务结束时间：', shownText(r.trapply_end_time)],
       ['申请人：', shownText(r.trapply_creator_name)],
     ];
-  }
-
-  createtravel(): void {
-    void this.nav.push('TravelPage', this.formParams());
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
-import { TRANS_DETAIL_INIT_URL } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL } from '@families/trips/trans-application';
 import { FakeHttp, deferred, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { TRAVEL_URL, TravelPage, TravelParams } from './travel';
@@ -37,44 +37,43 @@ describe('TravelPage', () => {
   it('starts from the earlier request: placeholders run its names together, the detail areas hold its addresses', async () => {
     const { page, http } = await open(EARLIER);
     expect(http.urls()).toEqual([TRANS_DETAIL_INIT_URL]);
-    expect([page.defaultHeight, page.defaultWeight, page.updetial, page.enddetial]).toEqual([
-      '河北省张家口市阳原县',
-      '北京市市辖区朝阳区',
-      '西关街 5 号',
-      '望京街 10 号',
-    ]);
+    expect([page.places.defaultHeight, page.places.defaultWeight, page.places.updetial, page.places.enddetial]).toEqual(
+      ['河北省张家口市阳原县', '北京市市辖区朝阳区', '西关街 5 号', '望京街 10 号'],
+    );
     expect(page.bus).toEqual([{ id: 1, text: '飞机' }]);
     // Both times start at the same instant: one of them has to move.
     expect(page.startDate).toBe(page.endDate);
   });
 
   describe('check order', () => {
-    const filled = (page: TravelPage) =>
-      Object.assign(page, {
+    const filled = (page: TravelPage) => {
+      Object.assign(page.places, {
         trapply_trip_origin_prov: '江苏省',
         updetial: '金枫路 88 号',
         trapply_trip_termini_prov: '上海市',
         enddetial: '张江路 1000 号',
-        travelreason: '拜访客户',
-        endDate: LATER,
       });
+      Object.assign(page, { travelreason: '拜访客户', endDate: LATER });
+    };
     it.each([
-      ['no origin', { trapply_trip_origin_prov: '' }, '请选择出差起始地'],
-      ['no origin detail', { updetial: '' }, '请输入起始地详细地址'],
-      ['no destination', { trapply_trip_termini_prov: undefined }, '请选择目的地'],
-      ['no destination detail', { enddetial: '' }, '请输入目的地详细地址'],
+      ['no origin', { places: { trapply_trip_origin_prov: '' } }, '请选择出差起始地'],
+      ['no origin detail', { places: { updetial: '' } }, '请输入起始地详细地址'],
+      ['no destination', { places: { trapply_trip_termini_prov: undefined } }, '请选择目的地'],
+      ['no destination detail', { places: { enddetial: '' } }, '请输入目的地详细地址'],
       ['no reason', { travelreason: '' }, '请输入出差事由'],
       ['no start', { startDate: undefined }, '请选择开始日期'],
       ['no end', { endDate: '' }, '请选择结束日期'],
       ['both times left as they started', (page: TravelPage) => ({ endDate: page.startDate }), '请选择正确的日期'],
       ['an end equal to the start', { startDate: LATER }, '请选择正确的日期'],
       ['an end before the start', { startDate: '2030-01-02T10:00:01' }, '请选择正确的日期'],
-    ] as Array<[string, object | ((page: TravelPage) => object), string]>)(
+    ] as Array<[string, { places?: object } | ((page: TravelPage) => { places?: object }), string]>)(
       '%s stops at "%s" and sends nothing',
       async (_case, values, message) => {
         const { page, http, ui } = await open();
         filled(page);
-        Object.assign(page, typeof values === 'function' ? values(page) : values);
+        const { places, ...fields } = typeof values === 'function' ? values(page) : values;
+        Object.assign(page.places, places);
+        Object.assign(page, fields);
         await page.submitClick();
         expect([ui.toasts.map((t) => t.message), sends(http)]).toEqual([[message], []]);
       },
@@ -83,7 +82,11 @@ describe('TravelPage', () => {
     it('a form opened with no places stops at the origin', async () => {
       const { page, ui } = await open();
       await page.submitClick();
-      expect([page.defaultHeight, page.defaultWeight, ui.lastToast()]).toEqual(['', '', '请选择出差起始地']);
+      expect([page.places.defaultHeight, page.places.defaultWeight, ui.lastToast()]).toEqual([
+        '',
+        '',
+        '请选择出差起始地',
+      ]);
     });
   });
 
@@ -117,8 +120,8 @@ describe('TravelPage', () => {
 
   it('a confirmed pick replaces all three names, an empty county included; the placeholders stay', async () => {
     const { page, http } = await open(EARLIER);
-    page.onPickerChanged({ prov: '广东省', city: '东莞市', dist: '' });
-    page.upPickerChanged({ prov: '河南省', city: '省直辖行政区', dist: '济源市' });
+    page.places.onPickerChanged({ prov: '广东省', city: '东莞市', dist: '' });
+    page.places.upPickerChanged({ prov: '河南省', city: '省直辖行政区', dist: '济源市' });
     Object.assign(page, { travelreason: '审核', endDate: LATER });
     await page.submitClick();
     expect(sends(http)[0].body).toMatchObject({
@@ -128,7 +131,7 @@ describe('TravelPage', () => {
       trapply_trip_termini_city: '省直辖行政区',
       trapply_trip_termini_dist: '济源市',
     });
-    expect(page.defaultHeight).toBe('河北省张家口市阳原县');
+    expect(page.places.defaultHeight).toBe('河北省张家口市阳原县');
   });
 
   it('a refusal keeps the form; the second try sends the same times, and a tap while one is out sends nothing', async () => {

@@ -12,11 +12,11 @@ import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
 import { isRecord } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@providers/trans-application';
+import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
-import { cityPickerColumns } from '@shared/city-picker/city-picker-columns';
-import { PlacePicker } from '@shared/city-picker/place-picker';
-import { TripPlaceForm } from '@shared/city-picker/trip-place-form';
+import { cityPickerColumns } from '@families/trips/city-picker-columns';
+import { PlacePicker } from '@families/trips/place-picker';
+import { TripPlaceForm } from '@families/trips/trip-place-form';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -32,7 +32,9 @@ export type TravelParams = TripPlaces & { returnFunc?: () => void };
   templateUrl: './travel.html',
   styleUrl: './travel.scss',
 })
-export class TravelPage extends TripPlaceForm implements OnInit {
+export class TravelPage implements OnInit {
+  /** Where from and where to, seeded from the request the list showed first. */
+  readonly places = new TripPlaceForm();
   params: TravelParams = {};
   travelreason?: string;
   /** China wall-clock time, as the pickers hold it; both start at now, so one has to move. */
@@ -49,13 +51,11 @@ export class TravelPage extends TripPlaceForm implements OnInit {
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
-  ) {
-    super();
-  }
+  ) {}
 
   ngOnInit(): void {
     void this.getInitData();
-    this.seedPlaces(this.params);
+    this.places.seedPlaces(this.params);
     this.returnFunc = this.params.returnFunc;
   }
 
@@ -74,10 +74,10 @@ export class TravelPage extends TripPlaceForm implements OnInit {
       const end = wallClockText(this.endDate);
       // Empty means no text at all: a reason of blanks is the user's to send.
       const problem = firstProblem([
-        [!this.trapply_trip_origin_prov, '请选择出差起始地'],
-        [!this.updetial, '请输入起始地详细地址'],
-        [!this.trapply_trip_termini_prov, '请选择目的地'],
-        [!this.enddetial, '请输入目的地详细地址'],
+        [!this.places.trapply_trip_origin_prov, '请选择出差起始地'],
+        [!this.places.updetial, '请输入起始地详细地址'],
+        [!this.places.trapply_trip_termini_prov, '请选择目的地'],
+        [!this.places.enddetial, '请输入目的地详细地址'],
         [!this.travelreason, '请输入出差事由'],
         [!start, '请选择开始日期'],
         [!end, '请选择结束日期'],
@@ -98,17 +98,17 @@ export class TravelPage extends TripPlaceForm implements OnInit {
         .setBody({
           trapply_type: '1',
           LoginType: '1',
-          trapply_trip_origin_prov: this.trapply_trip_origin_prov,
-          trapply_trip_origin_city: this.trapply_trip_origin_city,
-          trapply_trip_origin_dist: this.trapply_trip_origin_dist,
-          trapply_trip_termini_prov: this.trapply_trip_termini_prov,
-          trapply_trip_termini_city: this.trapply_trip_termini_city,
-          trapply_trip_termini_dist: this.trapply_trip_termini_dist,
+          trapply_trip_origin_prov: this.places.trapply_trip_origin_prov,
+          trapply_trip_origin_city: this.places.trapply_trip_origin_city,
+          trapply_trip_origin_dist: this.places.trapply_trip_origin_dist,
+          trapply_trip_termini_prov: this.places.trapply_trip_termini_prov,
+          trapply_trip_termini_city: this.places.trapply_trip_termini_city,
+          trapply_trip_termini_dist: this.places.trapply_trip_termini_dist,
           trapply_trip_reason: this.travelreason,
           trapply_start_time: start,
           trapply_end_time: end,
-          trapply_trip_origin_detail: this.updetial,
-          trapply_trip_termini_detail: this.enddetial,
+          trapply_trip_origin_detail: this.places.updetial,
+          trapply_trip_termini_detail: this.places.enddetial,
         })
         .postRequest(),
     );

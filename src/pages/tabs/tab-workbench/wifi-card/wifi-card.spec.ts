@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebStorage } from '@platform/web-storage';
 import { LoginProvider } from '@providers/login.provider';
-import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@providers/punch-desk';
+import { ADD_ATTENDANCE_URL, SEARCH_TIME_URL } from '@families/punch/punch-desk';
 import { UserInfo } from '@providers/records';
 import { UserProvider } from '@providers/user.provider';
 import { FakeHttp, FakeStorage, FakeWebStorage, deferred } from '@testing/fakes';
@@ -66,8 +66,8 @@ describe('WifiCardPage', () => {
     const { page, loading } = await open(rows([{ ...WORKSHOP, cy_code_bbsid: configured }]));
     plugin.resolve(wifi(bssid));
     await loading;
-    expect(page.clockIn).toBe(inside);
-    expect(page.newTime).toBe('18:00:07');
+    expect(page.desk.clockIn).toBe(inside);
+    expect(page.desk.newTime).toBe('18:00:07');
   });
 
   it('asks for the position, then the bounds only once decided; the title and the punch carry the name without quotes', async () => {
@@ -82,11 +82,11 @@ describe('WifiCardPage', () => {
     ]);
     await flush();
     expect(page.localWIfiName).toBe('车间WiFi');
-    expect(page.buttons.map((b) => [b.kind, b.text])).toEqual([
+    expect(page.desk.buttons.map((b) => [b.kind, b.text])).toEqual([
       [4, '下午打卡下班'],
       [5, '开始加班'],
     ]);
-    const done = page.press(5);
+    const done = page.desk.press(5);
     await flush();
     await ui.tap('确认');
     await done;
@@ -101,10 +101,10 @@ describe('WifiCardPage', () => {
   it('waits for a phone that answers after the configuration', async () => {
     const { page, ui, loading } = await open();
     await vi.advanceTimersByTimeAsync(WIFI_WAIT_MS - 100);
-    expect(page.newTime).toBeUndefined();
+    expect(page.desk.newTime).toBeUndefined();
     plugin.resolve(wifi('a4:b1:c2:d3:e4:f5'));
     await loading;
-    expect([page.clockIn, page.newTime]).toEqual([true, '18:00:11']);
+    expect([page.desk.clockIn, page.desk.newTime]).toEqual([true, '18:00:11']);
     expect(ui.toasts).toEqual([]);
   });
 
@@ -113,10 +113,10 @@ describe('WifiCardPage', () => {
     const { page, loading } = await open(() => config.promise);
     plugin.resolve(wifi('a4:b1:c2:d3:e4:f5'));
     await vi.advanceTimersByTimeAsync(WIFI_WAIT_MS * 2);
-    expect(page.newTime).toBeUndefined();
+    expect(page.desk.newTime).toBeUndefined();
     config.resolve(rows([WORKSHOP]));
     await loading;
-    expect(page.clockIn).toBe(true);
+    expect(page.desk.clockIn).toBe(true);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('WifiCardPage', () => {
     await loading;
     expect(ui.toasts.map((t) => t.message)).toEqual([NO_WIFI_TEXT]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect([page.newTime, page.buttons, page.clockIn]).toEqual([undefined, [], false]);
+    expect([page.desk.newTime, page.desk.buttons, page.desk.clockIn]).toEqual([undefined, [], false]);
     expect(http.requests.map((r) => r.url)).toEqual([SEARCH_WIFI_URL]);
   });
 
@@ -141,7 +141,7 @@ describe('WifiCardPage', () => {
     await loading;
     plugin.resolve(wifi('a4:b1:c2:d3:e4:f5', '办公室'));
     await flush();
-    expect([page.localWIfiName, page.newTime]).toEqual(['办公室', undefined]);
+    expect([page.localWIfiName, page.desk.newTime]).toEqual(['办公室', undefined]);
   });
 
   it.each([
@@ -152,9 +152,9 @@ describe('WifiCardPage', () => {
     const { page, ui, loading } = await open(config instanceof Error ? () => Promise.reject(config) : config);
     plugin.resolve(wifi('a4:b1:c2:d3:e4:f5'));
     await loading;
-    expect(page.newTime).toBe('18:00:07');
+    expect(page.desk.newTime).toBe('18:00:07');
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
-    const done = page.press(4);
+    const done = page.desk.press(4);
     await flush();
     await ui.tap('确认');
     await done;

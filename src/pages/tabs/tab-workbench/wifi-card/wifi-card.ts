@@ -1,17 +1,14 @@
-import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { WifiInfo } from '@plugins/com.plugin.NetworkConnectInfo/network-connect-info-plugin';
 import { NavService } from '@app/nav.service';
 import { WebStorage } from '@platform/web-storage';
 import { HttpService } from '@providers/http.service';
 import { LoginProvider } from '@providers/login.provider';
-import { PunchDesk, SILENT_FAILURE } from '@providers/punch-desk';
-import { normaliseBssid, normaliseSsid, wifiInRange } from '@providers/punch-wifi';
-import { WIFI_PUNCH } from '@providers/punch-windows';
+import { PunchDesk, SILENT_FAILURE } from '@families/punch/punch-desk';
+import { PunchDeskFrame } from '@families/punch/punch-desk-frame';
+import { normaliseBssid, normaliseSsid, wifiInRange } from '@families/punch/punch-wifi';
+import { WIFI_PUNCH } from '@families/punch/punch-windows';
 import { isRecord } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { UserProvider } from '@providers/user.provider';
@@ -26,10 +23,11 @@ export const WIFI_WAIT_MS = 5000;
 @Component({
   selector: 'page-wifi-card',
   templateUrl: './wifi-card.html',
-  styleUrl: './wifi-card.scss',
-  imports: [PageHeader, IonContent, IonButton, IonIcon],
+  imports: [PageHeader, IonContent, PunchDeskFrame],
 })
-export class WifiCardPage extends PunchDesk implements OnInit {
+export class WifiCardPage implements OnInit, OnDestroy {
+  /** The clock, the window buttons, the lock and the sending of a punch. */
+  readonly desk: PunchDesk;
   /** The access point as the phone reported it, its name and address normalised. */
   wifiInfo: Partial<WifiInfo> = { wifiSSID: '' };
   localWIfiName = '';
@@ -40,15 +38,22 @@ export class WifiCardPage extends PunchDesk implements OnInit {
   private waitTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    http: HttpService,
-    ui: Ui,
+    private http: HttpService,
+    private ui: Ui,
     user: UserProvider,
     storage: WebStorage,
     private nav: NavService,
     private login: LoginProvider,
   ) {
-    super(WIFI_PUNCH, { http, ui, user, storage });
-    addIcons({ checkmarkCircle, closeCircle });
+    this.desk = new PunchDesk({
+      way: WIFI_PUNCH,
+      http,
+      ui,
+      user,
+      storage,
+      punchValue: () => this.localWIfiName,
+      showCard: (nowTime) => void this.nav.modal('AddcardModalPage', { nowTime }),
+    });
   }
 
   /**
@@ -65,25 +70,25 @@ export class WifiCardPage extends PunchDesk implements OnInit {
     await this.getJitInventory();
     await Promise.race([answered, waited]);
     clearTimeout(this.waitTimer);
-    if (this.ended) return;
+    if (this.desk.ended) return;
     const bssid = this.wifiInfo.wifiBSSID;
     if (!bssid) {
-      this.clockIn = false;
-      return void this.deps.ui.toast(NO_WIFI_TEXT);
+      this.desk.clockIn = false;
+      return void this.ui.toast(NO_WIFI_TEXT);
     }
-    this.clockIn = wifiInRange(bssid, this.wifiBBSD);
-    void this.getcardTime();
-    this.readState();
-    this.getNowTime();
+    this.desk.clockIn = wifiInRange(bssid, this.wifiBBSD);
+    void this.desk.getcardTime();
+    this.desk.readState();
+    this.desk.getNowTime();
   }
 
   /** The access point configured for the user: the first row only. */
   async getJitInventory(): Promise<void> {
-    const reply = await this.deps.ui.request(
-      this.deps.http
+    const reply = await this.ui.request(
+      this.http
         .instance()
         .setUrl(SEARCH_WIFI_URL)
-        .setBody({ user_id: await this.userId })
+        .setBody({ user_id: await this.desk.userId })
         .postRequest<{ rows?: unknown }>(),
       SILENT_FAILURE,
     );
@@ -94,17 +99,9 @@ export class WifiCardPage extends PunchDesk implements OnInit {
     this.wifiBBSD = row['cy_code_bbsid'];
   }
 
-  override ngOnDestroy(): void {
+  ngOnDestroy(): void {
     clearTimeout(this.waitTimer);
-    super.ngOnDestroy();
-  }
-
-  protected punchValue(): string {
-    return this.localWIfiName;
-  }
-
-  protected showCard(nowTime: string | undefined): void {
-    void this.nav.modal('AddcardModalPage', { nowTime });
+    this.desk.end();
   }
 
   /** An answer that is no record counts as none; a late one still names the network in the title. */

@@ -11,7 +11,7 @@ import { NavService } from '@app/nav.service';
 import { seedDateTime } from '@providers/form-date-time';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploader, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
-import { RELEASE_MANAGE } from '@providers/release';
+import { RELEASE_MANAGE } from '@families/release/release';
 import {
   RELEASE_BIZ_TYPE,
   RELEASE_FILED,
@@ -20,7 +20,7 @@ import {
   goOutRecord,
   visitProblem,
   visitRecord,
-} from '@providers/release-form';
+} from '@families/release/release-form';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';

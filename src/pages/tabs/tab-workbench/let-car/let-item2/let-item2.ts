@@ -10,8 +10,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
-import { ReleaseCode, RELEASE_MANAGE } from '@providers/release';
-import { ACCOMPANYING_FILED, accompanyingProblem, accompanyingRecord } from '@providers/release-form';
+import { ReleaseCode, RELEASE_MANAGE } from '@families/release/release';
+import { ACCOMPANYING_FILED, accompanyingProblem, accompanyingRecord } from '@families/release/release-form';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 

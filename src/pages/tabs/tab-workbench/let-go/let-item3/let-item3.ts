@@ -12,7 +12,7 @@ export interface LetItem3Params {
 @Component({
   selector: 'page-let-item3',
   imports: [PageHeader, IonContent],
-  template: `<ion-header pageTitle="let-item3"></ion-header><ion-content></ion-content>`,
+  templateUrl: './let-item3.html',
 })
 export class LetItem3Page {
   params: LetItem3Params = {};

@@ -1,12 +1,16 @@
-import { TripPlaces, placeText } from '@providers/trans-application';
 import { PlaceNames } from './city-picker-columns';
+import { TripPlaces, placeText } from './trans-application';
 
 /**
  * What the trip and dispatch forms share: where from and where to, each as province, city and
  * county with a detailed address, seeded from the request the list showed first, whose places
- * are also the pickers' placeholders.
+ * are also the pickers' placeholders. A form owns one and binds its pickers and detail areas to it:
+ *
+ *   readonly places = new TripPlaceForm();
+ *   ngOnInit() { this.places.seedPlaces(this.params); }
+ *   <place-picker … [placeholder]="places.defaultHeight" (done)="places.onPickerChanged($event)" />
  */
-export abstract class TripPlaceForm {
+export class TripPlaceForm {
   trapply_trip_origin_prov?: string;
   trapply_trip_origin_city?: string;
   trapply_trip_origin_dist?: string;
@@ -19,7 +23,7 @@ export abstract class TripPlaceForm {
   defaultHeight = '';
   defaultWeight = '';
 
-  protected seedPlaces(p: TripPlaces): void {
+  seedPlaces(p: TripPlaces): void {
     this.trapply_trip_origin_prov = p.trapply_trip_origin_prov;
     this.trapply_trip_origin_city = p.trapply_trip_origin_city;
     this.trapply_trip_origin_dist = p.trapply_trip_origin_dist;

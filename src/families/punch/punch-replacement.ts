@@ -39,6 +39,3 @@ export function replacementRecord(rows: AttendanceRecord[], choice: ReplacementC
   if (choice.release_remark !== undefined) record['release_remark'] = choice.release_remark;
   return record;
 }
-
-/** The phone's local date of a moment, "YYYY-MM-DD": the one date helper's. */
-export { localDay } from '@providers/date-time';

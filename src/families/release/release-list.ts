@@ -3,11 +3,11 @@
  * code tables, one list of at most 100 documents per tab, tabs 4 to 7 fetched only when first
  * tapped, and the keyword that goes with every list request after the first search.
  */
-import { codeNames } from './code-names';
-import { HttpService } from './http.service';
-import { ListScreenModel, ListSegment } from './list-screen-model';
-import { Completable, ListUi, LoadResult, PagedList } from './paged-list';
-import { PagedInfo, ReplyEnvelope } from './records';
+import { codeNames } from '@providers/code-names';
+import { HttpService } from '@providers/http.service';
+import { ListScreenModel, ListSegment } from '@providers/list-screen-model';
+import { Completable, ListUi, LoadResult, PagedList } from '@providers/paged-list';
+import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import {
   RELEASED,
   RELEASE_TABS,
@@ -21,7 +21,7 @@ import {
   releaseListBody,
   releaseTab,
 } from './release';
-import { RequestPolicy } from './ui';
+import { RequestPolicy } from '@providers/ui';
 
 /** A document as a row shows it; `text` is its lines, worked out again once the names arrive. */
 export interface ReleaseRow {

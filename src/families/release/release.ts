@@ -3,7 +3,7 @@
  * controller's two routes, the code tables that name bill types and states, and the lines
  * of a document as each list shows them.
  */
-import { CodeNames, nameOf } from './code-names';
+import { CodeNames, nameOf } from '@providers/code-names';
 
 /** The applicant's route (lists, and the gate keeper's "opened" mark). */
 export const RELEASE_MOBILE = '/mobile/ZUBReleaseApplicationControl';
@@ -11,6 +11,12 @@ export const RELEASE_MOBILE = '/mobile/ZUBReleaseApplicationControl';
 export const RELEASE_MANAGE = '/zub/baseconfig/ZUBReleaseApplicationControl';
 
 export type ReleaseCode = number | string;
+
+/** The search page both release lists open, with the keyword going to tab 1. */
+export const RELEASE_SEARCH = {
+  title: '库存搜索',
+  placeholder: '搜索单据单号、申请人、被放行人、随行人员、随行车辆号',
+} as const;
 
 /** One release document as the list operations deliver it; shown as delivered, never changed. */
 export interface ReleaseDocument {

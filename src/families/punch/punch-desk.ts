@@ -1,6 +1,5 @@
-import { Directive, OnDestroy } from '@angular/core';
 import { WebStorage } from '@platform/web-storage';
-import { HttpService } from './http.service';
+import { HttpService } from '@providers/http.service';
 import {
   CURRENT_WORK,
   OvertimeKey,
@@ -12,9 +11,9 @@ import {
   clockTexts,
   shownButtons,
 } from './punch-windows';
-import { isRecord } from './rows';
-import { Ui } from './ui';
-import { UserProvider } from './user.provider';
+import { isRecord } from '@providers/rows';
+import { Ui } from '@providers/ui';
+import { UserProvider } from '@providers/user.provider';
 
 export const SEARCH_TIME_URL = '/mobile/ZUBClockInTimeControl?method=searchTime';
 export const ADD_ATTENDANCE_URL = '/mobile/ZUBWorkAttendanceControl?method=addattendance';
@@ -25,21 +24,26 @@ export const SILENT_FAILURE = { failure: 'silent' } as const;
 /** A sent punch locks the buttons this long, whatever the reply. */
 export const PUNCH_LOCK_MS = 5000;
 
-/** What the punch pages need of the outside world. */
-export interface PunchDeps {
+/** What a punch page hands its desk: its way of punching, its services and its own two parts. */
+export interface PunchDeskOptions {
+  way: PunchWay;
   http: HttpService;
   ui: Ui;
   user: UserProvider;
   storage: WebStorage;
+  /** The value a punch carries: the city, or the network name. */
+  punchValue(): string | undefined;
+  /** Opens the card that confirms an accepted punch; the desk does not wait for it. */
+  showCard(nowTime: string | undefined): void;
 }
 
 /**
  * What the two punch pages share: the bounds of the day, the one-second clock, the buttons
  * that the time and the overtime state allow, the 5-second lock and the sending of a punch.
- * A page decides for itself whether the user is in range (`clockIn`) and what a punch sends.
+ * A page decides for itself whether the user is in range (`clockIn`), what a punch carries and
+ * how the card opens; it ends the desk with itself (`end`).
  */
-@Directive()
-export abstract class PunchDesk implements OnDestroy {
+export class PunchDesk {
   noon_downwork?: unknown;
   afternoon_upwork?: unknown;
   afternoon_downwork?: unknown;
@@ -56,35 +60,36 @@ export abstract class PunchDesk implements OnDestroy {
   upwork1: string | null = null;
   /** The buttons the page shows now, in order. */
   buttons: PunchButton[] = [];
+  /** The signed-in user's id, asked for once. */
+  readonly userId: Promise<string | undefined>;
 
   /** True from a tap until its punch is refused, cancelled or answered. */
   private punching = false;
   private clockTimer?: ReturnType<typeof setTimeout>;
   private lockTimer?: ReturnType<typeof setTimeout>;
-  protected ended = false;
-  protected readonly userId: Promise<string | undefined>;
+  private stopped = false;
 
-  protected constructor(
-    protected readonly way: PunchWay,
-    protected readonly deps: PunchDeps,
-  ) {
-    this.userId = deps.user.currentUser().then((user) => user?.user_id);
+  constructor(private readonly options: PunchDeskOptions) {
+    this.userId = options.user.currentUser().then((user) => user?.user_id);
   }
 
-  /** The value a punch carries: the city, or the network name. */
-  protected abstract punchValue(): string | undefined;
-
-  /** The card that confirms an accepted punch; the page does not wait for it. */
-  protected abstract showCard(nowTime: string | undefined): void;
+  /** True once the page has gone: late replies and ticks change nothing then. */
+  get ended(): boolean {
+    return this.stopped;
+  }
 
   /** Loads the bounds of the day; the window buttons appear once they are here. */
   async getcardTime(): Promise<void> {
     const userId = await this.userId;
-    const reply = await this.deps.ui.request(
-      this.deps.http.instance().setUrl(SEARCH_TIME_URL).setBody({ user_id: userId }).postRequest<{ rows?: unknown }>(),
+    const reply = await this.options.ui.request(
+      this.options.http
+        .instance()
+        .setUrl(SEARCH_TIME_URL)
+        .setBody({ user_id: userId })
+        .postRequest<{ rows?: unknown }>(),
       SILENT_FAILURE,
     );
-    if (!reply || this.ended) return;
+    if (!reply || this.stopped) return;
     const row = Array.isArray(reply.info?.rows) ? reply.info.rows[0] : undefined;
     if (!isRecord(row)) return;
     const bounds = row as PunchTimeRecord;
@@ -96,14 +101,14 @@ export abstract class PunchDesk implements OnDestroy {
 
   /** Reads the page's overtime state from the phone. */
   readState(): void {
-    if (this.way.reads.includes(CURRENT_WORK)) this.newwork1 = this.deps.storage.get(CURRENT_WORK);
-    if (this.way.reads.includes(UP_WORK)) this.upwork1 = this.deps.storage.get(UP_WORK);
+    if (this.options.way.reads.includes(CURRENT_WORK)) this.newwork1 = this.options.storage.get(CURRENT_WORK);
+    if (this.options.way.reads.includes(UP_WORK)) this.upwork1 = this.options.storage.get(UP_WORK);
     this.redraw();
   }
 
   /** One tick of the clock; each tick schedules the next, until the page goes. */
   getNowTime(): void {
-    if (this.ended) return;
+    if (this.stopped) return;
     const { nowTime, newTime } = clockTexts(new Date());
     this.nowTime = nowTime;
     this.newTime = newTime;
@@ -121,33 +126,33 @@ export abstract class PunchDesk implements OnDestroy {
    * accepted the punch: a refused punch is no punch, and must not open or close an overtime.
    */
   async getaddence(value: string | undefined, kind: PunchKind, way: 1 | 2): Promise<void> {
-    const reply = await this.deps.ui.request(
-      this.deps.http
+    const reply = await this.options.ui.request(
+      this.options.http
         .instance()
         .setUrl(ADD_ATTENDANCE_URL)
-        .setBody({ [this.way.field]: value, pleaseCard: kind, click_way: way })
+        .setBody({ [this.options.way.field]: value, pleaseCard: kind, click_way: way })
         .postRequest(),
       SILENT_FAILURE,
     );
     if (!reply) return;
     this.move(kind);
-    this.showCard(this.nowTime);
+    this.options.showCard(this.nowTime);
   }
 
   /** Ends the clock and the lock with the page. */
-  ngOnDestroy(): void {
-    this.ended = true;
+  end(): void {
+    this.stopped = true;
     clearTimeout(this.clockTimer);
     clearTimeout(this.lockTimer);
   }
 
-  protected redraw(): void {
+  private redraw(): void {
     const bounds = {
       noon_downwork: this.noon_downwork,
       afternoon_upwork: this.afternoon_upwork,
       afternoon_downwork: this.afternoon_downwork,
     };
-    this.buttons = shownButtons(this.way, this.nowTime, bounds, {
+    this.buttons = shownButtons(this.options.way, this.nowTime, bounds, {
       currentWork: this.newwork1,
       upWork: this.upwork1,
     });
@@ -158,14 +163,14 @@ export abstract class PunchDesk implements OnDestroy {
    * open, or its punch not yet answered), so one punch never goes out twice.
    */
   private async punch(kind: PunchKind): Promise<void> {
-    if (!this.distance) return void this.deps.ui.toast(LOCKED_TEXT);
-    if (this.punching || !this.way.kinds.includes(kind)) return;
+    if (!this.distance) return void this.options.ui.toast(LOCKED_TEXT);
+    if (this.punching || !this.options.way.kinds.includes(kind)) return;
     this.punching = true;
     try {
-      if (this.way.confirms.includes(kind) && !(await this.confirmed())) return;
-      if (this.clockIn !== true) return void this.deps.ui.toast(this.way.outOfRange);
+      if (this.options.way.confirms.includes(kind) && !(await this.confirmed())) return;
+      if (this.clockIn !== true) return void this.options.ui.toast(this.options.way.outOfRange);
       this.lock();
-      await this.getaddence(this.punchValue(), kind, this.way.click_way);
+      await this.getaddence(this.options.punchValue(), kind, this.options.way.click_way);
     } finally {
       this.punching = false;
     }
@@ -174,7 +179,7 @@ export abstract class PunchDesk implements OnDestroy {
   private confirmed(): Promise<boolean> {
     return new Promise((resolve) => {
       // A tap on the backdrop runs the cancel handler too.
-      this.deps.ui
+      this.options.ui
         .alert({
           header: CONFIRM_TEXT,
           buttons: [
@@ -193,12 +198,12 @@ export abstract class PunchDesk implements OnDestroy {
   }
 
   private move(kind: PunchKind): void {
-    const move = this.way.moves[kind];
+    const move = this.options.way.moves[kind];
     if (!move) return;
     const [key, value]: [OvertimeKey, string] = move;
-    this.deps.storage.set(key, value);
-    if (key === CURRENT_WORK) this.newwork1 = this.deps.storage.get(CURRENT_WORK);
-    else this.upwork1 = this.deps.storage.get(UP_WORK);
+    this.options.storage.set(key, value);
+    if (key === CURRENT_WORK) this.newwork1 = this.options.storage.get(CURRENT_WORK);
+    else this.upwork1 = this.options.storage.get(UP_WORK);
     this.redraw();
   }
 }

@@ -3,27 +3,24 @@
  * init, the whole list of the user's requests of one kind (replaced by every load, fetched
  * again at the end of the list until it holds `total` rows), the search overlay, pull to
  * refresh, and the places of the first request of the latest load that brought rows, which
- * seed a new trip or dispatch form. A page is its kind, its code maps and its row lines:
+ * seed a new trip or dispatch form. A page owns one, with its kind, its code maps and its row
+ * lines, and shows it through `<trans-list-frame>`:
  *
- *   export class TravelListPage extends TransList {
- *     list = new Map<string, string>();
- *     constructor(http: HttpService, private nav: NavService, ui: Ui) {
- *       super(http, nav, ui, { type: '1', method: 'searchBusinessTravelapp', seedsForm: true, failure: 'silent' });
- *     }
- *     protected fillCodes(info) { this.list = codeTable(info['trafficTools']); }
- *     protected linesOf(request) { return [['出差起始地：', …], …]; }
- *     createtravel() { void this.nav.push('TravelPage', this.formParams()); }
- *   }
+ *   list = new Map<string, string>();
+ *   readonly transList = new TransList({ http, ui, kind: { type: '1', method: 'searchBusinessTravelapp', … },
+ *     fillCodes: (info) => (this.list = codeTable(info['trafficTools'])),
+ *     linesOf: (r) => [['出差起始地：', …], …],
+ *     search: (host) => openSearchOverlay(this.nav, host) });
+ *   createtravel() { void this.nav.push(…, this.transList.formParams()); }
  */
-import { Directive, OnInit } from '@angular/core';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { isRecord } from '@providers/rows';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication, TripPlaces, placesOf } from '@providers/trans-application';
 import { Ui } from '@providers/ui';
-import { OverlayOpener, openSearchOverlay } from '@shared/search/search-overlay';
+import { SearchHost } from '@shared/search/search-overlay';
+import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication, TripPlaces, placesOf } from './trans-application';
 
 /** One line of a row: its label and its value, shown one after the other. */
 export type TransLine = readonly [label: string, text: string];
@@ -44,11 +41,22 @@ export interface TransKind {
   failure: 'toast' | 'silent';
 }
 
+export interface TransListOptions {
+  http: HttpService;
+  ui: Ui;
+  kind: TransKind;
+  /** Takes the page's code maps from the list controller's init. */
+  fillCodes(info: Record<string, unknown>): void;
+  /** The lines of one row, top to bottom. */
+  linesOf(request: TransApplication): TransLine[];
+  /** Opens the search overlay over the page; true when the keyword it left should be loaded. */
+  search(host: SearchHost): Promise<boolean>;
+}
+
 /** What the form of a trip or dispatch list is opened with. */
 export type TransFormParams = TripPlaces & { returnFunc: () => void };
 
-@Directive()
-export abstract class TransList implements OnInit {
+export class TransList implements SearchHost {
   readonly requests: PagedList<TransApplication, TransRow>;
   readonly screen: ListScreenModel;
   readonly indicator: ListIndicator;
@@ -57,12 +65,8 @@ export abstract class TransList implements OnInit {
   /** The places a new form starts from: the first request of the latest load that brought rows. */
   places: TripPlaces = placesOf({});
 
-  protected constructor(
-    protected http: HttpService,
-    private opener: OverlayOpener,
-    protected ui: Ui,
-    private kind: TransKind,
-  ) {
+  constructor(private readonly options: TransListOptions) {
+    const { kind } = options;
     this.requests = new PagedList<TransApplication, TransRow>({
       paging: 'whole',
       failure: kind.failure,
@@ -72,7 +76,7 @@ export abstract class TransList implements OnInit {
         if (kind.seedsForm && received.length) this.places = placesOf(received[0]);
       },
     });
-    this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...', list: this.requests });
+    this.screen = new ListScreenModel({ ui: options.ui, refreshText: '正在刷新...', list: this.requests });
     this.indicator = this.screen.indicator;
   }
 
@@ -85,26 +89,20 @@ export abstract class TransList implements OnInit {
     return this.indicator.refreshText;
   }
 
-  /** The code maps of the page, from the list controller's init. */
-  protected abstract fillCodes(info: Record<string, unknown>): void;
-
-  /** The lines of one row, top to bottom. */
-  protected abstract linesOf(request: TransApplication): TransLine[];
-
-  abstract createtravel(): void;
-
-  ngOnInit(): void {
-    // Both at once: rows shown before the maps arrive get their code texts when the maps come.
+  /** The page's entry: the codes and the list both at once. */
+  load(): void {
+    // Rows shown before the maps arrive get their code texts when the maps come.
     void this.getInitData();
     void this.screen.reload();
   }
 
   async getInitData(): Promise<void> {
-    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_LIST_INIT_URL).setBody({}).postRequest(), {
+    const { http, ui } = this.options;
+    const reply = await ui.request(http.instance().setUrl(TRANS_LIST_INIT_URL).setBody({}).postRequest(), {
       failure: 'silent',
     });
     if (!reply) return;
-    this.fillCodes(isRecord(reply.info) ? reply.info : {});
+    this.options.fillCodes(isRecord(reply.info) ? reply.info : {});
     this.requests.rows = this.requests.rows.map((row) => this.rowOf(row.request));
   }
 
@@ -118,11 +116,11 @@ export abstract class TransList implements OnInit {
 
   /** The rows stay until the reply replaces them; the keyword holds for every later load. */
   async onClickSearch(): Promise<void> {
-    if (await openSearchOverlay(this.opener, this)) await this.screen.refetch();
+    if (await this.options.search(this)) await this.screen.refetch();
   }
 
   /** What the form gets: the places (keys without values before any row came) and the reload. */
-  protected formParams(): TransFormParams {
+  formParams(): TransFormParams {
     return { ...this.places, returnFunc: () => this.returnFunc() };
   }
 
@@ -136,14 +134,14 @@ export abstract class TransList implements OnInit {
   }
 
   private getJitInventory(): Promise<ReplyEnvelope<PagedInfo<TransApplication>>> {
-    return this.http
+    return this.options.http
       .instance()
-      .setUrl(TRANS_LIST + this.kind.method)
-      .setBody({ trapply_type: this.kind.type, search_text: this.searchText })
+      .setUrl(TRANS_LIST + this.options.kind.method)
+      .setBody({ trapply_type: this.options.kind.type, search_text: this.searchText })
       .postRequest();
   }
 
   private rowOf(request: TransApplication): TransRow {
-    return { request, lines: this.linesOf(request) };
+    return { request, lines: this.options.linesOf(request) };
   }
 }

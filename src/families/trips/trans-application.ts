@@ -3,7 +3,7 @@
  * field names for the three kinds, the code tables the lists name codes by, and the texts the
  * lists show.
  */
-import { decimalOf, plain, round } from './decimal';
+import { decimalOf, plain, round } from '@providers/decimal';
 
 export const TRANS_LIST = '/mobile/ZUBTransReceptionListControl?method=';
 export const TRANS_LIST_INIT_URL = TRANS_LIST + 'init';
@@ -79,7 +79,7 @@ export function placeText(prov: unknown, city: unknown, dist: unknown): string {
 }
 
 /** The code tables of the lists, by the one rule of `@providers/code-names`. */
-export { codeNames as codeTable, nameOf as codeText } from './code-names';
+export { codeNames as codeTable, nameOf as codeText } from '@providers/code-names';
 
 /** A value as a line shows it: absent shows nothing; other values as received. */
 export function shownText(value: unknown): string {

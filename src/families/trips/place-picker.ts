@@ -34,81 +34,8 @@ const LONGEST = 12;
     IonPickerColumn,
     IonPickerColumnOption,
   ],
-  template: `
-    <ion-item class="place" button detail="true" (click)="openPicker()">
-      <ion-label>{{ label() }}</ion-label>
-      <span class="picked" slot="end" [class.placeholder]="!chosen">{{ shown }}</span>
-    </ion-item>
-    <ion-modal class="place-picker" [isOpen]="open" (didDismiss)="open = false">
-      <ng-template>
-        <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button class="cancel" (click)="open = false">取消</ion-button>
-          </ion-buttons>
-          <ion-buttons slot="end">
-            <ion-button class="done" (click)="confirm()">完成</ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-        <ion-picker>
-          @for (column of selection.columns; track i; let i = $index) {
-            <ion-picker-column
-              [class]="'column-' + i"
-              [value]="selection.values[i]"
-              (ionChange)="turn(i, $event.detail.value)"
-            >
-              @for (row of column; track row.value) {
-                <ion-picker-column-option [value]="row.value">
-                  <span class="name" [class.longest]="isLongest(row)">{{ row.text }}</span>
-                </ion-picker-column-option>
-              }
-            </ion-picker-column>
-          }
-        </ion-picker>
-      </ng-template>
-    </ion-modal>
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .picked {
-      max-width: 65%;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-      color: #333333;
-      font-size: 15px;
-    }
-    .picked.placeholder {
-      color: #999999;
-    }
-    ion-modal.place-picker {
-      --width: 100%;
-      --height: auto;
-      align-items: flex-end;
-    }
-    /* Three equal columns, whatever their names: a name too long for its column wraps onto a
-       second line of its row, in smaller type for the very longest. */
-    ion-picker-column {
-      flex: 1 1 0;
-      min-width: 0;
-      font-size: 15px;
-    }
-    .name {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: 34px;
-      line-height: 17px;
-      text-align: center;
-      white-space: normal;
-      overflow-wrap: anywhere;
-    }
-    .name.longest {
-      font-size: 12px;
-      line-height: 14px;
-    }
-  `,
+  templateUrl: './place-picker.html',
+  styleUrl: './place-picker.scss',
 })
 export class PlacePicker {
   readonly label = input('');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeNames } from './code-names';
+import { codeNames } from '@providers/code-names';
 import { RELEASE_TABS, ReleaseDocument, isState, isUnread, releaseLines, releaseListBody } from './release';
 
 const names = {

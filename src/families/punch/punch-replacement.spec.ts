@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDay, replacementRecord } from './punch-replacement';
+import { replacementRecord } from './punch-replacement';
 
 describe('missed-punch replacement record', () => {
   const rows = [
@@ -22,12 +22,5 @@ describe('missed-punch replacement record', () => {
   it('leaves out what was never chosen; an emptied reason is sent empty', () => {
     expect(replacementRecord(rows, {})).toEqual({ clickin_arr: rows, attendance_id: 3 });
     expect(replacementRecord(rows, { release_remark: '' })).toHaveProperty('release_remark', '');
-  });
-
-  it.each([
-    [new Date(2024, 0, 5), '2024-01-05'],
-    [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
-  ])('the local day of %s is %s', (moment, day) => {
-    expect(localDay(moment)).toBe(day);
   });
 });

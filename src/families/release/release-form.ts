@@ -2,8 +2,8 @@
  * The release application (going out, visitor entry) and the accompanying persons of a goods
  * release: their checks in the order the user meets them, and the records the server receives.
  */
-import { firstProblem } from './checks';
-import { sendDateTime } from './form-date-time';
+import { firstProblem } from '@providers/checks';
+import { sendDateTime } from '@providers/form-date-time';
 import { ReleaseCode } from './release';
 
 /** Photos of a release application go to the shared upload with this business code. */

@@ -1,24 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, FakeUi, FakeWebStorage, deferred } from '@testing/fakes';
-import { ADD_ATTENDANCE_URL, CONFIRM_TEXT, LOCKED_TEXT, PunchDeps, PunchDesk, SEARCH_TIME_URL } from './punch-desk';
-import { CITY_PUNCH, PunchWay, WIFI_PUNCH } from './punch-windows';
-
-class Desk extends PunchDesk {
-  cards: Array<string | undefined> = [];
-  value = '深圳市';
-
-  constructor(way: PunchWay, deps: PunchDeps) {
-    super(way, deps);
-  }
-
-  protected punchValue() {
-    return this.value;
-  }
-
-  protected showCard(nowTime: string | undefined) {
-    this.cards.push(nowTime);
-  }
-}
+import {
+  ADD_ATTENDANCE_URL,
+  CONFIRM_TEXT,
+  LOCKED_TEXT,
+  PunchDesk,
+  PunchDeskOptions,
+  SEARCH_TIME_URL,
+} from './punch-desk';
+import { CITY_PUNCH, WIFI_PUNCH } from './punch-windows';
 
 const DAY = { noon_downwork: '12:00', afternoon_upwork: '13:30', afternoon_downwork: '17:30' };
 /** Lets pending callbacks run without moving the faked clock. */
@@ -29,10 +19,21 @@ describe('punch desk', () => {
   let http: FakeHttp;
   let ui: FakeUi;
   let storage: FakeWebStorage;
+  /** The minutes of the cards the desk opened. */
+  let cards: Array<string | undefined>;
 
   const make = (way = CITY_PUNCH) => {
     const user = { currentUser: async () => ({ user_id: '1001' }) };
-    return new Desk(way, { http, ui, storage, user } as unknown as PunchDeps);
+    const services = { http, ui, storage, user } as unknown as Pick<
+      PunchDeskOptions,
+      'http' | 'ui' | 'storage' | 'user'
+    >;
+    return new PunchDesk({
+      way,
+      ...services,
+      punchValue: () => '深圳市',
+      showCard: (nowTime) => void cards.push(nowTime),
+    });
   };
   /** A desk at 17:31 with its bounds, in range. */
   const ready = async (way = CITY_PUNCH) => {
@@ -52,6 +53,7 @@ describe('punch desk', () => {
     http = new FakeHttp();
     ui = new FakeUi();
     storage = new FakeWebStorage();
+    cards = [];
   });
 
   afterEach(() => vi.useRealTimers());
@@ -82,7 +84,7 @@ describe('punch desk', () => {
       const desk = await ready();
       vi.advanceTimersByTime(1000);
       expect(desk.newTime).toBe('17:31:06');
-      desk.ngOnDestroy();
+      desk.end();
       vi.advanceTimersByTime(5000);
       expect(desk.newTime).toBe('17:31:06');
     });
@@ -102,7 +104,7 @@ describe('punch desk', () => {
       vi.advanceTimersByTime(1000);
       reply.resolve({ errno: 0, msg: '', info: null } as never);
       await done;
-      expect(desk.cards).toEqual(['17:32']);
+      expect(cards).toEqual(['17:32']);
       expect(storage.get('currentWork')).toBe('1');
       expect(desk.buttons.map((b) => b.kind)).toEqual([4, 5]);
     });
@@ -164,7 +166,7 @@ describe('punch desk', () => {
       await done;
       expect(storage.get('currentWork')).toBe('0');
       expect(desk.buttons.map((b) => b.kind)).toEqual([4]);
-      expect(desk.cards).toEqual([]);
+      expect(cards).toEqual([]);
       expect(ui.lastToast()).toBe(toast);
     });
 
