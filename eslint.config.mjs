@@ -98,6 +98,16 @@ function importRule({ refused, spec }) {
 
 const SPECS = ['**/*.spec.ts'];
 
+/** A page's registered name written as text (`'CollectDetailPage'`), in code or in a type. */
+const PAGE_NAME_TEXTS = [
+  'Literal[value=/^[A-Z][A-Za-z0-9]*Page$/]',
+  'TemplateElement[value.raw=/^[A-Z][A-Za-z0-9]*Page$/]',
+].map((selector) => ({
+  selector,
+  message:
+    'Name pages only in src/app and src/pages: below them, open a page through a typed callback the page supplies (openDetail: (ids) => this.nav.push(…)).',
+}));
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'server/', 'e2e/', 'scripts/'],
@@ -123,6 +133,15 @@ export default tseslint.config(
     },
   ]),
   { files: ['src/testing/**/*.ts'], rules: { 'no-restricted-imports': importRule({ refused: [], spec: true }) } },
+  {
+    // Pages are named only where the registry's types reach them: in the app and in the pages.
+    // Below them an engine opens a page through a typed callback its page hands over.
+    files: ['src/**/*.ts', 'plugins/**/*.ts'],
+    ignores: ['src/app/**', 'src/pages/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...PAGE_NAME_TEXTS],
+    },
+  },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

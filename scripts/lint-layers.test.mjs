@@ -29,6 +29,11 @@ const REFUSED = [
   ["Ionic's router-bound back button", 'src/pages/x/x.ts', "import { IonBackButton } from '@ionic/angular';"],
   ["Ionic's router-bound tabs", 'src/pages/x/x.ts', "import { IonTabs } from '@ionic/angular/ion-tabs';"],
   ['NavParams', 'src/pages/x/x.ts', "import { NavParams } from '@ionic/angular/nav-params';"],
+  ['a family reaching the navigation', 'src/families/goods/x.ts', "import { NavService } from '@app/nav.service';"],
+  ['a family reaching a page', 'src/families/goods/x.ts', "import { LoginPage } from '@pages/login/login';"],
+  ['a family reaching another', 'src/families/goods/x.ts', "import { ReviewFrame } from '@families/review/review';"],
+  ['shared UI reaching a family', 'src/shared/x.ts', "import { GoodsList } from '@families/goods/goods-list';"],
+  ['a provider reaching a family', 'src/providers/x.ts', "import { GoodsList } from '@families/goods/goods-list';"],
 ];
 
 const ALLOWED = [
@@ -48,7 +53,50 @@ const ALLOWED = [
     "import { IonButton } from '@ionic/angular/ion-button';",
   ],
   ['option types from the Ionic barrel', 'src/providers/x.ts', "import type { AlertOptions } from '@ionic/angular';"],
+  [
+    'a family using shared UI and core',
+    'src/families/goods/x.ts',
+    "import { Ui } from '@providers/ui';\nimport { PageHeader } from '@shared/page-header/page-header';",
+  ],
+  [
+    'a family using its own files',
+    'src/families/goods/x.ts',
+    "import { GoodsList } from '@families/goods/goods-list';",
+  ],
+  ['a page using a family', 'src/pages/x/x.ts', "import { GoodsList } from '@families/goods/goods-list';"],
 ];
+
+async function pageNames(filePath, code) {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+}
+
+const NAMING = [
+  ['a family pushing a page by its name', 'src/families/goods/x.ts', "nav.push('CollectDetailPage', {});", 1],
+  [
+    'a family naming a page in a type',
+    'src/families/review/x.ts',
+    "type Opener = (name: 'RejectviewModalPage') => void;",
+    1,
+  ],
+  ['a provider naming a page in a template text', 'src/providers/x.ts', 'const name = `EvaluatePage`;', 1],
+  ['shared UI opening a modal by name', 'src/shared/x.ts', "nav.modal('SearchViewModalPage');", 1],
+  ['a family spec naming a page', 'src/families/goods/x.spec.ts', "expect(pushed).toEqual(['CollectDetailPage']);", 1],
+  ['a page pushing a page by its name', 'src/pages/x/x.ts', "nav.push('CollectDetailPage', {});", 0],
+  ['the app naming a page', 'src/app/x.ts', "nav.setRoot('LoginPage');", 0],
+  [
+    'a family text that is no page name',
+    'src/families/goods/x.ts',
+    "const title = 'Page'; const css = 'pageHeader';",
+    0,
+  ],
+];
+
+describe('the page-name rule', () => {
+  for (const [what, file, code, count] of NAMING) {
+    it(`${count ? 'refuses' : 'allows'} ${what}`, async () => assert.equal(await pageNames(file, code), count));
+  }
+});
 
 describe('the layer rule', () => {
   for (const [what, file, code] of REFUSED) {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
 import { FOCUS_DELAY_MS, SearchViewModalPage } from './search-view-modal';
-import { openSearchOverlay, SearchHost, SearchOverlayParams } from '@shared/search/search-overlay';
+import { SearchHost, SearchOverlayParams } from '@shared/search/search-overlay';
+import { openSearchOverlay } from './search-overlay';
 
 function open(params: SearchOverlayParams = {}) {
   const { page, nav } = makePage(SearchViewModalPage, { params });

@@ -2,7 +2,7 @@ import { NavService } from '@app/nav.service';
 import { GoodsListServices } from '@families/goods/goods-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 /**
  * What every goods page hands its list or detail: its request builder and Ui, its own close,

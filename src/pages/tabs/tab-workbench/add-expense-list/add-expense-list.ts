@@ -13,7 +13,7 @@ import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-
 import { PageHeader } from '@shared/page-header/page-header';
 import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 const EXPENSE = '/mobile/ZUBSpecialExpenseControl?method=';
 export const EXPENSE_LIST_INIT_URL = EXPENSE + 'init';

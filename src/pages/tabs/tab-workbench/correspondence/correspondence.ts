@@ -12,7 +12,7 @@ import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 import type { PersonCallback } from '@pages/tabs/tab-workbench/department-staff/department-staff';
 import { PageHeader } from '@shared/page-header/page-header';
 

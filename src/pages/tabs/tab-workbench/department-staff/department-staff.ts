@@ -11,7 +11,7 @@ import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 import { PageHeader } from '@shared/page-header/page-header';
 
 /** Mode 2 hands back a person: the name, then the user id. */

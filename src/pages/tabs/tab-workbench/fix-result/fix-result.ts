@@ -11,7 +11,7 @@ import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 export interface RepairRow {
   order: RepairOrder;

@@ -13,7 +13,7 @@ import { readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 export type MaterielCallback = (chosen: RepairMateriel[]) => void;
 

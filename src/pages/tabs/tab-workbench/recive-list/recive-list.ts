@@ -9,7 +9,7 @@ import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 /** The user's reception requests, found by reason. */
 @Component({

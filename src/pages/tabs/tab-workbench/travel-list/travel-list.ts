@@ -16,7 +16,7 @@ import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 /** The user's business-trip requests, found by reason; a new one starts from the first one's places. */
 @Component({

@@ -10,7 +10,7 @@ import { readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { SearchBarComponent } from '@shared/search/search-bar';
-import { openSearchOverlay } from '@shared/search/search-overlay';
+import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay';
 
 /** The fixed entry in front of the production task numbers. */
 export const OTHER_BUSINESS = '其他事务';
