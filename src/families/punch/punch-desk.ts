@@ -78,7 +78,7 @@ export class PunchDesk {
     return this.stopped;
   }
 
-  /** Once the page has decided on the range: the bounds of the day, the overtime state and the clock. */
+  /** Once the page has its own setting (the areas, the access point): the bounds of the day, the overtime state, the clock. */
   start(): void {
     void this.getcardTime();
     this.readState();
