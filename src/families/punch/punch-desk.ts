@@ -78,19 +78,32 @@ export class PunchDesk {
     return this.stopped;
   }
 
-  /** Loads the bounds of the day; the window buttons appear once they are here. */
-  async getcardTime(): Promise<void> {
+  /** Once the page has its own setting (the areas, the access point): the bounds of the day, the overtime state, the clock. */
+  start(): void {
+    void this.getcardTime();
+    this.readState();
+    this.getNowTime();
+  }
+
+  /**
+   * The rows of one of the user's punch settings (the bounds of the day, the areas, the access
+   * point): a refusal shows its msg, a failed call nothing; undefined unless the reply holds a list.
+   */
+  async userRows(url: string): Promise<unknown[] | undefined> {
     const userId = await this.userId;
     const reply = await this.options.ui.request(
-      this.options.http
-        .instance()
-        .setUrl(SEARCH_TIME_URL)
-        .setBody({ user_id: userId })
-        .postRequest<{ rows?: unknown }>(),
+      this.options.http.instance().setUrl(url).setBody({ user_id: userId }).postRequest<{ rows?: unknown }>(),
       SILENT_FAILURE,
     );
-    if (!reply || this.stopped) return;
-    const row = Array.isArray(reply.info?.rows) ? reply.info.rows[0] : undefined;
+    const rows = reply?.info?.rows;
+    return Array.isArray(rows) ? rows : undefined;
+  }
+
+  /** Loads the bounds of the day; the window buttons appear once they are here. */
+  async getcardTime(): Promise<void> {
+    const rows = await this.userRows(SEARCH_TIME_URL);
+    if (!rows || this.stopped) return;
+    const row = rows[0];
     if (!isRecord(row)) return;
     const bounds = row as PunchTimeRecord;
     this.noon_downwork = bounds.noon_downwork;

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyEnvelope } from '@providers/records';
 import { FakeHttp, FakeUi, deferred } from '@testing/fakes';
 import type { HttpService } from '@providers/http.service';
 import {
+  PeriodStatement,
   STATEMENTS,
   StatementLines,
   StatementRow,
@@ -194,5 +195,48 @@ describe('loading a statement', () => {
     choice.endDate = '2020-01';
     await load;
     expect(statement.shown).toEqual({ selectIndex: 1, endDate: '2026-09' });
+  });
+});
+
+describe('a statement of one period', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 8, 15, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['month', STATEMENTS.cashFlowMonth, '2026-09', '2026-08', '2027-01', 'searchMonth'],
+    ['year', STATEMENTS.cashFlowYear, '2026', '2025', '2030', 'searchYear'],
+  ] as const)(
+    'a %s statement opens on the current one; a failed choice goes back to the period shown',
+    async (_, source, now, chosen, refused, key) => {
+      const http = new FakeHttp().answer(source.path, (request) =>
+        request.body![key] === refused
+          ? { errno: 1, msg: '所选期间尚未结账，暂无报表' }
+          : ok([{ text: request.body![key] }]),
+      );
+      const ui = new FakeUi();
+      const statement = new PeriodStatement(http as unknown as HttpService, ui, source);
+      expect(statement.period).toBe(now);
+      await statement.load();
+      await statement.choose(chosen);
+      const failed = statement.choose(refused);
+      expect(statement.period).toBe(refused);
+      await failed;
+      expect(http.requests.map((r) => r.body![key])).toEqual([now, chosen, refused]);
+      expect([statement.period, statement.lines[0]['text'], ui.lastToast()]).toEqual([
+        chosen,
+        chosen,
+        '所选期间尚未结账，暂无报表',
+      ]);
+    },
+  );
+
+  it('a first load that fails keeps the period chosen: no lines name another', async () => {
+    const http = new FakeHttp().answer(STATEMENTS.cashFlowYear.path, new Error('offline'));
+    const statement = new PeriodStatement(http as unknown as HttpService, new FakeUi(), STATEMENTS.cashFlowYear);
+    await statement.choose('2024');
+    expect([statement.period, statement.lines]).toEqual(['2024', []]);
   });
 });

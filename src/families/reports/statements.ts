@@ -140,6 +140,39 @@ export class StatementLines<S extends object> {
   }
 }
 
+/**
+ * A statement of one period, chosen in the title bar: it opens on the current month or year
+ * (as its source takes), loads again on each choice, and when the newest load fails the period
+ * goes back to the one the lines still shown belong to.
+ */
+export class PeriodStatement {
+  period: string;
+  private readonly statement: StatementLines<{ period: string }>;
+
+  constructor(
+    http: HttpService,
+    ui: StatementUi,
+    private readonly source: StatementSource,
+  ) {
+    this.period = source.period === 'month' ? monthText() : yearText();
+    this.statement = new StatementLines(http, ui);
+  }
+
+  get lines(): StatementRow[] {
+    return this.statement.lines;
+  }
+
+  choose(period: string): Promise<void> {
+    this.period = period;
+    return this.load();
+  }
+
+  async load(): Promise<void> {
+    const result = await this.statement.load(this.source, this.period, { period: this.period });
+    if (result.outcome === 'failed' && result.shown) this.period = result.shown.period;
+  }
+}
+
 const CASH_FLOW_BLANK = { lines: [0, 8, 15], fields: ['sum_money_column_1', 'sum_money_column_2'] } as const;
 
 /** The five statements the report pages load. */

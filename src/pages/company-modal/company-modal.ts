@@ -1,15 +1,11 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '@app/nav.service';
 import type { CompanyAccount } from '@providers/login.provider';
+import { ModalHeader } from '@shared/page-header/modal-header';
 
 export interface CompanyModalParams {
   /** The accounts to choose from. */
@@ -21,7 +17,7 @@ export interface CompanyModalParams {
   selector: 'page-company-modal',
   templateUrl: './company-modal.html',
   styleUrl: './company-modal.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar],
+  imports: [ModalHeader, IonContent, IonItem, IonLabel, IonList],
 })
 export class CompanyModalPage implements OnInit {
   params: CompanyModalParams = {};

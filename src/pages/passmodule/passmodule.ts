@@ -1,14 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '@app/nav.service';
 import { OptionRecord, ReplyEnvelope } from '@providers/records';
 import { BaseToolProvider } from '@providers/base-tool';
@@ -18,6 +9,8 @@ import { CompanyAccount, meetsPasswordRule } from '@providers/login.provider';
 import { BusyGuard } from '@providers/busy-guard';
 import { readRows } from '@providers/rows';
 import { SEND_FAILED, Ui } from '@providers/ui';
+import { ModalHeader } from '@shared/page-header/modal-header';
+import { ResetFields } from '@shared/verify-code-form/reset-fields';
 import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
 
 export const RESET_CONTROL = '/zub/homepage/ZUBHomePageControl';
@@ -33,19 +26,7 @@ export interface ResetAccount extends CompanyAccount {
 @Component({
   selector: 'page-passmodule',
   templateUrl: './passmodule.html',
-  styleUrl: './passmodule.scss',
-  imports: [
-    FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonList,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [ModalHeader, IonContent, ResetFields],
 })
 export class PassmodulePage implements OnInit, OnDestroy {
   account = { phone: '', code: '', password: '' };

@@ -3,15 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { Ui } from '@providers/ui';
+import { ModalHeader } from '@shared/page-header/modal-header';
 import { RESET_CONTROL, ResetAccount } from '@pages/passmodule/passmodule';
 
 export interface ResertmoduleParams {
@@ -24,7 +22,7 @@ export interface ResertmoduleParams {
   selector: 'page-resertmodule',
   templateUrl: './resertmodule.html',
   styleUrl: './resertmodule.scss',
-  imports: [IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar],
+  imports: [ModalHeader, IonButton, IonButtons, IonCheckbox, IonContent, IonItem, IonList],
 })
 export class ResertmodulePage implements OnInit {
   params: ResertmoduleParams = {};

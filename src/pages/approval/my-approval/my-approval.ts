@@ -2,13 +2,12 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavService } from '@app/nav.service';
 import { APPROVAL_CENTRE, leaveCentre } from '@families/approval/approval-centre';
 import { ApprovalList, ApprovalTaskRow } from '@families/approval/approval-list';
-import { ResourcePipe } from '@pipes/resource.pipe';
+import { ApprovalRows } from '@families/approval/approval-rows';
 import { BaseToolProvider } from '@providers/base-tool';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { OptionRecord } from '@providers/records';
 import { Ui } from '@providers/ui';
-import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 
 /** 1: awaiting the user's review; 2: reviewed by the user. */
@@ -19,9 +18,8 @@ const TAB_STATES: Record<MyApprovalTab, string> = { 1: '1', 2: '2' };
 /** The general approvals addressed to the user: those awaiting review and those reviewed, 20 at a time. */
 @Component({
   selector: 'page-my-approval',
-  imports: [PageHeader, ListScreenComponent, ListRowDirective, ResourcePipe],
+  imports: [PageHeader, ApprovalRows],
   templateUrl: './my-approval.html',
-  styleUrl: './my-approval.scss',
   // A tab root inside the centre; the pages pushed onto the nav get the class from it.
   host: { class: 'ion-page' },
 })

@@ -2,13 +2,12 @@ import { Component, inject } from '@angular/core';
 import { NavService } from '@app/nav.service';
 import { APPROVAL_CENTRE, leaveCentre } from '@families/approval/approval-centre';
 import { ApprovalList, ApprovalTaskRow } from '@families/approval/approval-list';
-import { ResourcePipe } from '@pipes/resource.pipe';
+import { ApprovalRows } from '@families/approval/approval-rows';
 import { BaseToolProvider } from '@providers/base-tool';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { OptionRecord } from '@providers/records';
 import { Ui } from '@providers/ui';
-import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
 import { PageHeader } from '@shared/page-header/page-header';
 
 /**
@@ -17,9 +16,8 @@ import { PageHeader } from '@shared/page-header/page-header';
  */
 @Component({
   selector: 'page-my-submit',
-  imports: [PageHeader, ListScreenComponent, ListRowDirective, ResourcePipe],
+  imports: [PageHeader, ApprovalRows],
   templateUrl: './my-submit.html',
-  styleUrl: './my-submit.scss',
   // A tab root inside the centre; the pages pushed onto the nav get the class from it.
   host: { class: 'ion-page' },
 })

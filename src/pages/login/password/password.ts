@@ -1,16 +1,12 @@
 import { Component, OnDestroy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavService } from '@app/nav.service';
 import { BaseToolProvider } from '@providers/base-tool';
 import { firstProblem } from '@providers/checks';
 import { HttpService } from '@providers/http.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { Ui } from '@providers/ui';
+import { ResetFields } from '@shared/verify-code-form/reset-fields';
 import { VerifyCodeForm } from '@shared/verify-code-form/verify-code-form';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -18,8 +14,7 @@ import { PageHeader } from '@shared/page-header/page-header';
 @Component({
   selector: 'page-password',
   templateUrl: './password.html',
-  styleUrl: './password.scss',
-  imports: [PageHeader, FormsModule, IonButton, IonContent, IonInput, IonItem, IonList],
+  imports: [PageHeader, IonContent, ResetFields],
 })
 export class PasswordPage implements OnDestroy {
   account = { username: '', phone: '', password: '', code: '' };

@@ -5,7 +5,7 @@ import { BaiduFix, BaiduMap } from '@platform/baidu-map';
 import { WebStorage } from '@platform/web-storage';
 import { HttpService } from '@providers/http.service';
 import { PlaceNames, PunchAreaRecord, PunchAreas, inPunchArea, punchAreas } from '@families/punch/punch-area';
-import { PunchDesk, SILENT_FAILURE } from '@families/punch/punch-desk';
+import { PunchDesk } from '@families/punch/punch-desk';
 import { PunchDeskFrame } from '@families/punch/punch-desk-frame';
 import { CITY_PUNCH } from '@families/punch/punch-windows';
 import { isRecord } from '@providers/rows';
@@ -50,8 +50,8 @@ export class AttendanceCardPage implements OnInit, OnDestroy {
   private matchTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private http: HttpService,
-    private ui: Ui,
+    http: HttpService,
+    ui: Ui,
     user: UserProvider,
     private storage: WebStorage,
     private nav: NavService,
@@ -71,26 +71,16 @@ export class AttendanceCardPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     await this.getJitInventory();
     if (this.desk.ended) return;
-    void this.desk.getcardTime();
     const fix = this.baidu.locate();
     const delay = new Promise<void>((resolve) => (this.matchTimer = setTimeout(resolve, MATCH_DELAY_MS)));
     void Promise.all([fix, delay]).then(([answer]) => this.match(answer));
-    this.desk.readState();
-    this.desk.getNowTime();
+    this.desk.start();
   }
 
   /** The user's punch areas; a refusal shows its msg, a failed call nothing, and the lists stay empty. */
   async getJitInventory(): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(SEARCH_HOLIDAY_URL)
-        .setBody({ user_id: await this.desk.userId })
-        .postRequest<{ rows?: unknown }>(),
-      SILENT_FAILURE,
-    );
-    const rows = reply?.info?.rows;
-    if (!Array.isArray(rows)) return;
+    const rows = await this.desk.userRows(SEARCH_HOLIDAY_URL);
+    if (!rows) return;
     this.areas = punchAreas(rows.filter(isRecord) as PunchAreaRecord[]);
     this.clickin_city = this.areas.clickin_city;
   }

@@ -1,11 +1,11 @@
 import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
 import { amountGiven, warehouseChosen, zoneChosen } from '@families/goods/goods-checks';
-import { GoodsLine, GoodsListConfig } from '@families/goods/goods-config';
+import { GoodsLine } from '@families/goods/goods-config';
 import { GoodsFrame } from '@families/goods/goods-frame';
 import { GoodsList } from '@families/goods/goods-list';
-import { GoodsText, GoodsView } from '@families/goods/goods-view';
-import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
+import { GoodsView } from '@families/goods/goods-view';
+import { GoodsMode, goodsModeList } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 
@@ -18,21 +18,12 @@ export interface BuyinGoodParams {
   outchange?: number;
 }
 
-interface Mode {
-  title: string;
-  goods: Omit<GoodsListConfig, 'init' | 'empty'>;
-  /** "确认" opens this detail (other in-stock submits from the list instead). */
-  open?: (nav: NavService, ids: string, first: GoodsLine, returnFunc: () => Promise<void>) => Promise<unknown>;
-  texts(row: GoodsLine): GoodsText[];
-  view?: Partial<GoodsView>;
-}
-
 const bySupplier = (first: GoodsLine) => ({ supplier_name: first['supplier_name'], supplier_id: first['supplier_id'] });
 const byWorkshop = (first: GoodsLine) => ({
   department_id: first['department_id'],
   department_name: first['department_name'],
 });
-const related = (related_type: number): Mode => ({
+const related = (related_type: number): GoodsMode => ({
   title: related_type === 1 ? '联产品入库' : '边余料入库',
   goods: {
     list: BUY_IN + 'getProductInRelatedList',
@@ -52,7 +43,7 @@ const related = (related_type: number): Mode => ({
 });
 
 /** The six in-stock documents; other in-stock (2) submits its ticked rows from the list. */
-export const MODES: Record<number, Mode> = {
+export const MODES: Record<number, GoodsMode> = {
   0: {
     title: '采购入库',
     goods: {
@@ -171,15 +162,9 @@ export class BuyinGoodPage implements OnInit {
 
   private useMode(outchange: number): [GoodsList, GoodsView] {
     this.outchange = outchange;
-    const mode = MODES[outchange];
-    const { open } = mode;
-    const list = new GoodsList(
-      { ...mode.goods, init: BUY_IN + 'init', empty: '请选择物料' },
-      {
-        ...goodsServices(this, this.nav, this.http, this.ui),
-        openDetail: open && ((ids, first, returnFunc) => open(this.nav, ids, first, returnFunc)),
-      },
-    );
-    return [list, { title: mode.title, texts: mode.texts, ...mode.view }];
+    return goodsModeList(this, this.nav, this.http, this.ui, MODES[outchange], {
+      init: BUY_IN + 'init',
+      empty: '请选择物料',
+    });
   }
 }

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { PeriodPicker } from '@families/reports/period-picker';
 import { StatementColumn, StatementSheet } from '@families/reports/statement-sheet';
-import { STATEMENTS, StatementLines, monthText } from '@families/reports/statements';
+import { PeriodStatement, STATEMENTS } from '@families/reports/statements';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -16,11 +16,15 @@ import { PageHeader } from '@shared/page-header/page-header';
 export class CashFlowsPage implements OnInit {
   readonly first: StatementColumn = { label: '本月数', field: 'sum_money_column_1' };
   readonly second: StatementColumn = { label: '本年累积数', field: 'sum_money_column_2' };
-  endDate = monthText();
-  private readonly statement: StatementLines<{ endDate: string }>;
+  private readonly statement: PeriodStatement;
 
   constructor(http: HttpService, ui: Ui) {
-    this.statement = new StatementLines(http, ui);
+    this.statement = new PeriodStatement(http, ui, STATEMENTS.cashFlowMonth);
+  }
+
+  /** The month shown, "YYYY-MM". */
+  get endDate(): string {
+    return this.statement.period;
   }
 
   get assetsObj1() {
@@ -32,12 +36,10 @@ export class CashFlowsPage implements OnInit {
   }
 
   onPickerChanged(month: string): void {
-    this.endDate = month;
-    void this.getBillList();
+    void this.statement.choose(month);
   }
 
-  async getBillList(): Promise<void> {
-    const result = await this.statement.load(STATEMENTS.cashFlowMonth, this.endDate, { endDate: this.endDate });
-    if (result.outcome === 'failed' && result.shown) this.endDate = result.shown.endDate;
+  getBillList(): Promise<void> {
+    return this.statement.load();
   }
 }

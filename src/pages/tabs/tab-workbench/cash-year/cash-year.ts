@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { PeriodPicker } from '@families/reports/period-picker';
 import { StatementColumn, StatementSheet } from '@families/reports/statement-sheet';
-import { STATEMENTS, StatementLines, yearText } from '@families/reports/statements';
+import { PeriodStatement, STATEMENTS } from '@families/reports/statements';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -16,11 +16,15 @@ import { PageHeader } from '@shared/page-header/page-header';
 export class CashYearPage implements OnInit {
   readonly first: StatementColumn = { label: '本年数', field: 'sum_money_column_1' };
   readonly second: StatementColumn = { label: '上年数', field: 'sum_money_column_2' };
-  startDate = yearText();
-  private readonly statement: StatementLines<{ startDate: string }>;
+  private readonly statement: PeriodStatement;
 
   constructor(http: HttpService, ui: Ui) {
-    this.statement = new StatementLines(http, ui);
+    this.statement = new PeriodStatement(http, ui, STATEMENTS.cashFlowYear);
+  }
+
+  /** The year shown, "YYYY". */
+  get startDate(): string {
+    return this.statement.period;
   }
 
   get assetsObj1() {
@@ -32,12 +36,10 @@ export class CashYearPage implements OnInit {
   }
 
   onPickerChanged(year: string): void {
-    this.startDate = year;
-    void this.getBillList();
+    void this.statement.choose(year);
   }
 
-  async getBillList(): Promise<void> {
-    const result = await this.statement.load(STATEMENTS.cashFlowYear, this.startDate, { startDate: this.startDate });
-    if (result.outcome === 'failed' && result.shown) this.startDate = result.shown.startDate;
+  getBillList(): Promise<void> {
+    return this.statement.load();
   }
 }

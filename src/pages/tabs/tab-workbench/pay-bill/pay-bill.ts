@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { PeriodPicker } from '@families/reports/period-picker';
 import { StatementColumn, StatementSheet } from '@families/reports/statement-sheet';
-import { STATEMENTS, StatementLines, monthText } from '@families/reports/statements';
+import { PeriodStatement, STATEMENTS } from '@families/reports/statements';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -30,11 +30,15 @@ const SIDES: Record<number, { heading: string; first: StatementColumn; second: S
 export class PayBillPage implements OnInit {
   readonly tabs = ['资产', '负债及所有者权益'];
   selectIndex = 1;
-  endDate = monthText();
-  private readonly statement: StatementLines<{ endDate: string }>;
+  private readonly statement: PeriodStatement;
 
   constructor(http: HttpService, ui: Ui) {
-    this.statement = new StatementLines(http, ui);
+    this.statement = new PeriodStatement(http, ui, STATEMENTS.balanceSheet);
+  }
+
+  /** The month shown, "YYYY-MM"; after a failed month, that of the lines still shown. */
+  get endDate(): string {
+    return this.statement.period;
   }
 
   get assetsObj1() {
@@ -54,13 +58,10 @@ export class PayBillPage implements OnInit {
   }
 
   onPickerChanged(month: string): void {
-    this.endDate = month;
-    void this.getBillList();
+    void this.statement.choose(month);
   }
 
-  async getBillList(): Promise<void> {
-    const result = await this.statement.load(STATEMENTS.balanceSheet, this.endDate, { endDate: this.endDate });
-    // The picker goes back to the month of the lines still shown.
-    if (result.outcome === 'failed' && result.shown) this.endDate = result.shown.endDate;
+  getBillList(): Promise<void> {
+    return this.statement.load();
   }
 }

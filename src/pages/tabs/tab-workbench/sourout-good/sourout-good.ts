@@ -1,11 +1,10 @@
 import { Component, OnInit } from '@angular/core';
 import { NavService } from '@app/nav.service';
-import { GoodsLine, GoodsListConfig } from '@families/goods/goods-config';
 import { GoodsFrame } from '@families/goods/goods-frame';
 import { GoodsList } from '@families/goods/goods-list';
-import { GoodsText, GoodsView } from '@families/goods/goods-view';
+import { GoodsView } from '@families/goods/goods-view';
 import { SALE_OUT } from '@families/goods/out-stock';
-import { goodsServices } from '@pages/tabs/tab-workbench/goods-page-services';
+import { GoodsMode, goodsModeList } from '@pages/tabs/tab-workbench/goods-page-services';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 
@@ -14,15 +13,7 @@ export interface SouroutGoodParams {
   outchange?: number;
 }
 
-interface Mode {
-  title: string;
-  goods: Omit<GoodsListConfig, 'init' | 'empty'>;
-  /** "确认" opens this detail. */
-  open: (nav: NavService, ids: string, first: GoodsLine, returnFunc: () => Promise<void>) => Promise<unknown>;
-  texts(row: GoodsLine): GoodsText[];
-}
-
-export const MODES: Record<number, Mode> = {
+export const MODES: Record<number, GoodsMode> = {
   0: {
     title: '其他产品出库',
     goods: {
@@ -97,14 +88,9 @@ export class SouroutGoodPage implements OnInit {
 
   private useMode(outchange: number): [GoodsList, GoodsView] {
     this.outchange = outchange;
-    const mode = MODES[outchange];
-    const list = new GoodsList(
-      { ...mode.goods, init: SALE_OUT + 'init', empty: '请选择物料' },
-      {
-        ...goodsServices(this, this.nav, this.http, this.ui),
-        openDetail: (ids, first, returnFunc) => mode.open(this.nav, ids, first, returnFunc),
-      },
-    );
-    return [list, { title: mode.title, texts: mode.texts }];
+    return goodsModeList(this, this.nav, this.http, this.ui, MODES[outchange], {
+      init: SALE_OUT + 'init',
+      empty: '请选择物料',
+    });
   }
 }

@@ -5,7 +5,7 @@ import { NavService } from '@app/nav.service';
 import { WebStorage } from '@platform/web-storage';
 import { HttpService } from '@providers/http.service';
 import { LoginProvider } from '@providers/login.provider';
-import { PunchDesk, SILENT_FAILURE } from '@families/punch/punch-desk';
+import { PunchDesk } from '@families/punch/punch-desk';
 import { PunchDeskFrame } from '@families/punch/punch-desk-frame';
 import { normaliseBssid, normaliseSsid, wifiInRange } from '@families/punch/punch-wifi';
 import { WIFI_PUNCH } from '@families/punch/punch-windows';
@@ -38,7 +38,7 @@ export class WifiCardPage implements OnInit, OnDestroy {
   private waitTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private http: HttpService,
+    http: HttpService,
     private ui: Ui,
     user: UserProvider,
     storage: WebStorage,
@@ -77,23 +77,12 @@ export class WifiCardPage implements OnInit, OnDestroy {
       return void this.ui.toast(NO_WIFI_TEXT);
     }
     this.desk.clockIn = wifiInRange(bssid, this.wifiBBSD);
-    void this.desk.getcardTime();
-    this.desk.readState();
-    this.desk.getNowTime();
+    this.desk.start();
   }
 
   /** The access point configured for the user: the first row only. */
   async getJitInventory(): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(SEARCH_WIFI_URL)
-        .setBody({ user_id: await this.desk.userId })
-        .postRequest<{ rows?: unknown }>(),
-      SILENT_FAILURE,
-    );
-    const rows = reply?.info?.rows;
-    const row = Array.isArray(rows) ? rows[0] : undefined;
+    const row = (await this.desk.userRows(SEARCH_WIFI_URL))?.[0];
     if (!isRecord(row)) return;
     this.clickin_wifi = row['clickin_wifi'];
     this.wifiBBSD = row['cy_code_bbsid'];
