@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
 import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
-import { FakeHttp, FakeUi, serverAt, settle } from '@testing/fakes';
+import { FakeHttp, FakeUi, deferred, serverAt, settle } from '@testing/fakes';
 import { ListedRequest, RequestList, RequestListServices, attachmentPhotos } from './request-list';
 
 const ORIGIN = 'https://erp.example.cn';
@@ -61,5 +61,20 @@ describe('RequestList', () => {
     list.screen.rowTapped(0, line.appendChild(document.createElement('img')));
     list.screen.rowTapped(0, document.createElement('p'));
     expect(gallery.open.mock.calls).toEqual([[[`${ORIGIN}/upload/a.png`], 0]]);
+  });
+
+  it('a second tap on the photo line while the gallery opens opens no second one', async () => {
+    const shown = deferred<void>();
+    const gallery = { open: vi.fn(() => shown.promise) };
+    const { list } = open({ photos: { gallery: gallery as unknown as PhotoGallery, server } });
+    await settle();
+    const row = list.rows.rows[0];
+    const taps = [list.photoClick(row), list.photoClick(row)];
+    shown.resolve();
+    await Promise.all(taps);
+    expect(gallery.open).toHaveBeenCalledTimes(1);
+    // Once it has opened (and been closed), the line opens it again.
+    await list.photoClick(row);
+    expect(gallery.open).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,6 +19,7 @@
  *
  * The names are looked up as the rows are drawn, so they fill in whenever the init reply comes.
  */
+import { BusyGuard } from '@providers/busy-guard';
 import { HttpService } from '@providers/http.service';
 import { CodeNames, codeNames, nameOf } from '@providers/code-names';
 import { fileAddress } from '@providers/file-address';
@@ -87,6 +88,7 @@ export class RequestList<R extends ListedRequest, T extends string = never> impl
   searchText?: string;
   isShowSearch = true;
   private names = new Map<T, CodeNames>();
+  private readonly opening = new BusyGuard();
 
   constructor(
     private readonly kind: RequestKind<T>,
@@ -162,9 +164,10 @@ export class RequestList<R extends ListedRequest, T extends string = never> impl
     void (this.kind.afterFiled === 'refetch' ? this.screen.refetch() : this.screen.reload());
   }
 
-  /** The row's attachments in the gallery, from the first. */
-  photoClick(row: RequestRow<R>): Promise<void> {
-    return this.services.photos?.gallery.open(row.photos, 0) ?? Promise.resolve();
+  /** The row's attachments in the gallery, from the first; a second tap while it opens opens no second one. */
+  async photoClick(row: RequestRow<R>): Promise<void> {
+    const gallery = this.services.photos?.gallery;
+    if (gallery) await this.opening.run(() => gallery.open(row.photos, 0));
   }
 
   private getJitInventory(): Promise<ReplyEnvelope<PagedInfo<R>>> {
