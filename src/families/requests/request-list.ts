@@ -5,14 +5,14 @@
  * pull to refresh, the keyword, the form that files a new request and the reload after it, and
  * a row's attachments. A page owns one with its kind and keeps its header and its row template:
  *
- *   readonly requests = new RequestList<LeaveRecord, 'type' | 'state'>(
- *     { init: LEAVE + 'init', search: LEAVE + 'search', tables: { type: 'askforleaveReason', state: 'askforleaveState' } },
+ *   readonly requests = new RequestList<LeaveRecord, 'reason' | 'state'>(
+ *     { init: LEAVE + 'init', search: LEAVE + 'search', tables: { reason: 'askforleaveReason', state: 'askforleaveState' } },
  *     { http, ui, openForm: (returnFunc) => nav.push('AddLeaveApprovalPage', { returnFunc }), photos: { gallery, server } });
  *   ngOnInit() { this.requests.load(); }
  *
  *   <ion-content list-screen [screen]="requests.screen">
  *     <ng-template listRow let-row>
- *       <div class="list-row leave"><p>请假类型：{{ requests.name('type', row.record.askforleave_reason) }}</p> …
+ *       <div class="list-row leave"><p>请假类型：{{ requests.name('reason', row.record.askforleave_reason) }}</p> …
  *         <p class="photos">附件照片：<img class="photo" [attr.src]="row.picture || null" alt="" /></p></div>
  *     </ng-template>
  *   </ion-content>

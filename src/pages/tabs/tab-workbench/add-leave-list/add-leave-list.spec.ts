@@ -84,6 +84,8 @@ describe('AddLeaveListPage', () => {
       [`${ORIGIN}/upload/qj/1.png`, `${ORIGIN}/upload/qj/2.png`, `${ORIGIN}/upload/qj/3.png`],
       0,
     );
+    // The gallery has opened (and been closed) before the next tap.
+    await settle();
     expect(second.picture).toBe('');
     page.requests.screen.rowTapped(1, photoLine());
     expect(gallery.open).toHaveBeenLastCalledWith([], 0);
