@@ -17,8 +17,8 @@ const PICTURES = ['designer.png', 'foreman.png', 'supervision.png'].map((name) =
 }));
 
 /** Signed in as the staff user, from a workbench tile to its list page. */
-async function openTile(title, pageName) {
-  const app = await rig.open({ session: DEMO.staff.phone });
+async function openTile(title, pageName, options = {}) {
+  const app = await rig.open({ session: DEMO.staff.phone, ...options });
   await app.root('TabsPage');
   await app.page.getByText('工作台', { exact: true }).click();
   await app.page.locator('button.tile', { hasText: title }).click();
@@ -220,4 +220,51 @@ describe('management suggestion', () => {
     await app.waitForPage('AdviceAddPage');
     await list.locator('.suggestion', { hasText: '建议名称：废料回收' }).getByText('建议分类：成本节约').waitFor();
   });
+});
+
+describe('request lists with photos', () => {
+  for (const [tile, pageName, row, first, third] of [
+    [
+      '请假申请',
+      'AddLeaveListPage',
+      '.leave',
+      ['/upload/demo/qj-1a.png', '/upload/demo/qj-1b.png', '/upload/demo/qj-1c.png'],
+      ['/upload/demo/qj-3a.png'],
+    ],
+    [
+      '报销申请',
+      'AddExpenseListPage',
+      '.claim',
+      ['/upload/demo/bx-1a.png', '/upload/demo/bx-1b.png'],
+      ['/upload/demo/bx-3a.png'],
+    ],
+  ]) {
+    it(`${tile}: only a row's photo line opens its photos, once for two quick taps, all of them in order`, async () => {
+      const { app, list } = await openTile(tile, pageName, { animated: true, cpu: 4 });
+      const rows = list.locator(row);
+      /** The photos the gallery shows, by their paths; it is closed again and nothing else stands over the list. */
+      const galleryPhotos = async () => {
+        const gallery = await app.waitForPage('PhotoGallery');
+        await gallery.locator('swiper-slide img').first().waitFor();
+        const shown = await gallery
+          .locator('swiper-slide img')
+          .evaluateAll((imgs) => imgs.map((img) => new URL(img.getAttribute('src')).pathname));
+        await gallery.locator('ion-button.close').click();
+        await app.waitForPage(pageName);
+        await app.page.locator('ion-modal').first().waitFor({ state: 'detached' });
+        return shown;
+      };
+
+      // A tap elsewhere on the first row would put its photos up before the third row's.
+      await rows.first().locator('p').first().click();
+      const photoLine = rows.nth(2).locator('.photos');
+      await photoLine.scrollIntoViewIfNeeded();
+      await app.doubleTap(photoLine);
+      assert.deepEqual(await galleryPhotos(), third);
+      assert.equal(await app.page.locator('ion-modal').count(), 0);
+
+      await rows.first().locator('.photos').click();
+      assert.deepEqual(await galleryPhotos(), first);
+    });
+  }
 });

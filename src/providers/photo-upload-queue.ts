@@ -17,6 +17,8 @@
  *     return this.photos.submit((files) => this.submitInfo(files));
  *   }
  *
+ * (a form that files a record leaves this to `FormSubmit`, form-submit.ts, given the queue).
+ *
  * `submit` uploads every photo in order (the overlay "上传图片中..." covers the form), stops at
  * the first failure with its text and sends nothing; after the last success it closes the
  * overlay and calls `send` with the upload replies' `info` records in photo order. Every run

@@ -5,9 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
+import { FormSubmit } from '@providers/form-submit';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploadQueue, PhotoUploader } from '@providers/photo-upload-queue';
-import { OptionRecord } from '@providers/records';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
 import { isRecord } from '@providers/rows';
 import { ServerSettings } from '@providers/server-settings';
 import { Ui } from '@providers/ui';
@@ -49,10 +50,11 @@ export class AddCommonApprovalPage implements OnInit {
   templateName?: string;
   description = '';
   readonly photos: PhotoUploadQueue;
+  readonly sending: FormSubmit;
 
   constructor(
     private http: HttpService,
-    private nav: NavService,
+    nav: NavService,
     private ui: Ui,
     private server: ServerSettings,
     photoUploader: PhotoUploader,
@@ -64,6 +66,7 @@ export class AddCommonApprovalPage implements OnInit {
       stored: onServer,
       removeStored: (photo, index) => this.deleteImg(photo.slice(this.server.full.length), index),
     });
+    this.sending = new FormSubmit({ ui, photos: this.photos, leave: () => nav.close(this), filed: '创建成功！' });
   }
 
   get selectPhotos(): string[] {
@@ -146,34 +149,30 @@ export class AddCommonApprovalPage implements OnInit {
     return !!reply;
   }
 
-  submitClick(): Promise<unknown> | undefined {
-    if (this.photos.busy) return;
-    const problem = firstProblem([
-      [this.templateId === undefined || this.templateId === null, '请选择审批模版'],
-      [!this.description, '请输入内容详情'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files));
+  submitClick(): Promise<void> {
+    return this.sending.run(
+      () =>
+        firstProblem([
+          [this.templateId === undefined || this.templateId === null, '请选择审批模版'],
+          [!this.description, '请输入内容详情'],
+        ]),
+      (files) => this.submitInfo(files),
+    );
   }
 
   /** `add`, or `modify` of the approval edited; a refusal keeps the whole form. */
-  async submitInfo(files: unknown[]): Promise<void> {
+  submitInfo(files: unknown[]): Promise<ReplyEnvelope> {
     const record: Record<string, unknown> = {
       customtaskallot_id: this.templateId,
       task_description: this.description,
       files,
     };
     if (this.editing) record['task_id'] = this.params.taskId;
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(TASK_LIST + (this.editing ? 'modify' : 'add'))
-        .setBody(record)
-        .postRequest(),
-    );
-    if (!reply) return;
-    await this.nav.close(this);
-    void this.ui.toast('创建成功！');
+    return this.http
+      .instance()
+      .setUrl(TASK_LIST + (this.editing ? 'modify' : 'add'))
+      .setBody(record)
+      .postRequest();
   }
 
   removeLoading(): void {

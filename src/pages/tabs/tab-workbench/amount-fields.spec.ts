@@ -128,14 +128,11 @@ const FIELDS: Field[] = [
     positive: true,
     open: async () => {
       const { page, http, ui } = makePage(NeedSalaryPage);
-      Object.assign(page, {
-        productivetaskId: 'SC-001',
-        allcheck: [
-          { userId: 'a', reviewLevel: 1 },
-          { userId: 'b', reviewLevel: 2 },
-        ],
-        applyRemark: '加班',
-      });
+      Object.assign(page, { productivetaskId: 'SC-001', applyRemark: '加班' });
+      page.leaders.chain = [
+        { userId: 'a', reviewLevel: 1 },
+        { userId: 'b', reviewLevel: 2 },
+      ];
       return { http, ui, type: (text) => (page.applyMoney = text), submit: () => page.submitClick() };
     },
   },

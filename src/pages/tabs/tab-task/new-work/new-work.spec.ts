@@ -46,17 +46,17 @@ describe('NewWorkPage', () => {
     page.choosePeople();
     expect(nav.lastPush()!.params).toMatchObject({ change: 3, allCheckbox: [] });
     pick('李强', '王建国');
-    expect(page.peopleName).toEqual(['李强', '王建国']);
-    expect(page.peopleLabel).toBe('李强,王建国');
-    expect(page.allcheck).toEqual([
+    expect(page.people.names).toEqual(['李强', '王建国']);
+    expect(page.people.label).toBe('李强,王建国');
+    expect(page.people.chain).toEqual([
       { userId: 'u0', reviewLevel: 1 },
       { userId: 'u1', reviewLevel: 2 },
     ]);
     page.choosePeople();
-    expect(nav.lastPush()!.params!['allCheckbox']).toBe(page.allCheckbox);
+    expect(nav.lastPush()!.params!['allCheckbox']).toBe(page.people.records);
     // Confirmed with nobody ticked: back to "请选择", and the submit stops at the person check.
     pick();
-    expect(page.peopleLabel).toBe('请选择');
+    expect(page.people.label).toBe('请选择');
   });
 
   it('sends the name as typed, the chain in tick order, type "3" and the day without a time; then pops, calls back and says so', async () => {
@@ -99,7 +99,7 @@ describe('NewWorkPage', () => {
     await page.submitInfo();
     expect(ui.toasts.map((t) => t.message)).toEqual(toasts);
     expect(nav.closed(page)).toBe(0);
-    expect([page.recivereason, page.peopleName, page.endDate]).toEqual(['盘点', ['李强'], '2025-03-05']);
+    expect([page.recivereason, page.people.names, page.endDate]).toEqual(['盘点', ['李强'], '2025-03-05']);
     await page.submitInfo();
     expect(nav.closed(page)).toBe(1);
   });

@@ -7,9 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
-import { PersonRecord, ReviewerEntry } from '@providers/records';
 import { firstProblem } from '@providers/checks';
-import { BusyGuard } from '@providers/busy-guard';
+import { FormSubmit } from '@providers/form-submit';
+import { StaffChoice } from '@providers/staff-choice';
 import { Ui } from '@providers/ui';
 import { WorkflowProvider } from '@providers/workflow';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
@@ -29,59 +29,47 @@ export interface NewWorkParams {
 })
 export class NewWorkPage {
   recivereason = '';
-  /** Three views of one choice, as the staff picker hands them back. */
-  peopleName: string[] = [];
-  allcheck: ReviewerEntry[] = [];
-  allCheckbox: PersonRecord[] = [];
+  /** The persons to do it, in the order ticked. */
+  readonly people = new StaffChoice();
   endDate?: string;
-  private readonly sending = new BusyGuard();
+  private readonly sending: FormSubmit;
   params: NewWorkParams = {};
 
   constructor(
     private workflow: WorkflowProvider,
     private nav: NavService,
-    private ui: Ui,
-  ) {}
-
-  get peopleLabel(): string {
-    return this.peopleName.length ? this.peopleName.join(',') : '请选择';
+    ui: Ui,
+  ) {
+    // A thrown send shows nothing; the form stays filled either way.
+    this.sending = new FormSubmit({
+      ui,
+      leave: () => nav.close(this),
+      then: () => this.params.returnFunc?.(),
+      filed: '您新建的任务已提交！',
+      policy: { failure: 'silent' },
+    });
   }
 
   /** The staff picker, with the persons chosen so far ticked in their order. */
   choosePeople(): void {
-    void this.nav.push('DepartmentCheckboxPage', {
-      change: 3,
-      allCheckbox: this.allCheckbox,
-      searchFunc: (names: string[], reviewers: ReviewerEntry[], records: PersonRecord[]) => {
-        this.peopleName = names;
-        this.allcheck = reviewers;
-        this.allCheckbox = records;
-      },
-    });
+    void this.nav.push('DepartmentCheckboxPage', this.people.pickerParams());
   }
 
   /** One task per tap: a second tap while the first is out would create it twice. */
   submitInfo(): Promise<void> {
-    return this.sending.run(async () => {
-      const problem = firstProblem([
-        [!this.recivereason, '请输入任务名称'],
-        [!this.allcheck.length, '请选择负责人'],
-        [!this.endDate, '请选择完成日期'],
-      ]);
-      if (problem) return this.ui.toast(problem);
-      // A thrown send shows nothing; the form stays filled either way.
-      const reply = await this.ui.request(
+    return this.sending.run(
+      () =>
+        firstProblem([
+          [!this.recivereason, '请输入任务名称'],
+          [!this.people.chain.length, '请选择负责人'],
+          [!this.endDate, '请选择完成日期'],
+        ]),
+      () =>
         this.workflow.createCustomizeWorkflowTask({
           workflowTitle: this.recivereason,
-          reviewUserArray: this.allcheck,
+          reviewUserArray: this.people.chain,
           finishDate: this.endDate!,
         }),
-        { failure: 'silent' },
-      );
-      if (!reply) return;
-      await this.nav.close(this);
-      this.params.returnFunc?.();
-      this.ui.toast('您新建的任务已提交！');
-    });
+    );
   }
 }

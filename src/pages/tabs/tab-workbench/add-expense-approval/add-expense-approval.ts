@@ -8,9 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
-import { OptionRecord } from '@providers/records';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
 import { firstProblem } from '@providers/checks';
 import { AmountRules, Decimal, greaterThan, plain, sum, typedAmount } from '@providers/decimal';
+import { FormSubmit } from '@providers/form-submit';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploadQueue, PhotoUploader, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
 import { Ui } from '@providers/ui';
@@ -56,14 +57,22 @@ export class AddExpenseApprovalPage implements OnInit {
   description?: string;
   /** Any number of photos, nine per album pick. */
   readonly photos: PhotoUploadQueue;
+  readonly sending: FormSubmit;
 
   constructor(
     private http: HttpService,
-    private nav: NavService,
+    nav: NavService,
     private ui: Ui,
     photoUploader: PhotoUploader,
   ) {
     this.photos = photoUploader.queue({ url: SIMPLE_UPLOAD_URL, params: { bizType: 'FYBX' }, perPick: 9 });
+    this.sending = new FormSubmit({
+      ui,
+      photos: this.photos,
+      leave: () => nav.close(this),
+      then: () => this.params.returnFunc?.(),
+      filed: '您的报销申请已提交！',
+    });
   }
 
   /** The exact sum of both amounts, a blank one counting as 0; undefined while one is no amount. */
@@ -105,40 +114,35 @@ export class AddExpenseApprovalPage implements OnInit {
     );
   }
 
-  submitClick(): Promise<unknown> | undefined {
-    if (this.photos.busy) return;
+  submitClick(): Promise<void> {
     const noInvoice = typedAmount(this.noInvoiceAmount, BLANK_IS_ZERO);
     const invoice = typedAmount(this.invoiceAmount, BLANK_IS_ZERO);
     const total = noInvoice && invoice && sum(noInvoice.value, invoice.value);
-    // Either amount may be blank, but neither negative nor anything but a number.
-    const problem = firstProblem([
-      [this.expenseTypeId === undefined, '请选择报销类型'],
-      [!noInvoice, '请输入无发票金额'],
-      [!invoice, '请输入有发票金额'],
-      [!total || !greaterThan(total, 0), '合计金额需大于0'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files, plain(total!), noInvoice!.text, invoice!.text));
+    return this.sending.run(
+      // Either amount may be blank, but neither negative nor anything but a number.
+      () =>
+        firstProblem([
+          [this.expenseTypeId === undefined, '请选择报销类型'],
+          [!noInvoice, '请输入无发票金额'],
+          [!invoice, '请输入有发票金额'],
+          [!total || !greaterThan(total, 0), '合计金额需大于0'],
+        ]),
+      (files) => this.submitInfo(files, plain(total!), noInvoice!.text, invoice!.text),
+    );
   }
 
-  async submitInfo(files: unknown[], sumFee: string, noInvoiceFee: string, invoiceFee: string): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(EXPENSE_ADD_URL)
-        .setBody({
-          files,
-          s_expense_description: this.description,
-          s_expense_type_id: this.expenseTypeId,
-          s_have_invoice_fee: invoiceFee,
-          s_no_invoice_fee: noInvoiceFee,
-          s_sum_fee: sumFee,
-        })
-        .postRequest(),
-    );
-    if (!reply) return;
-    await this.nav.close(this);
-    this.params.returnFunc?.();
-    void this.ui.toast('您的报销申请已提交！');
+  submitInfo(files: unknown[], sumFee: string, noInvoiceFee: string, invoiceFee: string): Promise<ReplyEnvelope> {
+    return this.http
+      .instance()
+      .setUrl(EXPENSE_ADD_URL)
+      .setBody({
+        files,
+        s_expense_description: this.description,
+        s_expense_type_id: this.expenseTypeId,
+        s_have_invoice_fee: invoiceFee,
+        s_no_invoice_fee: noInvoiceFee,
+        s_sum_fee: sumFee,
+      })
+      .postRequest();
   }
 }

@@ -59,7 +59,7 @@ async function open(init: ReplyEnvelope | (() => Promise<ReplyEnvelope>) = INIT)
 }
 
 const searches = (http: FakeHttp) => http.requests.filter((r) => r.url === EXPENSE_SEARCH_URL);
-const codes = (page: AddExpenseListPage) => page.list.rows.map((row) => row.claim.s_expense_code);
+const codes = (page: AddExpenseListPage) => page.requests.safeStockmapArray.map((claim) => claim.s_expense_code);
 const control = () => ({ complete: vi.fn() });
 
 describe('AddExpenseListPage', () => {
@@ -74,24 +74,28 @@ describe('AddExpenseListPage', () => {
     it('shows code texts from the tables, nothing for codes they lack, and fills them in when they come late', async () => {
       const init = deferred<ReplyEnvelope>();
       const { page } = await open(() => init.promise);
-      const [first, second] = page.list.rows.map((row) => row.claim);
-      expect(page.subjectText(first)).toBe('');
+      const [first, second] = page.requests.safeStockmapArray;
+      const { requests } = page;
+      expect(requests.name('subject', first.s_expense_type_id)).toBe('');
       init.resolve(INIT);
       await settle();
       expect([
-        page.subjectText(first),
-        page.stateText(first.s_expense_state),
-        page.stateText(first.paymentconfirm_state),
+        requests.name('subject', first.s_expense_type_id),
+        requests.name('state', first.s_expense_state),
+        requests.name('state', first.paymentconfirm_state),
       ]).toEqual(['差旅费', '待审核', '未付款']);
-      expect([page.subjectText(second), page.stateText(second.s_expense_state)]).toEqual(['', '']);
+      expect([
+        requests.name('subject', second.s_expense_type_id),
+        requests.name('state', second.s_expense_state),
+      ]).toEqual(['', '']);
     });
 
     it('thumbnails and the gallery get full addresses; a claim without files has none', async () => {
       const { page, full } = await open();
-      const [first, second] = page.list.rows;
-      expect(first.url).toBe(full + '/upload/demo/bx-1a.png');
+      const [first, second] = page.requests.rows.rows;
+      expect(first.picture).toBe(full + '/upload/demo/bx-1a.png');
       expect(first.photos).toEqual([full + '/upload/demo/bx-1a.png', 'https://cdn.example.com/b.png']);
-      expect([second.url, second.photos]).toEqual(['', []]);
+      expect([second.picture, second.photos]).toEqual(['', []]);
     });
   });
 
@@ -101,9 +105,9 @@ describe('AddExpenseListPage', () => {
       const line = document.createElement('p');
       line.className = 'photos';
       const thumb = line.appendChild(document.createElement('img'));
-      page.screen.rowTapped(0, document.createElement('p'));
+      page.requests.screen.rowTapped(0, document.createElement('p'));
       expect(gallery.open).not.toHaveBeenCalled();
-      page.screen.rowTapped(1, thumb);
+      page.requests.screen.rowTapped(1, thumb);
       expect(gallery.open).toHaveBeenCalledWith([], 0);
     });
   });
@@ -114,7 +118,7 @@ describe('AddExpenseListPage', () => {
       nav.modalResult = { iptText: '', isLoad: true };
       const reply = deferred<ReplyEnvelope>();
       server.pending = reply.promise;
-      const searching = page.onClickSearch();
+      const searching = page.requests.onClickSearch();
       await settle();
       expect(codes(page)).toEqual(['BX-1', 'BX-2']);
       reply.resolve(listed([CLAIMS[1]]));
@@ -127,8 +131,8 @@ describe('AddExpenseListPage', () => {
     it('a close without data loads nothing', async () => {
       const { page, http, nav } = await open();
       nav.modalResult = undefined;
-      await page.onClickSearch();
-      expect([searches(http).length, page.isShowSearch]).toEqual([1, true]);
+      await page.requests.onClickSearch();
+      expect([searches(http).length, page.requests.isShowSearch]).toEqual([1, true]);
     });
   });
 
@@ -136,22 +140,34 @@ describe('AddExpenseListPage', () => {
     it('a pull switches the end on again; it fetches the whole list again until it holds total rows', async () => {
       const { page, server } = await open();
       // The first reply holds every claim: the end asks for nothing more.
-      expect(page.list.ended).toBe(true);
+      expect(page.requests.rows.ended).toBe(true);
       const pull = control();
       server.list = listed(CLAIMS, 3);
-      page.doRefresh({ target: pull });
-      expect([page.list.rows.length, page.list.ended, page.refreshMessage]).toEqual([0, false, '正在刷新...']);
+      page.requests.doRefresh({ target: pull });
+      expect([
+        page.requests.rows.rows.length,
+        page.requests.rows.ended,
+        page.requests.screen.indicator.refreshText,
+      ]).toEqual([0, false, '正在刷新...']);
       await settle();
-      expect([page.list.ended, page.refreshMessage, pull.complete.mock.calls.length]).toEqual([false, '刷新成功！', 1]);
+      expect([
+        page.requests.rows.ended,
+        page.requests.screen.indicator.refreshText,
+        pull.complete.mock.calls.length,
+      ]).toEqual([false, '刷新成功！', 1]);
 
       const scroll = control();
-      page.doInfinite({ target: scroll });
+      page.requests.doInfinite({ target: scroll });
       await settle();
-      expect([codes(page), page.list.ended, scroll.complete.mock.calls.length]).toEqual([['BX-1', 'BX-2'], false, 1]);
+      expect([codes(page), page.requests.rows.ended, scroll.complete.mock.calls.length]).toEqual([
+        ['BX-1', 'BX-2'],
+        false,
+        1,
+      ]);
       server.list = listed(CLAIMS);
-      page.doInfinite({ target: scroll });
+      page.requests.doInfinite({ target: scroll });
       await settle();
-      expect(page.list.ended).toBe(true);
+      expect(page.requests.rows.ended).toBe(true);
     });
 
     it.each([
@@ -160,19 +176,23 @@ describe('AddExpenseListPage', () => {
     ])('%s says so, says "刷新失败" and keeps the rows', async (_case, answer, message) => {
       const { page, ui, server } = await open();
       server.list = answer as ReplyEnvelope | Error;
-      await page.screen.refetch();
-      expect([ui.lastToast(), page.refreshMessage, codes(page)]).toEqual([message, '刷新失败', ['BX-1', 'BX-2']]);
+      await page.requests.screen.refetch();
+      expect([ui.lastToast(), page.requests.screen.indicator.refreshText, codes(page)]).toEqual([
+        message,
+        '刷新失败',
+        ['BX-1', 'BX-2'],
+      ]);
     });
   });
 
   it('"新建" opens the form, whose callback empties the list and reloads it with the keyword', async () => {
     const { page, http, nav, server } = await open();
-    page.searchText = 'BX-2';
-    page.createtravel();
+    page.requests.searchText = 'BX-2';
+    page.requests.createtravel();
     expect(nav.lastPush()!.name).toBe('AddExpenseApprovalPage');
     server.list = listed([CLAIMS[1]]);
     (nav.lastPush()!.params!['returnFunc'] as () => void)();
-    expect(page.list.rows).toEqual([]);
+    expect(page.requests.rows.rows).toEqual([]);
     await settle();
     expect(searches(http).at(-1)!.body).toEqual({ search_text: 'BX-2' });
     expect(codes(page)).toEqual(['BX-2']);

@@ -2,11 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { CodeNames, codeNames, nameOf } from '@providers/code-names';
-import { OptionRecord, PagedInfo, ReplyEnvelope } from '@providers/records';
+import { RequestList } from '@families/requests/request-list';
 import { HttpService } from '@providers/http.service';
-import { ListScreenModel } from '@providers/list-screen-model';
-import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
 import { ServerSettings } from '@providers/server-settings';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
@@ -41,14 +38,6 @@ export interface ExpenseClaim {
   [field: string]: unknown;
 }
 
-export interface ExpenseRow {
-  claim: ExpenseClaim;
-  /** The first attachment's full address; empty without one. */
-  url: string;
-  /** Every attachment's full address, in order, for the gallery. */
-  photos: string[];
-}
-
 /** The user's expense claims, found by claim number; a new one through the form. */
 @Component({
   selector: 'page-add-expense-list',
@@ -57,99 +46,27 @@ export interface ExpenseRow {
   styleUrl: './add-expense-list.scss',
 })
 export class AddExpenseListPage implements OnInit {
-  readonly list = new PagedList<ExpenseClaim, ExpenseRow>({
-    paging: 'whole',
-    send: () => this.getJitInventory(),
-    view: (claim) => this.rowOf(claim),
-  });
-  readonly screen: ListScreenModel;
-  readonly indicator: ListIndicator;
-  /** Claim subjects by id. */
-  list0: CodeNames = new Map();
-  /** States by code; the payment state reads the same table. */
-  list1: CodeNames = new Map();
-  searchText?: string;
-  isShowSearch = true;
+  readonly requests: RequestList<ExpenseClaim, 'subject' | 'state'>;
 
-  constructor(
-    private http: HttpService,
-    private nav: NavService,
-    private server: ServerSettings,
-    private gallery: PhotoGallery,
-    private ui: Ui,
-  ) {
-    this.screen = new ListScreenModel({
-      ui,
-      refreshText: '正在刷新...',
-      list: this.list,
-      onRow: (row: ExpenseRow, target?: Element) => {
-        if (target?.closest('.photos')) void this.photoClick(row);
+  constructor(http: HttpService, nav: NavService, server: ServerSettings, gallery: PhotoGallery, ui: Ui) {
+    this.requests = new RequestList(
+      {
+        init: EXPENSE_LIST_INIT_URL,
+        search: EXPENSE_SEARCH_URL,
+        // The payment state reads the state table too.
+        tables: { subject: 'FYBXTYPE', state: 'CHANGESTATE' },
       },
-    });
-    this.indicator = this.screen.indicator;
-  }
-
-  get refreshMessage(): string {
-    return this.indicator.refreshText;
+      {
+        http,
+        ui,
+        openForm: (returnFunc) => nav.push('AddExpenseApprovalPage', { returnFunc }),
+        search: (host) => openSearchOverlay(nav, host),
+        photos: { gallery, server },
+      },
+    );
   }
 
   ngOnInit(): void {
-    // Neither waits for the other: the code texts fill in whenever the tables arrive.
-    void this.getInitData();
-    void this.screen.reload();
-  }
-
-  async getInitData(): Promise<void> {
-    const reply = await this.ui.request<{ FYBXTYPE?: OptionRecord[]; CHANGESTATE?: OptionRecord[] }>(
-      this.http.instance().setUrl(EXPENSE_LIST_INIT_URL).setBody({}).postRequest(),
-    );
-    if (!reply) return;
-    this.list0 = codeNames(reply.info?.FYBXTYPE);
-    this.list1 = codeNames(reply.info?.CHANGESTATE);
-  }
-
-  /** The subject's text; a code the table lacks shows nothing. */
-  subjectText(claim: ExpenseClaim): string {
-    return nameOf(this.list0, claim.s_expense_type_id);
-  }
-
-  stateText(code: unknown): string {
-    return nameOf(this.list1, code);
-  }
-
-  doRefresh(event: { target: Completable }): void {
-    this.screen.pull(event.target);
-  }
-
-  doInfinite(event: { target: Completable }): void {
-    this.screen.more(event.target);
-  }
-
-  /** The rows stay until the reply replaces them. */
-  async onClickSearch(): Promise<void> {
-    if (await openSearchOverlay(this.nav, this)) await this.screen.refetch();
-  }
-
-  createtravel(): void {
-    void this.nav.push('AddExpenseApprovalPage', { returnFunc: () => void this.screen.reload() });
-  }
-
-  photoClick(row: ExpenseRow): Promise<void> {
-    return this.gallery.open(row.photos, 0);
-  }
-
-  private getJitInventory(): Promise<ReplyEnvelope<PagedInfo<ExpenseClaim>>> {
-    return this.http.instance().setUrl(EXPENSE_SEARCH_URL).setBody({ search_text: this.searchText }).postRequest();
-  }
-
-  private rowOf(claim: ExpenseClaim): ExpenseRow {
-    const files = Array.isArray(claim.filesArr) ? claim.filesArr.filter((file) => file && file.file_url) : [];
-    const photos = files.map((file) => this.address(file.file_url));
-    return { claim, url: photos[0] ?? '', photos };
-  }
-
-  /** The server gives paths below its origin; a full address stays as it is. */
-  private address(path: string): string {
-    return /^https?:\/\//i.test(path) ? path : this.server.full + path;
+    this.requests.load();
   }
 }

@@ -66,7 +66,7 @@ describe('AddLeaveApprovalPage', () => {
       ['an end before the start', (p) => p.changeDate1('2025-03-02T09:00'), '请选择正确的日期'],
       ['less than a day', (p) => p.changeDate1('2025-03-03T18:00'), '请输入请假天数'],
       ['no explanation', (p) => (p.description = ''), '请输入请假说明'],
-      ['no reviewer', (p) => (p.allcheck = []), '请选择审核人员'],
+      ['no reviewer', (p) => (p.reviewers.chain = []), '请选择审核人员'],
     ])('%s', async (_, spoil, toast) => {
       const { page, fill, ui, adds, devices } = setup();
       await fill();
@@ -164,16 +164,16 @@ describe('AddLeaveApprovalPage', () => {
 
     it('the reviewer picker reopens with the chain ticked; confirming nobody clears it', () => {
       const { page, nav, pick } = setup();
-      expect(page.reviewersLabel).toBe('请选择');
+      expect(page.reviewers.label).toBe('请选择');
       page.showReasonList1();
       expect(nav.lastPush()).toMatchObject({ name: 'DepartmentCheckboxPage', params: { change: 3, allCheckbox: [] } });
       pick('李强', '王建国');
-      expect(page.reviewersLabel).toBe('李强,王建国');
+      expect(page.reviewers.label).toBe('李强,王建国');
       page.showReasonList1();
-      expect(nav.lastPush()!.params!['allCheckbox']).toEqual(page.allCheckbox);
-      expect(page.allCheckbox.map((p) => p.name)).toEqual(['李强', '王建国']);
+      expect(nav.lastPush()!.params!['allCheckbox']).toEqual(page.reviewers.records);
+      expect(page.reviewers.records.map((p) => p.name)).toEqual(['李强', '王建国']);
       pick();
-      expect([page.reviewersLabel, page.allcheck]).toEqual(['请选择', []]);
+      expect([page.reviewers.label, page.reviewers.chain]).toEqual(['请选择', []]);
     });
 
     it('a refused init leaves the type list empty and says why', async () => {
@@ -244,7 +244,7 @@ describe('AddLeaveApprovalPage', () => {
       await page.submitClick();
       expect(http.last()!.url).toBe(ADD);
       expect(nav.closed(page)).toBe(0);
-      expect([page.reasonName, page.description, page.allcheck.length, page.photos.selectPhotos]).toEqual([
+      expect([page.reasonName, page.description, page.reviewers.chain.length, page.photos.selectPhotos]).toEqual([
         '病假',
         '回老家',
         2,

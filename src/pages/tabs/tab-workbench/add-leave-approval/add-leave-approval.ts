@@ -10,10 +10,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
 import { localDateTime, wholeDaysBetween, writeDateTime } from '@providers/date-time';
+import { FormSubmit } from '@providers/form-submit';
 import { HttpService } from '@providers/http.service';
 import { recordsIn } from '@providers/rows';
 import { PhotoUploader, PhotoUploadQueue, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
-import { OptionRecord, PersonRecord, ReviewerEntry } from '@providers/records';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
+import { StaffChoice } from '@providers/staff-choice';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -53,16 +55,15 @@ export class AddLeaveApprovalPage implements OnInit {
   leaveReasons: OptionRecord[] = [];
   reasonId?: string | number;
   reasonName?: string;
-  changepush?: string[];
-  allcheck: ReviewerEntry[] = [];
-  allCheckbox: PersonRecord[] = [];
-  readonly change = 3;
+  /** The reviewers, in the order ticked. */
+  readonly reviewers = new StaffChoice();
   // Both start at the time the form opened, in local time as the server reads it.
   startDate = writeDateTime(new Date());
   endDate = this.startDate;
   askforleavedays?: number;
   description = '';
   readonly photos: PhotoUploadQueue;
+  readonly sending: FormSubmit;
 
   constructor(
     private http: HttpService,
@@ -71,6 +72,13 @@ export class AddLeaveApprovalPage implements OnInit {
     photoUploader: PhotoUploader,
   ) {
     this.photos = photoUploader.queue({ url: SIMPLE_UPLOAD_URL, params: { bizType: 'QJ' }, limit: 5, perPick: 5 });
+    this.sending = new FormSubmit({
+      ui,
+      photos: this.photos,
+      leave: () => nav.close(this),
+      then: () => this.params.returnFunc?.(),
+      filed: '您的请假申请已提交！',
+    });
   }
 
   ngOnInit(): void {
@@ -89,10 +97,6 @@ export class AddLeaveApprovalPage implements OnInit {
     if (Array.isArray(reasons)) this.leaveReasons = recordsIn(reasons);
   }
 
-  get reviewersLabel(): string {
-    return this.changepush?.length ? this.changepush.join(',') : '请选择';
-  }
-
   showReasonList(): Promise<unknown> {
     return this.ui.chooseOne('请假类型', this.leaveReasons, (option) => {
       this.reasonName = option.text;
@@ -102,15 +106,7 @@ export class AddLeaveApprovalPage implements OnInit {
 
   /** The staff picker, with the reviewers chosen so far ticked in their order. */
   showReasonList1(): void {
-    void this.nav.push('DepartmentCheckboxPage', {
-      change: this.change,
-      allCheckbox: this.allCheckbox,
-      searchFunc: (names: string[], reviewers: ReviewerEntry[], records: PersonRecord[]) => {
-        this.changepush = names;
-        this.allcheck = reviewers;
-        this.allCheckbox = records;
-      },
-    });
+    void this.nav.push('DepartmentCheckboxPage', this.reviewers.pickerParams());
   }
 
   /** A confirmed change of the start picker. */
@@ -132,43 +128,38 @@ export class AddLeaveApprovalPage implements OnInit {
   }
 
   /** A second tap while the photos upload or the request is out does nothing. */
-  submitClick(): Promise<unknown> | void {
-    if (this.photos.busy) return;
-    const problem = firstProblem([
-      [this.reasonId === undefined || this.reasonId === null || this.reasonId === '', '请选择请假类型'],
-      [!this.startDate, '请选择开始日期'],
-      [!this.endDate, '请选择结束日期'],
-      [!(this.endDate > this.startDate), '请选择正确的日期'],
-      [!this.askforleavedays, '请输入请假天数'],
-      [!this.description, '请输入请假说明'],
-      [!this.allcheck.length, '请选择审核人员'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files));
+  submitClick(): Promise<void> {
+    return this.sending.run(
+      () =>
+        firstProblem([
+          [this.reasonId === undefined || this.reasonId === null || this.reasonId === '', '请选择请假类型'],
+          [!this.startDate, '请选择开始日期'],
+          [!this.endDate, '请选择结束日期'],
+          [!(this.endDate > this.startDate), '请选择正确的日期'],
+          [!this.askforleavedays, '请输入请假天数'],
+          [!this.description, '请输入请假说明'],
+          [!this.reviewers.chain.length, '请选择审核人员'],
+        ]),
+      (files) => this.submitInfo(files),
+    );
   }
 
   /** A refused or failed send keeps the whole form, photos included, for another try. */
-  async submitInfo(files: unknown[]): Promise<void> {
+  submitInfo(files: unknown[]): Promise<ReplyEnvelope> {
     this.startDate = converted(this.startDate);
     this.endDate = converted(this.endDate);
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(LEAVE + 'add')
-        .setBody({
-          askforleave_reason: this.reasonId,
-          askforleave_remark: this.description,
-          askforleave_days: this.askforleavedays,
-          end_time: this.endDate,
-          files,
-          start_time: this.startDate,
-          reviewUserArray: this.allcheck,
-        })
-        .postRequest(),
-    );
-    if (!reply) return;
-    await this.nav.close(this);
-    this.params.returnFunc?.();
-    void this.ui.toast('您的请假申请已提交！');
+    return this.http
+      .instance()
+      .setUrl(LEAVE + 'add')
+      .setBody({
+        askforleave_reason: this.reasonId,
+        askforleave_remark: this.description,
+        askforleave_days: this.askforleavedays,
+        end_time: this.endDate,
+        files,
+        start_time: this.startDate,
+        reviewUserArray: this.reviewers.chain,
+      })
+      .postRequest();
   }
 }

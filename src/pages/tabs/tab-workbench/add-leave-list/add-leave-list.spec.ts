@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp, deferred, serverAt, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { nameOf } from '@providers/code-names';
 import { ReplyEnvelope } from '@providers/records';
 import { ServerSettings } from '@providers/server-settings';
 import { PhotoGallery } from '@shared/photo-gallery/photo-gallery';
@@ -33,6 +32,13 @@ const LEAVES: LeaveRecord[] = [
   { askforleave_id: 6, biz_code: 'QJ006', askforleave_reason: 1, askforleave_state: 9, filesArr: [] },
 ];
 
+/** The picture inside a row's photo line, as a tap finds it. */
+function photoLine(): Element {
+  const line = document.createElement('p');
+  line.className = 'photos';
+  return line.appendChild(document.createElement('img'));
+}
+
 const rows = (leaves: LeaveRecord[], total = leaves.length): ReplyEnvelope => ({
   errno: 0,
   msg: '',
@@ -58,29 +64,34 @@ describe('AddLeaveListPage', () => {
     expect(http.urls()).toEqual([INIT, SEARCH]);
     await settle();
     expect(searches().map((r) => r.body)).toEqual([{}]);
-    const [first, second] = page.list.rows;
+    const [first, second] = page.requests.rows.rows;
     expect([
-      nameOf(page.reasons, first.leave.askforleave_reason),
-      nameOf(page.states, first.leave.askforleave_state),
+      page.requests.name('reason', first.record.askforleave_reason),
+      page.requests.name('state', first.record.askforleave_state),
     ]).toEqual(['病假', '已通过']);
     // A state the server did not name shows nothing.
-    expect(nameOf(page.states, second.leave.askforleave_state)).toBe('');
+    expect(page.requests.name('state', second.record.askforleave_state)).toBe('');
   });
 
   it('a row shows its first photo from the server; the photo line opens every photo in order, none for a row without', async () => {
     const { page, gallery } = setup();
     page.ngOnInit();
     await settle();
-    const [first, second] = page.list.rows;
+    const [first, second] = page.requests.rows.rows;
     expect(first.picture).toBe(`${ORIGIN}/upload/qj/1.png`);
-    page.photoClick(first);
+    page.requests.screen.rowTapped(0, photoLine());
     expect(gallery.open).toHaveBeenLastCalledWith(
       [`${ORIGIN}/upload/qj/1.png`, `${ORIGIN}/upload/qj/2.png`, `${ORIGIN}/upload/qj/3.png`],
       0,
     );
+    // The gallery has opened (and been closed) before the next tap.
+    await settle();
     expect(second.picture).toBe('');
-    page.photoClick(second);
+    page.requests.screen.rowTapped(1, photoLine());
     expect(gallery.open).toHaveBeenLastCalledWith([], 0);
+    // Elsewhere on a row a tap does nothing.
+    page.requests.screen.rowTapped(0, document.createElement('p'));
+    expect(gallery.open).toHaveBeenCalledTimes(2);
   });
 
   describe('the end of the list', () => {
@@ -92,9 +103,13 @@ describe('AddLeaveListPage', () => {
       page.ngOnInit();
       await settle();
       const scroll = { complete: vi.fn() };
-      page.doInfinite({ target: scroll });
+      page.requests.doInfinite({ target: scroll });
       await settle();
-      expect([page.list.rows.length, page.list.ended, scroll.complete.mock.calls.length]).toEqual([2, ended, 1]);
+      expect([page.requests.rows.rows.length, page.requests.rows.ended, scroll.complete.mock.calls.length]).toEqual([
+        2,
+        ended,
+        1,
+      ]);
       expect(searches().map((r) => r.body)).toEqual([{}, {}]);
     });
 
@@ -102,10 +117,10 @@ describe('AddLeaveListPage', () => {
       const { page } = setup();
       page.ngOnInit();
       await settle();
-      page.doInfinite({ target: { complete: vi.fn() } });
+      page.requests.doInfinite({ target: { complete: vi.fn() } });
       await settle();
-      page.doRefresh({ target: { complete: vi.fn() } });
-      expect([page.list.rows.length, page.list.ended]).toEqual([0, false]);
+      page.requests.doRefresh({ target: { complete: vi.fn() } });
+      expect([page.requests.rows.rows.length, page.requests.rows.ended]).toEqual([0, false]);
     });
   });
 
@@ -115,9 +130,9 @@ describe('AddLeaveListPage', () => {
     await settle();
     http.answerNext(SEARCH, new Error('down'));
     const pull = { complete: vi.fn() };
-    page.doRefresh({ target: pull });
+    page.requests.doRefresh({ target: pull });
     await settle();
-    expect([page.list.rows, page.screen.indicator.refreshText, ui.lastToast()]).toEqual([
+    expect([page.requests.rows.rows, page.requests.screen.indicator.refreshText, ui.lastToast()]).toEqual([
       [],
       '刷新失败',
       '服务器内部错误！',
@@ -129,14 +144,14 @@ describe('AddLeaveListPage', () => {
     const { page, nav, http } = setup();
     page.ngOnInit();
     await settle();
-    page.createtravel();
+    page.requests.createtravel();
     expect(nav.lastPush()!.name).toBe('AddLeaveApprovalPage');
     const later = deferred<ReplyEnvelope>();
     http.answerNext(SEARCH, () => later.promise);
     (nav.lastPush()!.params!['returnFunc'] as () => void)();
-    expect(page.list.rows).toEqual([]);
+    expect(page.requests.rows.rows).toEqual([]);
     later.resolve(rows([{ askforleave_id: 8, biz_code: 'QJ008' }, ...LEAVES]));
     await settle();
-    expect(page.list.rows.map((r) => r.leave.biz_code)).toEqual(['QJ008', 'QJ007', 'QJ006']);
+    expect(page.requests.rows.rows.map((r) => r.record.biz_code)).toEqual(['QJ008', 'QJ007', 'QJ006']);
   });
 });

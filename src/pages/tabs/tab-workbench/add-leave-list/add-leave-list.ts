@@ -2,12 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { fileAddress } from '@providers/file-address';
+import { RequestList } from '@families/requests/request-list';
 import { HttpService } from '@providers/http.service';
-import { ListScreenModel } from '@providers/list-screen-model';
-import { CodeNames, codeNames, nameOf } from '@providers/code-names';
-import { Completable, PagedList } from '@providers/paged-list';
-import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { ServerSettings } from '@providers/server-settings';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
@@ -38,15 +34,7 @@ export interface LeaveRecord {
   [field: string]: unknown;
 }
 
-export interface LeaveRow {
-  leave: LeaveRecord;
-  /** The first attachment's picture; empty without one. */
-  picture: string;
-  /** Every attachment's picture, in the order listed. */
-  photos: string[];
-}
-
-/** The user's own leave requests, the whole list at once; "新建" files another. */
+/** The user's own leave requests with their first photo, the whole list at once; "新建" files another. */
 @Component({
   selector: 'page-add-leave-list',
   imports: [PageHeader, IonButtons, IonButton, ListScreenComponent, ListRowDirective],
@@ -54,75 +42,26 @@ export interface LeaveRow {
   styleUrl: './add-leave-list.scss',
 })
 export class AddLeaveListPage implements OnInit {
-  /** Type and state names from the server; a row shows them as soon as they come. */
-  reasons: CodeNames = new Map();
-  states: CodeNames = new Map();
-  readonly nameOf = nameOf;
-  searchText?: string;
-  readonly list = new PagedList<LeaveRecord, LeaveRow>({
-    paging: 'whole',
-    send: () => this.getJitInventory(),
-    view: (leave) => this.rowOf(leave),
-  });
-  readonly screen: ListScreenModel;
+  readonly requests: RequestList<LeaveRecord, 'reason' | 'state'>;
 
-  constructor(
-    private http: HttpService,
-    private nav: NavService,
-    private ui: Ui,
-    private gallery: PhotoGallery,
-    private server: ServerSettings,
-  ) {
-    this.screen = new ListScreenModel({ ui, refreshText: '正在刷新...', list: this.list });
+  constructor(http: HttpService, nav: NavService, ui: Ui, gallery: PhotoGallery, server: ServerSettings) {
+    this.requests = new RequestList(
+      {
+        init: LEAVE + 'init',
+        search: LEAVE + 'search',
+        // The server names the types and the states; the client has no names of its own.
+        tables: { reason: 'askforleaveReason', state: 'askforleaveState' },
+      },
+      {
+        http,
+        ui,
+        openForm: (returnFunc) => nav.push('AddLeaveApprovalPage', { returnFunc }),
+        photos: { gallery, server },
+      },
+    );
   }
 
   ngOnInit(): void {
-    void this.getInitData();
-    void this.screen.reload();
-  }
-
-  async getInitData(): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(LEAVE + 'init')
-        .setBody({})
-        .postRequest(),
-    );
-    this.reasons = codeNames(reply?.info?.askforleaveReason);
-    this.states = codeNames(reply?.info?.askforleaveState);
-  }
-
-  getJitInventory(): Promise<ReplyEnvelope<PagedInfo<LeaveRecord>>> {
-    const body = this.searchText === undefined ? {} : { search_text: this.searchText };
-    return this.http
-      .instance()
-      .setUrl(LEAVE + 'search')
-      .setBody(body)
-      .postRequest();
-  }
-
-  doRefresh(event: { target: Completable }): void {
-    this.screen.pull(event.target);
-  }
-
-  doInfinite(event: { target: Completable }): void {
-    this.screen.more(event.target);
-  }
-
-  /** "新建": the form empties and reloads this list once it has filed a request. */
-  createtravel(): void {
-    void this.nav.push('AddLeaveApprovalPage', { returnFunc: () => void this.screen.reload() });
-  }
-
-  /** The photo line: every attachment of the row, from the first. */
-  photoClick(row: LeaveRow): void {
-    void this.gallery.open(row.photos, 0);
-  }
-
-  private rowOf(leave: LeaveRecord): LeaveRow {
-    const files = Array.isArray(leave.filesArr) ? leave.filesArr : [];
-    const photos = files.map((file) => fileAddress(file?.file_url, this.server));
-    return { leave, picture: photos[0] ?? '', photos };
+    this.requests.load();
   }
 }

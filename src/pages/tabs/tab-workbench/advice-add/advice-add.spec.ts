@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, FakeHttp, settle } from '@testing/fakes';
 import { makePage } from '@testing/make-page';
-import { nameOf } from '@providers/code-names';
 import { ReplyEnvelope } from '@providers/records';
 import { AdviceAddPage, SuggestionRecord } from './advice-add';
 
@@ -31,9 +30,9 @@ function setup(list: ReplyEnvelope | Error = rows(SUGGESTIONS)) {
 
 /** The three names of a row as drawn. */
 const names = (page: AdviceAddPage, row: SuggestionRecord) => [
-  nameOf(page.list, row.introcontrol_sort_state),
-  nameOf(page.list2, row.introcontrol_send_mode),
-  nameOf(page.list1, row.introcontrol_state),
+  page.requests.name('sort', row.introcontrol_sort_state),
+  page.requests.name('sendWay', row.introcontrol_send_mode),
+  page.requests.name('state', row.introcontrol_state),
 ];
 
 describe('AdviceAddPage', () => {
@@ -44,11 +43,11 @@ describe('AdviceAddPage', () => {
     page.ngOnInit();
     await settle();
     expect(gets().map((r) => r.body)).toEqual([{}]);
-    expect(names(page, page.safeStockmapArray[0])).toEqual(['', '', '']);
+    expect(names(page, page.requests.safeStockmapArray[0])).toEqual(['', '', '']);
     init.resolve({ errno: 0, msg: '', info: NAMES });
     await settle();
-    expect(names(page, page.safeStockmapArray[0])).toEqual(['生产管理', '匿名', '已采纳']);
-    expect(names(page, page.safeStockmapArray[1])).toEqual(['生产管理', '匿名', '']);
+    expect(names(page, page.requests.safeStockmapArray[0])).toEqual(['生产管理', '匿名', '已采纳']);
+    expect(names(page, page.requests.safeStockmapArray[1])).toEqual(['生产管理', '匿名', '']);
     expect(gets()).toHaveLength(1);
   });
 
@@ -62,13 +61,13 @@ describe('AdviceAddPage', () => {
     await settle();
     http.answerNext(GET, answer);
     const pull = { complete: vi.fn() };
-    page.doRefresh({ target: pull });
+    page.requests.doRefresh({ target: pull });
     await settle();
-    expect([page.safeStockmapArray, page.screen.indicator.refreshText, ui.toasts.map((t) => t.message)]).toEqual([
-      [],
-      '刷新失败',
-      toasts,
-    ]);
+    expect([
+      page.requests.safeStockmapArray,
+      page.requests.screen.indicator.refreshText,
+      ui.toasts.map((t) => t.message),
+    ]).toEqual([[], '刷新失败', toasts]);
     expect(pull.complete).toHaveBeenCalled();
   });
 
@@ -76,28 +75,31 @@ describe('AdviceAddPage', () => {
     const { page } = setup();
     page.ngOnInit();
     await settle();
-    page.doInfinite({ target: { complete: vi.fn() } });
+    page.requests.doInfinite({ target: { complete: vi.fn() } });
     await settle();
-    expect(page.suggestions.ended).toBe(true);
-    page.doRefresh({ target: { complete: vi.fn() } });
-    expect(page.suggestions.ended).toBe(false);
+    expect(page.requests.rows.ended).toBe(true);
+    page.requests.doRefresh({ target: { complete: vi.fn() } });
+    expect(page.requests.rows.ended).toBe(false);
   });
 
   it('after a submission the old rows stay until the reload replaces them, and the scroll keeps its state', async () => {
     const { page, nav, http } = setup();
     page.ngOnInit();
     await settle();
-    page.doInfinite({ target: { complete: vi.fn() } });
+    page.requests.doInfinite({ target: { complete: vi.fn() } });
     await settle();
-    expect(page.suggestions.ended).toBe(true);
-    page.createtravel();
+    expect(page.requests.rows.ended).toBe(true);
+    page.requests.createtravel();
     expect(nav.lastPush()!.name).toBe('AdviceItemPage');
     const later = deferred<ReplyEnvelope>();
     http.answerNext(GET, () => later.promise);
     (nav.lastPush()!.params!['returnFunc'] as () => void)();
-    expect(page.safeStockmapArray).toHaveLength(2);
+    expect(page.requests.safeStockmapArray).toHaveLength(2);
     later.resolve(rows([{ introcontrol_id: 3 }, ...SUGGESTIONS], 4));
     await settle();
-    expect([page.safeStockmapArray.map((r) => r.introcontrol_id), page.suggestions.ended]).toEqual([[3, 2, 1], true]);
+    expect([page.requests.safeStockmapArray.map((r) => r.introcontrol_id), page.requests.rows.ended]).toEqual([
+      [3, 2, 1],
+      true,
+    ]);
   });
 });

@@ -12,8 +12,10 @@ import { REPAIR, RepairMateriel, RepairOrderParams } from '@families/repair/repa
 import { RepairOrderCard } from '@families/repair/repair-order-card';
 import { firstProblem } from '@providers/checks';
 import { typedAmount } from '@providers/decimal';
+import { FormSubmit } from '@providers/form-submit';
 import { HttpService } from '@providers/http.service';
 import { PhotoUploader, PhotoUploadQueue } from '@providers/photo-upload-queue';
+import { ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
@@ -61,11 +63,12 @@ export class FixFixPage {
   supplier_id?: unknown;
   assetrepair_estimatemoney?: string;
   readonly photos: PhotoUploadQueue;
+  readonly sending: FormSubmit;
 
   constructor(
     private http: HttpService,
     private nav: NavService,
-    private ui: Ui,
+    ui: Ui,
     photoUploader: PhotoUploader,
   ) {
     this.photos = photoUploader.queue({
@@ -74,6 +77,13 @@ export class FixFixPage {
       perPick: 5,
       // Each stored photo is sent back as an attachment record.
       keep: (info) => ({ file_name: info?.name, file_url: info?.url, file_type: info?.type }),
+    });
+    this.sending = new FormSubmit({
+      ui,
+      photos: this.photos,
+      leave: () => nav.close(this),
+      then: () => this.params.returnFunc?.(),
+      filed: '您的诊断已提交！',
     });
   }
 
@@ -93,52 +103,47 @@ export class FixFixPage {
     });
   }
 
-  submitClick(): Promise<unknown> | void {
-    if (this.photos.busy) return;
+  submitClick(): Promise<void> {
     const id = this.params.assetrepair_id;
     const supplier = this.supplier_id !== undefined && this.supplier_id !== null;
     // A material's quantity may stay empty; one typed in is a number, not below 0.
     const wrong = this.allCheckbox.find((materiel) => !typedAmount(materiel.assetrepair_number, BLANK_IS_ZERO));
     // An outside repair costs something: an amount above 0.
     const cost = typedAmount(this.assetrepair_estimatemoney, { positive: true });
-    const problem = firstProblem([
-      [!this.description, '请输入诊断意见'],
-      [id === undefined || id === null || id === '', '请选择要诊断的资产'],
-      [!!wrong, `请输入${wrong?.materiel_name ?? ''}的数量`],
-      [supplier && !cost, '请输入金额'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files, cost?.text));
+    return this.sending.run(
+      () =>
+        firstProblem([
+          [!this.description, '请输入诊断意见'],
+          [id === undefined || id === null || id === '', '请选择要诊断的资产'],
+          [!!wrong, `请输入${wrong?.materiel_name ?? ''}的数量`],
+          [supplier && !cost, '请输入金额'],
+        ]),
+      (files) => this.submitInfo(files, cost?.text),
+    );
   }
 
   /** A refused or failed send keeps everything; the next try uploads every photo again. */
-  async submitInfo(files: unknown[], cost = this.assetrepair_estimatemoney): Promise<void> {
+  submitInfo(files: unknown[], cost = this.assetrepair_estimatemoney): Promise<ReplyEnvelope> {
     const supplier = this.supplier_id !== undefined && this.supplier_id !== null;
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(REPAIR + 'addRepairMaterielDiagnosis')
-        .setBody({
-          assetrepair_id: this.params.assetrepair_id,
-          assetrepair_diagnoseadvice: this.description,
-          repairMaterielArray: this.allCheckbox.map(asTyped),
-          repairsupplierArray: supplier
-            ? [
-                {
-                  assetrepair_estimatemoney: cost,
-                  sale_unit: this.sale_unit,
-                  supplier_id: this.supplier_id,
-                },
-              ]
-            : [],
-          files,
-        })
-        .postRequest(),
-    );
-    if (!reply) return;
-    await this.nav.close(this);
-    this.params.returnFunc?.();
-    void this.ui.toast('您的诊断已提交！');
+    return this.http
+      .instance()
+      .setUrl(REPAIR + 'addRepairMaterielDiagnosis')
+      .setBody({
+        assetrepair_id: this.params.assetrepair_id,
+        assetrepair_diagnoseadvice: this.description,
+        repairMaterielArray: this.allCheckbox.map(asTyped),
+        repairsupplierArray: supplier
+          ? [
+              {
+                assetrepair_estimatemoney: cost,
+                sale_unit: this.sale_unit,
+                supplier_id: this.supplier_id,
+              },
+            ]
+          : [],
+        files,
+      })
+      .postRequest();
   }
 
   quantityTyped(materiel: RepairMateriel, value: string | null | undefined): void {

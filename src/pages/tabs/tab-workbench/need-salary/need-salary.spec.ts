@@ -41,7 +41,7 @@ describe('NeedSalaryPage', () => {
   it('asks init once and starts with today and nothing chosen', async () => {
     const { page, http } = await open();
     expect(http.urls()).toEqual([APPLY_INIT_URL]);
-    expect([page.taskLabel, page.leaderLabel, page.applyDate]).toEqual(['请选择', '请选择', localDay()]);
+    expect([page.taskLabel, page.leaders.label, page.applyDate]).toEqual(['请选择', '请选择', localDay()]);
   });
 
   describe('check order', () => {
@@ -70,7 +70,7 @@ describe('NeedSalaryPage', () => {
       pick(page, nav, undefined, []);
       fill(page, {});
       await page.submitClick();
-      expect([page.leaderLabel, ui.lastToast()]).toEqual(['请选择', '请选择推送领导']);
+      expect([page.leaders.label, ui.lastToast()]).toEqual(['请选择', '请选择推送领导']);
     });
   });
 
@@ -108,7 +108,7 @@ describe('NeedSalaryPage', () => {
     pick(page, nav, 'SC-001');
     fill(page, {});
     await page.submitClick();
-    expect([nav.closed(page), ui.lastToast(), page.applyMoney, page.productivetaskId, page.peopleName]).toEqual([
+    expect([nav.closed(page), ui.lastToast(), page.applyMoney, page.productivetaskId, page.leaders.names]).toEqual([
       0,
       message,
       '800',

@@ -8,11 +8,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
-import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { Decimal, decimalOf, exactNumber, greaterThan, plain, product, round, typedAmount } from '@providers/decimal';
+import { FormSubmit } from '@providers/form-submit';
 import { HttpService } from '@providers/http.service';
+import { ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -57,13 +58,15 @@ export class SendSalaryPage implements OnInit {
   /** China wall-clock time, as the pickers hold it ("YYYY-MM-DDTHH:mm:ss"). */
   startTime? = chinaWallClock();
   endTime? = this.startTime;
-  private readonly sending = new BusyGuard();
+  private readonly sending: FormSubmit;
 
   constructor(
     private http: HttpService,
     private nav: NavService,
     private ui: Ui,
-  ) {}
+  ) {
+    this.sending = new FormSubmit({ ui, leave: () => nav.close(this), filed: '您的补计工资确认申请已提交！' });
+  }
 
   get taskLabel(): string {
     return this.productivetaskId ?? '请选择';
@@ -118,54 +121,49 @@ export class SendSalaryPage implements OnInit {
   }
 
   submitClick(): Promise<void> {
-    return this.sending.run(async () => {
-      const hours = typedAmount(this.hours, { positive: true });
-      const start = wallClockText(this.startTime);
-      const end = wallClockText(this.endTime);
-      const problem = firstProblem([
-        [!this.productivetaskId, '请选择生产任务单号'],
-        [!this.userId, '请选择员工'],
-        [this.procedureId === undefined, '请选择工序'],
-        // The server takes the amount as a JSON number: one that a number cannot carry exactly is refused.
-        [
-          this.amount === undefined || !greaterThan(this.amount, 0) || exactNumber(this.amount) === undefined,
-          '请输入金额',
-        ],
-        [!this.reason, '请输入原因'],
-        [!hours, '请输入小时数'],
-        [!start, '请输入开始时间'],
-        [!end, '请输入结束时间'],
-        // Both texts are "YYYY-MM-DD HH:mm:ss", so their order is the order of the times.
-        [!!start && !!end && end <= start, '请选择正确的日期'],
-      ]);
-      if (problem) return this.ui.toast(problem);
-      await this.submitInfo(start!, end!, hours!.text);
-    });
+    const hours = typedAmount(this.hours, { positive: true });
+    const start = wallClockText(this.startTime);
+    const end = wallClockText(this.endTime);
+    return this.sending.run(
+      () =>
+        firstProblem([
+          [!this.productivetaskId, '请选择生产任务单号'],
+          [!this.userId, '请选择员工'],
+          [this.procedureId === undefined, '请选择工序'],
+          // The server takes the amount as a JSON number: one that a number cannot carry exactly is refused.
+          [
+            this.amount === undefined || !greaterThan(this.amount, 0) || exactNumber(this.amount) === undefined,
+            '请输入金额',
+          ],
+          [!this.reason, '请输入原因'],
+          [!hours, '请输入小时数'],
+          [!start, '请输入开始时间'],
+          [!end, '请输入结束时间'],
+          // Both texts are "YYYY-MM-DD HH:mm:ss", so their order is the order of the times.
+          [!!start && !!end && end <= start, '请选择正确的日期'],
+        ]),
+      () => this.submitInfo(start!, end!, hours!.text),
+    );
   }
 
-  async submitInfo(start: string, end: string, hours: string): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(OTHER_URL)
-        .setBody({
-          user_name: this.userName,
-          user_id: this.userId,
-          salaryotherdetail_money: exactNumber(this.amount!),
-          salaryotherdetail_remark: this.reason,
-          salaryotherdetail_productivetask_id: this.productivetaskId,
-          salaryotherdetail_hours: hours,
-          salaryotherdetail_start_time: start,
-          salaryotherdetail_end_time: end,
-          procedure_name: this.procedureName,
-          procedure_id: this.procedureId,
-          procedure_cost: this.procedureCost,
-        })
-        .postRequest(),
-    );
-    if (!reply) return;
-    await this.nav.close(this);
-    void this.ui.toast('您的补计工资确认申请已提交！');
+  submitInfo(start: string, end: string, hours: string): Promise<ReplyEnvelope> {
+    return this.http
+      .instance()
+      .setUrl(OTHER_URL)
+      .setBody({
+        user_name: this.userName,
+        user_id: this.userId,
+        salaryotherdetail_money: exactNumber(this.amount!),
+        salaryotherdetail_remark: this.reason,
+        salaryotherdetail_productivetask_id: this.productivetaskId,
+        salaryotherdetail_hours: hours,
+        salaryotherdetail_start_time: start,
+        salaryotherdetail_end_time: end,
+        procedure_name: this.procedureName,
+        procedure_id: this.procedureId,
+        procedure_cost: this.procedureCost,
+      })
+      .postRequest();
   }
 
   /** Exact decimals, rounded half away from zero to the cent; empty hours empty the amount. */

@@ -9,10 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { firstProblem } from '@providers/checks';
+import { FormSubmit } from '@providers/form-submit';
 import { HttpService } from '@providers/http.service';
 import { recordsIn } from '@providers/rows';
 import { PhotoUploader, PhotoUploadQueue, SIMPLE_UPLOAD_URL } from '@providers/photo-upload-queue';
-import { OptionRecord } from '@providers/records';
+import { OptionRecord, ReplyEnvelope } from '@providers/records';
 import { Ui } from '@providers/ui';
 import { PageHeader } from '@shared/page-header/page-header';
 import { PhotoAttachComponent } from '@shared/photo-attach/photo-attach';
@@ -56,14 +57,22 @@ export class AdviceItemPage implements OnInit {
   askforleavedays = '';
   description = '';
   readonly photos: PhotoUploadQueue;
+  readonly sending: FormSubmit;
 
   constructor(
     private http: HttpService,
-    private nav: NavService,
+    nav: NavService,
     private ui: Ui,
     photoUploader: PhotoUploader,
   ) {
     this.photos = photoUploader.queue({ url: SIMPLE_UPLOAD_URL, params: { bizType: 'TJGLJY' }, limit: 5, perPick: 5 });
+    this.sending = new FormSubmit({
+      ui,
+      photos: this.photos,
+      leave: () => nav.close(this),
+      then: () => this.params.returnFunc?.(),
+      filed: '您的管理建议已提交！',
+    });
   }
 
   ngOnInit(): void {
@@ -98,36 +107,31 @@ export class AdviceItemPage implements OnInit {
   }
 
   /** The checks run in their own order, not the rows'; a second tap while busy does nothing. */
-  submitClick(): Promise<unknown> | void {
-    if (this.photos.busy) return;
-    const problem = firstProblem([
-      [unset(this.reasonId), '请选择建议分类'],
-      [unset(this.checkPeopleId), '请选择发送方式'],
-      [!this.askforleavedays, '请输入建议名称'],
-      [!this.description, '请输入建议详细内容'],
-    ]);
-    if (problem) return this.ui.toast(problem);
-    return this.photos.submit((files) => this.submitInfo(files));
+  submitClick(): Promise<void> {
+    return this.sending.run(
+      () =>
+        firstProblem([
+          [unset(this.reasonId), '请选择建议分类'],
+          [unset(this.checkPeopleId), '请选择发送方式'],
+          [!this.askforleavedays, '请输入建议名称'],
+          [!this.description, '请输入建议详细内容'],
+        ]),
+      (files) => this.submitInfo(files),
+    );
   }
 
   /** A refused or failed send keeps the whole form, photos included, for another try. */
-  async submitInfo(files: unknown[]): Promise<void> {
-    const reply = await this.ui.request(
-      this.http
-        .instance()
-        .setUrl(ADVICE + 'addIntrcontrol')
-        .setBody({
-          introcontrol_sort_state: this.reasonId,
-          introcontrol_detail: this.description,
-          introcontrol_name: this.askforleavedays,
-          introcontrol_send_mode: this.checkPeopleId,
-          files,
-        })
-        .postRequest(),
-    );
-    if (!reply) return;
-    await this.nav.close(this);
-    this.params.returnFunc?.();
-    void this.ui.toast('您的管理建议已提交！');
+  submitInfo(files: unknown[]): Promise<ReplyEnvelope> {
+    return this.http
+      .instance()
+      .setUrl(ADVICE + 'addIntrcontrol')
+      .setBody({
+        introcontrol_sort_state: this.reasonId,
+        introcontrol_detail: this.description,
+        introcontrol_name: this.askforleavedays,
+        introcontrol_send_mode: this.checkPeopleId,
+        files,
+      })
+      .postRequest();
   }
 }

@@ -30,7 +30,7 @@ describe('BorrowListPage', () => {
     expect(http.urls()).toEqual([INIT, GET]);
     await settle();
     expect(gets()[0].body).toEqual({});
-    expect(page.safeStockmapArray.map((r) => r.imprest_price)).toEqual(['1500.50', '0.30']);
+    expect(page.requests.safeStockmapArray.map((r) => r.imprest_price)).toEqual(['1500.50', '0.30']);
     expect(ui.toasts).toEqual([]);
   });
 
@@ -41,7 +41,7 @@ describe('BorrowListPage', () => {
     const { page, ui } = setup(init);
     page.ngOnInit();
     await settle();
-    expect([ui.lastToast(), page.safeStockmapArray.length]).toEqual([toast, 2]);
+    expect([ui.lastToast(), page.requests.safeStockmapArray.length]).toEqual([toast, 2]);
   });
 
   it('with fewer rows than the total, each scroll to the end fetches the same list again and stays on', async () => {
@@ -49,10 +49,10 @@ describe('BorrowListPage', () => {
     page.ngOnInit();
     await settle();
     for (let i = 0; i < 2; i++) {
-      page.doInfinite({ target: { complete: vi.fn() } });
+      page.requests.doInfinite({ target: { complete: vi.fn() } });
       await settle();
     }
-    expect([gets().length, page.list.rows.length, page.list.ended]).toEqual([3, 2, false]);
+    expect([gets().length, page.requests.rows.rows.length, page.requests.rows.ended]).toEqual([3, 2, false]);
   });
 
   it('a refused list keeps the rows shown and says why', async () => {
@@ -60,9 +60,9 @@ describe('BorrowListPage', () => {
     page.ngOnInit();
     await settle();
     http.answerNext(GET, { errno: 1, msg: '服务器繁忙' });
-    page.doInfinite({ target: { complete: vi.fn() } });
+    page.requests.doInfinite({ target: { complete: vi.fn() } });
     await settle();
-    expect([page.list.rows.length, ui.lastToast(), page.screen.indicator.refreshText]).toEqual([
+    expect([page.requests.rows.rows.length, ui.lastToast(), page.requests.screen.indicator.refreshText]).toEqual([
       2,
       '服务器繁忙',
       '刷新失败',
@@ -73,14 +73,14 @@ describe('BorrowListPage', () => {
     const { page, nav, http } = setup();
     page.ngOnInit();
     await settle();
-    page.createtravel();
+    page.requests.createtravel();
     expect(nav.lastPush()!.name).toBe('BorrowMoneyPage');
     const later = deferred<ReplyEnvelope>();
     http.answerNext(GET, () => later.promise);
     (nav.lastPush()!.params!['returnFunc'] as () => void)();
-    expect(page.list.rows).toEqual([]);
+    expect(page.requests.rows.rows).toEqual([]);
     later.resolve(rows([{ imprest_id: 3, imprest_code: 'JK003' }, ...LOANS]));
     await settle();
-    expect(page.list.rows.map((r) => r.imprest_code)).toEqual(['JK003', 'JK002', 'JK001']);
+    expect(page.requests.rows.rows.map((r) => r.record.imprest_code)).toEqual(['JK003', 'JK002', 'JK001']);
   });
 });
