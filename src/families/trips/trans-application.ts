@@ -78,8 +78,22 @@ export function placeText(prov: unknown, city: unknown, dist: unknown): string {
   return [prov, city, dist].map((name) => (typeof name === 'string' ? name : '')).join('');
 }
 
+/** The four place lines of a trip or dispatch row: where from, its address, where to, its address. */
+export function placeLines(
+  request: TransApplication,
+  labels: { origin: string; termini: string },
+): [label: string, text: string][] {
+  const r = request;
+  return [
+    [labels.origin, placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
+    ['详细地址：', shownText(r.trapply_trip_origin_detail)],
+    [labels.termini, placeText(r.trapply_trip_termini_prov, r.trapply_trip_termini_city, r.trapply_trip_termini_dist)],
+    ['详细地址：', shownText(r.trapply_trip_termini_detail)],
+  ];
+}
+
 /** The code tables of the lists, by the one rule of `@providers/code-names`. */
-export { codeNames as codeTable, nameOf as codeText } from '@providers/code-names';
+export { nameOf as codeText } from '@providers/code-names';
 
 /** A value as a line shows it: absent shows nothing; other values as received. */
 export function shownText(value: unknown): string {
