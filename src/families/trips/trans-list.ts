@@ -20,10 +20,14 @@ import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { isRecord } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { SearchHost } from '@shared/search/search-overlay';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication, TripPlaces, placesOf } from './trans-application';
-
-/** One line of a row: its label and its value, shown one after the other. */
-export type TransLine = readonly [label: string, text: string];
+import {
+  TRANS_LIST,
+  TRANS_LIST_INIT_URL,
+  TransApplication,
+  TransLine,
+  TripPlaces,
+  placesOf,
+} from './trans-application';
 
 export interface TransRow {
   request: TransApplication;

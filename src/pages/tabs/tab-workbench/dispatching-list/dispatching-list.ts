@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { codeText, dispatchAmountLine, placeLines, shownText } from '@families/trips/trans-application';
+import { codeText, dispatchAmountLine, periodLines, placeLines, shownText } from '@families/trips/trans-application';
 import { TransList } from '@families/trips/trans-list';
 import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
@@ -38,9 +38,7 @@ export class DispatchingListPage implements OnInit {
         ['派车费用报销模式：', codeText(codes.modes, r.trapply_vehicle_review_type)],
         ['预计公里数：', shownText(r.trapply_vehicle_distance)],
         ['', dispatchAmountLine(r.trapply_trans_way, r.money_num)],
-        ['业务开始时间：', shownText(r.trapply_start_time)],
-        ['业务结束时间：', shownText(r.trapply_end_time)],
-        ['申请人：', shownText(r.trapply_creator_name)],
+        ...periodLines(r),
       ],
       search: (host) => openSearchOverlay(nav, host),
     });

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { amountText, codeText, shownText } from '@families/trips/trans-application';
+import { amountText, codeText, periodLines, shownText } from '@families/trips/trans-application';
 import { TransList } from '@families/trips/trans-list';
 import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
@@ -41,9 +41,7 @@ export class ReciveListPage implements OnInit {
         ['接待主要对象接待级职：', codeText(codes.levels, r.trapply_reception_review_level)],
         ['赠送礼品及额外活动费用(元)：', amountText(r.trapply_reception_extra_fee)],
         ['本次接待可报销费用(元)：', amountText(r.num)],
-        ['业务开始时间：', shownText(r.trapply_start_time)],
-        ['业务结束时间：', shownText(r.trapply_end_time)],
-        ['申请人：', shownText(r.trapply_creator_name)],
+        ...periodLines(r),
       ],
       search: (host) => openSearchOverlay(nav, host),
     });

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { amountText, codeText, placeLines, shownText } from '@families/trips/trans-application';
+import { amountText, codeText, periodLines, placeLines, shownText } from '@families/trips/trans-application';
 import { TransList } from '@families/trips/trans-list';
 import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
@@ -36,9 +36,7 @@ export class TravelListPage implements OnInit {
         ['出差事由：', shownText(r.trapply_trip_reason)],
         ['公共交通工具：', codeText(codes.tools, r.reimburserank_traffic_tools)],
         ['本次出差可报销费用(元)：', amountText(r.reimburserank_trip_putup_level)],
-        ['业务开始时间：', shownText(r.trapply_start_time)],
-        ['业务结束时间：', shownText(r.trapply_end_time)],
-        ['申请人：', shownText(r.trapply_creator_name)],
+        ...periodLines(r),
       ],
       search: (host) => openSearchOverlay(nav, host),
     });
