@@ -10,6 +10,7 @@ import { Completable, ListUi, LoadResult, PagedList } from '@providers/paged-lis
 import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import {
   RELEASED,
+  RELEASE_SEARCH,
   RELEASE_TABS,
   ReleaseDocument,
   ReleaseListKind,
@@ -148,6 +149,11 @@ export class ReleaseList {
     this.searched = true;
     this.searchText = keyword ?? null;
     return this.fetch(1);
+  }
+
+  /** What the search page opens with: its title and hint, and the way its keyword comes back. */
+  searchParams(): typeof RELEASE_SEARCH & { searchFunc: (keyword: string | undefined) => void } {
+    return { ...RELEASE_SEARCH, searchFunc: (keyword) => void this.search(keyword) };
   }
 
   private getMessage(tab: ReleaseTab): Promise<ReplyEnvelope<PagedInfo<ReleaseDocument>>> {

@@ -1,4 +1,6 @@
+import { HttpService } from '@providers/http.service';
 import { readRows } from '@providers/rows';
+import { Ui } from '@providers/ui';
 
 /** A repair order as the two repair lists deliver it. */
 export interface RepairOrder {
@@ -115,4 +117,28 @@ export function diagnosisOf(info: DiagnosisInfo | undefined): {
   supplier?: RepairSupplier;
 } {
   return { materials: readRows<RepairMateriel>(info?.rows ?? []) ?? [], supplier: info?.rowsThree?.[0] };
+}
+
+/**
+ * A diagnosed order's detail through one of the controller's two queries, asked by the order
+ * and, when the opener named one, its material record; nothing once the query was refused or
+ * failed (its message shown).
+ */
+export async function loadDiagnosis(
+  http: HttpService,
+  ui: Ui,
+  query: 'searchAlreadyDiagnose' | 'searchDiagnoseDetail',
+  order: RepairOrderParams,
+): Promise<ReturnType<typeof diagnosisOf> | undefined> {
+  const body: Record<string, unknown> = {};
+  if (order.assetrepair_id !== undefined) body['assetrepair_id'] = order.assetrepair_id;
+  if (order.repairmateriel_id !== undefined) body['repairmateriel_id'] = order.repairmateriel_id;
+  const reply = await ui.request<DiagnosisInfo>(
+    http
+      .instance()
+      .setUrl(REPAIR + query)
+      .setBody(body)
+      .postRequest(),
+  );
+  return reply ? diagnosisOf(reply.info) : undefined;
 }

@@ -46,6 +46,9 @@ export interface TransApplication {
   [field: string]: unknown;
 }
 
+/** One line of a list row: its label and its value, shown one after the other. */
+export type TransLine = readonly [label: string, text: string];
+
 /** The eight place fields, in the order the forms take them. */
 export const PLACE_FIELDS = [
   'trapply_trip_origin_prov',
@@ -78,8 +81,27 @@ export function placeText(prov: unknown, city: unknown, dist: unknown): string {
   return [prov, city, dist].map((name) => (typeof name === 'string' ? name : '')).join('');
 }
 
+/** The four place lines of a trip or dispatch row: where from, its address, where to, its address. */
+export function placeLines(r: TransApplication, labels: { origin: string; termini: string }): TransLine[] {
+  return [
+    [labels.origin, placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
+    ['详细地址：', shownText(r.trapply_trip_origin_detail)],
+    [labels.termini, placeText(r.trapply_trip_termini_prov, r.trapply_trip_termini_city, r.trapply_trip_termini_dist)],
+    ['详细地址：', shownText(r.trapply_trip_termini_detail)],
+  ];
+}
+
+/** The last lines of every row: the business period and the applicant. */
+export function periodLines(r: TransApplication): TransLine[] {
+  return [
+    ['业务开始时间：', shownText(r.trapply_start_time)],
+    ['业务结束时间：', shownText(r.trapply_end_time)],
+    ['申请人：', shownText(r.trapply_creator_name)],
+  ];
+}
+
 /** The code tables of the lists, by the one rule of `@providers/code-names`. */
-export { codeNames as codeTable, nameOf as codeText } from '@providers/code-names';
+export { nameOf as codeText } from '@providers/code-names';
 
 /** A value as a line shows it: absent shows nothing; other values as received. */
 export function shownText(value: unknown): string {

@@ -30,7 +30,7 @@ class Host {
     }) as unknown as HttpService,
     ui: new FakeUi() as unknown as Ui,
     kind: { type: '3', method: 'searchReceptfromionapp', seedsForm: false, failure: 'toast' },
-    fillCodes: () => undefined,
+    codes: {},
     linesOf: (request) => [
       ['接待事由：', String(request.trapply_reception_reason)],
       ['申请人：', ''],

@@ -3,16 +3,16 @@
  * init, the whole list of the user's requests of one kind (replaced by every load, fetched
  * again at the end of the list until it holds `total` rows), the search overlay, pull to
  * refresh, and the places of the first request of the latest load that brought rows, which
- * seed a new trip or dispatch form. A page owns one, with its kind, its code maps and its row
- * lines, and shows it through `<trans-list-frame>`:
+ * seed a new trip or dispatch form. A page owns one, with its kind, the init fields of its code
+ * tables and its row lines, and shows it through `<trans-list-frame>`:
  *
- *   list = new Map<string, string>();
  *   readonly transList = new TransList({ http, ui, kind: { type: '1', method: 'searchBusinessTravelapp', … },
- *     fillCodes: (info) => (this.list = codeTable(info['trafficTools'])),
- *     linesOf: (r) => [['出差起始地：', …], …],
+ *     codes: { tools: 'trafficTools' },
+ *     linesOf: (r, codes) => [...placeLines(r, …), ['公共交通工具：', codeText(codes.tools, …)], …],
  *     search: (host) => openSearchOverlay(this.nav, host) });
  *   createtravel() { void this.nav.push(…, this.transList.formParams()); }
  */
+import { CodeNames, codeNames } from '@providers/code-names';
 import { HttpService } from '@providers/http.service';
 import { ListScreenModel } from '@providers/list-screen-model';
 import { Completable, ListIndicator, PagedList } from '@providers/paged-list';
@@ -20,10 +20,14 @@ import { PagedInfo, ReplyEnvelope } from '@providers/records';
 import { isRecord } from '@providers/rows';
 import { Ui } from '@providers/ui';
 import { SearchHost } from '@shared/search/search-overlay';
-import { TRANS_LIST, TRANS_LIST_INIT_URL, TransApplication, TripPlaces, placesOf } from './trans-application';
-
-/** One line of a row: its label and its value, shown one after the other. */
-export type TransLine = readonly [label: string, text: string];
+import {
+  TRANS_LIST,
+  TRANS_LIST_INIT_URL,
+  TransApplication,
+  TransLine,
+  TripPlaces,
+  placesOf,
+} from './trans-application';
 
 export interface TransRow {
   request: TransApplication;
@@ -41,14 +45,14 @@ export interface TransKind {
   failure: 'toast' | 'silent';
 }
 
-export interface TransListOptions {
+export interface TransListOptions<Code extends string> {
   http: HttpService;
   ui: Ui;
   kind: TransKind;
-  /** Takes the page's code maps from the list controller's init. */
-  fillCodes(info: Record<string, unknown>): void;
-  /** The lines of one row, top to bottom. */
-  linesOf(request: TransApplication): TransLine[];
+  /** The code tables the rows name codes by, each by the field of the list controller's init that holds it. */
+  codes: Record<Code, string>;
+  /** The lines of one row, top to bottom; the tables are empty until the init has replied. */
+  linesOf(request: TransApplication, codes: Record<Code, CodeNames>): TransLine[];
   /** Opens the search overlay over the page; true when the keyword it left should be loaded. */
   search(host: SearchHost): Promise<boolean>;
 }
@@ -56,7 +60,7 @@ export interface TransListOptions {
 /** What the form of a trip or dispatch list is opened with. */
 export type TransFormParams = TripPlaces & { returnFunc: () => void };
 
-export class TransList implements SearchHost {
+export class TransList<Code extends string = string> implements SearchHost {
   readonly requests: PagedList<TransApplication, TransRow>;
   readonly screen: ListScreenModel;
   readonly indicator: ListIndicator;
@@ -64,8 +68,11 @@ export class TransList implements SearchHost {
   isShowSearch = true;
   /** The places a new form starts from: the first request of the latest load that brought rows. */
   places: TripPlaces = placesOf({});
+  /** The code tables by the page's names for them; empty until the init has replied. */
+  codes: Record<Code, CodeNames>;
 
-  constructor(private readonly options: TransListOptions) {
+  constructor(private readonly options: TransListOptions<Code>) {
+    this.codes = this.codesOf({});
     const { kind } = options;
     this.requests = new PagedList<TransApplication, TransRow>({
       paging: 'whole',
@@ -102,7 +109,7 @@ export class TransList implements SearchHost {
       failure: 'silent',
     });
     if (!reply) return;
-    this.options.fillCodes(isRecord(reply.info) ? reply.info : {});
+    this.codes = this.codesOf(isRecord(reply.info) ? reply.info : {});
     this.requests.rows = this.requests.rows.map((row) => this.rowOf(row.request));
   }
 
@@ -141,7 +148,14 @@ export class TransList implements SearchHost {
       .postRequest();
   }
 
+  private codesOf(info: Record<string, unknown>): Record<Code, CodeNames> {
+    const codes = {} as Record<Code, CodeNames>;
+    for (const code of Object.keys(this.options.codes) as Code[])
+      codes[code] = codeNames(info[this.options.codes[code]]);
+    return codes;
+  }
+
   private rowOf(request: TransApplication): TransRow {
-    return { request, lines: this.options.linesOf(request) };
+    return { request, lines: this.options.linesOf(request, this.codes) };
   }
 }

@@ -4,11 +4,11 @@ import { TripPlaces, placeText } from './trans-application';
 /**
  * What the trip and dispatch forms share: where from and where to, each as province, city and
  * county with a detailed address, seeded from the request the list showed first, whose places
- * are also the pickers' placeholders. A form owns one and binds its pickers and detail areas to it:
+ * are also the pickers' placeholders. A form owns one and shows it through `<trip-place-fields>`:
  *
  *   readonly places = new TripPlaceForm();
  *   ngOnInit() { this.places.seedPlaces(this.params); }
- *   <place-picker … [placeholder]="places.defaultHeight" (done)="places.onPickerChanged($event)" />
+ *   <trip-place-fields [places]="places" origin="出差起始地" termini="出差目的地" … />
  */
 export class TripPlaceForm {
   trapply_trip_origin_prov?: string;

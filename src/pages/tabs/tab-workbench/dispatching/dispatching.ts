@@ -6,7 +6,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import { BusyGuard } from '@providers/busy-guard';
 import { firstProblem } from '@providers/checks';
@@ -14,11 +13,12 @@ import { typedAmount } from '@providers/decimal';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
-import { isRecord, recordsIn } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
+import { recordsIn } from '@providers/rows';
+import { TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
-import { PlacePicker } from '@families/trips/place-picker';
+import { TripPlaceFields } from '@families/trips/trip-place-fields';
 import { TripPlaceForm } from '@families/trips/trip-place-form';
+import { periodChecks, tripOptions } from '@families/trips/trip-request';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -40,9 +40,8 @@ export type DispatchingParams = TripPlaces & { returnFunc?: () => void };
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonButton,
-    PlacePicker,
+    TripPlaceFields,
     DateTimeItem,
   ],
   templateUrl: './dispatching.html',
@@ -82,10 +81,7 @@ export class DispatchingPage implements OnInit {
   }
 
   async getInitData(): Promise<void> {
-    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_DETAIL_INIT_URL).setBody({}).postRequest(), {
-      failure: 'silent',
-    });
-    const info = isRecord(reply?.info) ? reply.info : {};
+    const info = await tripOptions(this.http, this.ui);
     const list = (name: string) => recordsIn<OptionRecord>(info[name]);
     this.leaveReasons = list('trapply_trans_way_arr');
     this.car = list('vehicleArr');
@@ -137,9 +133,7 @@ export class DispatchingPage implements OnInit {
         [this.reasonId === undefined, '请选择交通方式'],
         [!distance, '请输入预计公里数'],
         [this.payId === undefined, '请选择费用报销模式'],
-        [!start, '请选择开始日期'],
-        [!end, '请选择结束日期'],
-        [!!start && !!end && end <= start, '请选择正确的日期'],
+        ...periodChecks(start, end),
       ]);
       if (problem) return this.ui.toast(problem);
       await this.submitInfo(start!, end!, distance!.text);

@@ -32,7 +32,12 @@ describe('FixDocPage', () => {
     page.ngOnInit();
     await settle();
     expect(http.requests[0].body).toEqual({ assetrepair_id: 8003, repairmateriel_id: 12 });
-    expect([page.allCheckbox.length, page.sale_unit, page.costShown, page.readOnly]).toEqual([2, '精工', false, false]);
+    expect([page.allCheckbox.length, page.supplier?.sale_unit, page.costShown, page.readOnly]).toEqual([
+      2,
+      '精工',
+      false,
+      false,
+    ]);
   });
 
   it('opened by the requester: read-only, and the query names no material record', async () => {
@@ -81,7 +86,10 @@ describe('FixDocPage', () => {
     page.ngOnInit();
     await settle();
     await page.submitClick();
-    expect([closes().map((close) => close.body!['materielDetailArr']), page.sale_unit]).toEqual([[[]], undefined]);
+    expect([closes().map((close) => close.body!['materielDetailArr']), page.supplier?.sale_unit]).toEqual([
+      [[]],
+      undefined,
+    ]);
   });
 
   it('an order without its id is refused with "请选择要结案的资产"', async () => {

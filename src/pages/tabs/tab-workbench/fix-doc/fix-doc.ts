@@ -7,12 +7,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavService } from '@app/nav.service';
 import {
-  DiagnosisInfo,
   REPAIR,
   RepairMateriel,
   RepairOrderParams,
+  RepairSupplier,
   costShown,
-  diagnosisOf,
+  loadDiagnosis,
 } from '@families/repair/repair';
 import { RepairOrderCard } from '@families/repair/repair-order-card';
 import { BusyGuard } from '@providers/busy-guard';
@@ -36,8 +36,8 @@ export type FixDocParams = RepairOrderParams & {
 export class FixDocPage implements OnInit {
   params: FixDocParams = {};
   allCheckbox: RepairMateriel[] = [];
-  sale_unit?: string;
-  assetrepair_estimatemoney?: unknown;
+  /** The outside supplier the diagnosis named, if any. */
+  supplier?: RepairSupplier;
   /** True once the diagnosis is here: only then can the repair be closed. */
   loaded = false;
   readonly sending = new BusyGuard();
@@ -53,7 +53,7 @@ export class FixDocPage implements OnInit {
   }
 
   get costShown(): boolean {
-    return costShown(this.assetrepair_estimatemoney);
+    return costShown(this.supplier?.assetrepair_estimatemoney);
   }
 
   ngOnInit(): void {
@@ -61,22 +61,10 @@ export class FixDocPage implements OnInit {
   }
 
   async getSearch(): Promise<void> {
-    const body: Record<string, unknown> = { assetrepair_id: this.params.assetrepair_id };
-    if (this.params.repairmateriel_id !== undefined) body['repairmateriel_id'] = this.params.repairmateriel_id;
-    const reply = await this.ui.request<DiagnosisInfo>(
-      this.http
-        .instance()
-        .setUrl(REPAIR + 'searchAlreadyDiagnose')
-        .setBody(body)
-        .postRequest(),
-    );
-    if (!reply) return;
-    const { materials, supplier } = diagnosisOf(reply.info);
-    this.allCheckbox = materials;
-    if (supplier) {
-      this.sale_unit = supplier.sale_unit;
-      this.assetrepair_estimatemoney = supplier.assetrepair_estimatemoney;
-    }
+    const detail = await loadDiagnosis(this.http, this.ui, 'searchAlreadyDiagnose', this.params);
+    if (!detail) return;
+    this.allCheckbox = detail.materials;
+    this.supplier = detail.supplier;
     this.loaded = true;
   }
 

@@ -41,7 +41,7 @@ describe('FixReasonPage', () => {
       { errno: 0, msg: '', info: { rows, rowsThree: [{ sale_unit: '精工', assetrepair_estimatemoney: '1200.5' }] } },
     );
     await settle();
-    expect([page.rows, page.sale_unit, page.costShown]).toEqual([rows, '精工', true]);
+    expect([page.rows, page.supplier?.sale_unit, page.costShown]).toEqual([rows, '精工', true]);
   });
 
   it.each<[string, ReplyEnvelope | Error, string]>([
@@ -50,6 +50,6 @@ describe('FixReasonPage', () => {
   ])('a %s query says why and shows the order alone', async (_, answer, toast) => {
     const { page, ui } = setup({ assetrepair_id: 1, assetrepair_state: 5 }, answer);
     await settle();
-    expect([ui.lastToast(), page.rows, page.sale_unit]).toEqual([toast, [], undefined]);
+    expect([ui.lastToast(), page.rows, page.supplier?.sale_unit]).toEqual([toast, [], undefined]);
   });
 });

@@ -3,14 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import {
-  DiagnosisInfo,
-  REPAIR,
-  RepairMateriel,
-  RepairOrderParams,
-  costShown,
-  diagnosisOf,
-} from '@families/repair/repair';
+import { RepairMateriel, RepairOrderParams, RepairSupplier, costShown, loadDiagnosis } from '@families/repair/repair';
 import { RepairOrderCard } from '@families/repair/repair-order-card';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
@@ -28,8 +21,8 @@ export type FixReasonParams = RepairOrderParams;
 export class FixReasonPage implements OnInit {
   params: FixReasonParams = {};
   rows: RepairMateriel[] = [];
-  sale_unit?: string;
-  assetrepair_estimatemoney?: unknown;
+  /** The outside supplier the diagnosis named, if any. */
+  supplier?: RepairSupplier;
 
   constructor(
     private http: HttpService,
@@ -42,7 +35,7 @@ export class FixReasonPage implements OnInit {
   }
 
   get costShown(): boolean {
-    return costShown(this.assetrepair_estimatemoney);
+    return costShown(this.supplier?.assetrepair_estimatemoney);
   }
 
   ngOnInit(): void {
@@ -50,22 +43,9 @@ export class FixReasonPage implements OnInit {
   }
 
   async getDetail(): Promise<void> {
-    const body: Record<string, unknown> = {};
-    if (this.params.assetrepair_id !== undefined) body['assetrepair_id'] = this.params.assetrepair_id;
-    if (this.params.repairmateriel_id !== undefined) body['repairmateriel_id'] = this.params.repairmateriel_id;
-    const reply = await this.ui.request<DiagnosisInfo>(
-      this.http
-        .instance()
-        .setUrl(REPAIR + 'searchDiagnoseDetail')
-        .setBody(body)
-        .postRequest(),
-    );
-    if (!reply) return;
-    const { materials, supplier } = diagnosisOf(reply.info);
-    this.rows = materials;
-    if (supplier) {
-      this.sale_unit = supplier.sale_unit;
-      this.assetrepair_estimatemoney = supplier.assetrepair_estimatemoney;
-    }
+    const detail = await loadDiagnosis(this.http, this.ui, 'searchDiagnoseDetail', this.params);
+    if (!detail) return;
+    this.rows = detail.materials;
+    this.supplier = detail.supplier;
   }
 }

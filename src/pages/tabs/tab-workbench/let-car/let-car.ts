@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { NavService } from '@app/nav.service';
 import { HttpService } from '@providers/http.service';
-import { GENERATED, GOODS_TABS, RELEASE_MOBILE, RELEASE_SEARCH, ReleaseTab, isState } from '@families/release/release';
+import { GENERATED, GOODS_TABS, RELEASE_MOBILE, ReleaseTab, isState } from '@families/release/release';
 import { ReleaseList, ReleaseRow } from '@families/release/release-list';
 import { Ui } from '@providers/ui';
 import { ListRowDirective, ListScreenComponent } from '@shared/list-screen/list-screen';
@@ -76,9 +76,6 @@ export class LetCarPage implements OnInit {
   }
 
   onEnterSearch(): void {
-    void this.nav.push('CommonSearchPage', {
-      ...RELEASE_SEARCH,
-      searchFunc: (keyword) => void this.release.search(keyword),
-    });
+    void this.nav.push('CommonSearchPage', this.release.searchParams());
   }
 }

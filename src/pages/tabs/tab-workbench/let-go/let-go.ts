@@ -13,7 +13,6 @@ import {
   RELEASABLE,
   RELEASE_MANAGE,
   RELEASE_MOBILE,
-  RELEASE_SEARCH,
   RELEASE_TABS,
   isState,
 } from '@families/release/release';
@@ -100,10 +99,7 @@ export class LetGoPage implements OnInit {
   }
 
   onEnterSearch(): void {
-    void this.nav.push('CommonSearchPage', {
-      ...RELEASE_SEARCH,
-      searchFunc: (keyword) => void this.release.search(keyword),
-    });
+    void this.nav.push('CommonSearchPage', this.release.searchParams());
   }
 
   /**

@@ -2,8 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import { TransApplication, amountText, codeTable, codeText, shownText } from '@families/trips/trans-application';
-import { TransLine, TransList } from '@families/trips/trans-list';
+import { amountText, codeText, periodLines, shownText } from '@families/trips/trans-application';
+import { TransList } from '@families/trips/trans-list';
 import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
@@ -18,11 +18,7 @@ import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay
   templateUrl: './recive-list.html',
 })
 export class ReciveListPage implements OnInit {
-  /** Reception fee modes by id. */
-  list1 = new Map<string, string>();
-  /** Reception levels by id. */
-  list2 = new Map<string, string>();
-  readonly transList: TransList;
+  readonly transList: TransList<'modes' | 'levels'>;
 
   constructor(
     http: HttpService,
@@ -33,8 +29,20 @@ export class ReciveListPage implements OnInit {
       http,
       ui,
       kind: { type: '3', method: 'searchReceptfromionapp', seedsForm: false, failure: 'toast' },
-      fillCodes: (info) => this.fillCodes(info),
-      linesOf: (request) => this.linesOf(request),
+      // Reception fee modes and reception levels by id.
+      codes: { modes: 'trapply_reception_review_type_arr', levels: 'reimburSerankArr' },
+      linesOf: (r, codes) => [
+        ['接待事由：', shownText(r.trapply_reception_reason)],
+        ['住宿登记房间个数：', shownText(r.trapply_reception_room_num)],
+        ['接待对象总人数：', shownText(r.trapply_reception_crew_num)],
+        ['接待主要对象姓名：', shownText(r.trapply_reception_object)],
+        ['陪同人员：', shownText(r.trapply_recetion_crew_names)],
+        ['接待费用报销模式：', codeText(codes.modes, r.trapply_reception_review_type)],
+        ['接待主要对象接待级职：', codeText(codes.levels, r.trapply_reception_review_level)],
+        ['赠送礼品及额外活动费用(元)：', amountText(r.trapply_reception_extra_fee)],
+        ['本次接待可报销费用(元)：', amountText(r.num)],
+        ...periodLines(r),
+      ],
       search: (host) => openSearchOverlay(nav, host),
     });
   }
@@ -45,27 +53,5 @@ export class ReciveListPage implements OnInit {
 
   createtravel(): void {
     void this.nav.push('RecivePage', { returnFunc: () => this.transList.returnFunc() });
-  }
-
-  private fillCodes(info: Record<string, unknown>): void {
-    this.list1 = codeTable(info['trapply_reception_review_type_arr']);
-    this.list2 = codeTable(info['reimburSerankArr']);
-  }
-
-  private linesOf(r: TransApplication): TransLine[] {
-    return [
-      ['接待事由：', shownText(r.trapply_reception_reason)],
-      ['住宿登记房间个数：', shownText(r.trapply_reception_room_num)],
-      ['接待对象总人数：', shownText(r.trapply_reception_crew_num)],
-      ['接待主要对象姓名：', shownText(r.trapply_reception_object)],
-      ['陪同人员：', shownText(r.trapply_recetion_crew_names)],
-      ['接待费用报销模式：', codeText(this.list1, r.trapply_reception_review_type)],
-      ['接待主要对象接待级职：', codeText(this.list2, r.trapply_reception_review_level)],
-      ['赠送礼品及额外活动费用(元)：', amountText(r.trapply_reception_extra_fee)],
-      ['本次接待可报销费用(元)：', amountText(r.num)],
-      ['业务开始时间：', shownText(r.trapply_start_time)],
-      ['业务结束时间：', shownText(r.trapply_end_time)],
-      ['申请人：', shownText(r.trapply_creator_name)],
-    ];
   }
 }

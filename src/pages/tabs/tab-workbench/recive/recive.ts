@@ -14,8 +14,9 @@ import { TypedAmount, typedAmount } from '@providers/decimal';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord, PersonRecord } from '@providers/records';
-import { isRecord, recordsIn } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST } from '@families/trips/trans-application';
+import { recordsIn } from '@providers/rows';
+import { TRANS_LIST } from '@families/trips/trans-application';
+import { periodChecks, tripOptions } from '@families/trips/trip-request';
 import { Ui } from '@providers/ui';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
@@ -26,7 +27,6 @@ export interface ReciveParams {
   returnFunc?: () => void;
 }
 
-/** A request to receive visitors: who comes, who goes with them, at what level and cost, when. */
 /** The rooms, guests and extra cost as they are sent: decimal text, or a blank field as it stood. */
 interface ReceptionNumbers {
   rooms: string | undefined;
@@ -34,6 +34,7 @@ interface ReceptionNumbers {
   fee: string | undefined;
 }
 
+/** A request to receive visitors: who comes, who goes with them, at what level and cost, when. */
 @Component({
   selector: 'page-recive',
   imports: [
@@ -92,10 +93,7 @@ export class RecivePage implements OnInit {
   }
 
   async getInitData(): Promise<void> {
-    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_DETAIL_INIT_URL).setBody({}).postRequest(), {
-      failure: 'silent',
-    });
-    const info = isRecord(reply?.info) ? reply.info : {};
+    const info = await tripOptions(this.http, this.ui);
     const list = (name: string) => recordsIn<OptionRecord>(info[name]);
     this.leaveReasons = list('trapply_reception_reason_type_arr');
     // The reception's own fee modes: the codes the reception list names, not the dispatch ones.
@@ -144,9 +142,7 @@ export class RecivePage implements OnInit {
         [this.payId === undefined, '请选择费用报销模式'],
         [this.orderId === undefined, '请选择接待对象职级'],
         [!fee, '请输入活动费用'],
-        [!start, '请选择开始日期'],
-        [!end, '请选择结束日期'],
-        [!!start && !!end && end <= start, '请选择正确的日期'],
+        ...periodChecks(start, end),
       ]);
       if (problem) return this.ui.toast(problem);
       // A field left blank goes as it stands (an untouched one not at all).

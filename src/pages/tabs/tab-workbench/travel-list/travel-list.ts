@@ -2,15 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { NavService } from '@app/nav.service';
-import {
-  TransApplication,
-  amountText,
-  codeTable,
-  codeText,
-  placeText,
-  shownText,
-} from '@families/trips/trans-application';
-import { TransLine, TransList } from '@families/trips/trans-list';
+import { amountText, codeText, periodLines, placeLines, shownText } from '@families/trips/trans-application';
+import { TransList } from '@families/trips/trans-list';
 import { TransListFrame } from '@families/trips/trans-list-frame';
 import { HttpService } from '@providers/http.service';
 import { Ui } from '@providers/ui';
@@ -25,9 +18,7 @@ import { openSearchOverlay } from '@pages/modal/search-view-modal/search-overlay
   templateUrl: './travel-list.html',
 })
 export class TravelListPage implements OnInit {
-  /** Public transport by id. */
-  list = new Map<string, string>();
-  readonly transList: TransList;
+  readonly transList: TransList<'tools'>;
 
   constructor(
     http: HttpService,
@@ -38,8 +29,15 @@ export class TravelListPage implements OnInit {
       http,
       ui,
       kind: { type: '1', method: 'searchBusinessTravelapp', seedsForm: true, failure: 'silent' },
-      fillCodes: (info) => (this.list = codeTable(info['trafficTools'])),
-      linesOf: (request) => this.linesOf(request),
+      // Public transport by id.
+      codes: { tools: 'trafficTools' },
+      linesOf: (r, codes) => [
+        ...placeLines(r, { origin: '出差起始地：', termini: '出差目的地：' }),
+        ['出差事由：', shownText(r.trapply_trip_reason)],
+        ['公共交通工具：', codeText(codes.tools, r.reimburserank_traffic_tools)],
+        ['本次出差可报销费用(元)：', amountText(r.reimburserank_trip_putup_level)],
+        ...periodLines(r),
+      ],
       search: (host) => openSearchOverlay(nav, host),
     });
   }
@@ -50,23 +48,5 @@ export class TravelListPage implements OnInit {
 
   createtravel(): void {
     void this.nav.push('TravelPage', this.transList.formParams());
-  }
-
-  private linesOf(r: TransApplication): TransLine[] {
-    return [
-      ['出差起始地：', placeText(r.trapply_trip_origin_prov, r.trapply_trip_origin_city, r.trapply_trip_origin_dist)],
-      ['详细地址：', shownText(r.trapply_trip_origin_detail)],
-      [
-        '出差目的地：',
-        placeText(r.trapply_trip_termini_prov, r.trapply_trip_termini_city, r.trapply_trip_termini_dist),
-      ],
-      ['详细地址：', shownText(r.trapply_trip_termini_detail)],
-      ['出差事由：', shownText(r.trapply_trip_reason)],
-      ['公共交通工具：', codeText(this.list, r.reimburserank_traffic_tools)],
-      ['本次出差可报销费用(元)：', amountText(r.reimburserank_trip_putup_level)],
-      ['业务开始时间：', shownText(r.trapply_start_time)],
-      ['业务结束时间：', shownText(r.trapply_end_time)],
-      ['申请人：', shownText(r.trapply_creator_name)],
-    ];
   }
 }

@@ -11,12 +11,11 @@ import { firstProblem } from '@providers/checks';
 import { chinaWallClock, wallClockText } from '@providers/date-time';
 import { HttpService } from '@providers/http.service';
 import { OptionRecord } from '@providers/records';
-import { isRecord } from '@providers/rows';
-import { TRANS_DETAIL_INIT_URL, TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
+import { TRANS_LIST, TripPlaces } from '@families/trips/trans-application';
 import { Ui } from '@providers/ui';
-import { cityPickerColumns } from '@families/trips/city-picker-columns';
-import { PlacePicker } from '@families/trips/place-picker';
+import { TripPlaceFields } from '@families/trips/trip-place-fields';
 import { TripPlaceForm } from '@families/trips/trip-place-form';
+import { periodChecks, tripOptions } from '@families/trips/trip-request';
 import { DateTimeItem } from '@shared/date-time-item/date-time-item';
 import { PageHeader } from '@shared/page-header/page-header';
 
@@ -28,7 +27,17 @@ export type TravelParams = TripPlaces & { returnFunc?: () => void };
 /** A business-trip request: from where to where, why, and from when to when. */
 @Component({
   selector: 'page-travel',
-  imports: [PageHeader, FormsModule, IonContent, IonList, IonItem, IonTextarea, IonButton, PlacePicker, DateTimeItem],
+  imports: [
+    PageHeader,
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonTextarea,
+    IonButton,
+    TripPlaceFields,
+    DateTimeItem,
+  ],
   templateUrl: './travel.html',
   styleUrl: './travel.scss',
 })
@@ -40,7 +49,6 @@ export class TravelPage implements OnInit {
   /** China wall-clock time, as the pickers hold it; both start at now, so one has to move. */
   startDate? = chinaWallClock();
   endDate? = this.startDate;
-  readonly cityColumns = cityPickerColumns;
   /** Trip-reason categories and public-transport kinds: no control of the form offers them. */
   leaveReasons: OptionRecord[] = [];
   bus: OptionRecord[] = [];
@@ -60,10 +68,7 @@ export class TravelPage implements OnInit {
   }
 
   async getInitData(): Promise<void> {
-    const reply = await this.ui.request(this.http.instance().setUrl(TRANS_DETAIL_INIT_URL).setBody({}).postRequest(), {
-      failure: 'silent',
-    });
-    const info = isRecord(reply?.info) ? reply.info : {};
+    const info = await tripOptions(this.http, this.ui);
     if (Array.isArray(info['trapply_trip_reason_type_arr'])) this.leaveReasons = info['trapply_trip_reason_type_arr'];
     if (Array.isArray(info['trapply_gong_arr'])) this.bus = info['trapply_gong_arr'];
   }
@@ -79,10 +84,7 @@ export class TravelPage implements OnInit {
         [!this.places.trapply_trip_termini_prov, '请选择目的地'],
         [!this.places.enddetial, '请输入目的地详细地址'],
         [!this.travelreason, '请输入出差事由'],
-        [!start, '请选择开始日期'],
-        [!end, '请选择结束日期'],
-        // Both "YYYY-MM-DD HH:mm:ss": their order as texts is their order in time.
-        [!!start && !!end && end <= start, '请选择正确的日期'],
+        ...periodChecks(start, end),
       ]);
       if (problem) return this.ui.toast(problem);
       await this.submitInfo(start!, end!);
